@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MethodChannel, MissingPluginError, PlatformError, registerChannelHost } from './method-channel';
+
+const removers: Array<() => void> = [];
+afterEach(() => removers.splice(0).forEach((remove) => remove()));
+
+describe('MethodChannel', () => {
+  it('raises MissingPluginError without a host or without the method', async () => {
+    const channel = new MethodChannel('test/none');
+    await expect(channel.invokeMethod('x')).rejects.toBeInstanceOf(MissingPluginError);
+    removers.push(registerChannelHost('test/none', { other: () => 1 }));
+    await expect(channel.invokeMethod('x')).rejects.toBeInstanceOf(MissingPluginError);
+  });
+
+  it('passes arguments and answers, with null meaning no result', async () => {
+    removers.push(
+      registerChannelHost('test/echo', {
+        echo: (args) => args?.value,
+        nothing: () => null,
+      }),
+    );
+    const channel = new MethodChannel('test/echo');
+    expect(await channel.invokeMethod<string>('echo', { value: 'hi' })).toBe('hi');
+    expect(await channel.invokeMethod('nothing')).toBeUndefined();
+  });
+
+  it('keeps a host PlatformError and wraps any other host failure as one', async () => {
+    removers.push(
+      registerChannelHost('test/fail', {
+        coded: () => Promise.reject(new PlatformError('denied', 'no access')),
+        broken: () => {
+          throw new TypeError('boom');
+        },
+      }),
+    );
+    const channel = new MethodChannel('test/fail');
+    await expect(channel.invokeMethod('coded')).rejects.toMatchObject({ code: 'denied', message: 'no access' });
+    const wrapped = await channel.invokeMethod('broken').catch((e: unknown) => e);
+    expect(wrapped).toBeInstanceOf(PlatformError);
+    expect(wrapped).toMatchObject({ code: 'error', message: 'boom' });
+  });
+});

@@ -1,0 +1,63 @@
+/**
+ * Method channels to the host: the app side calls `invokeMethod`, and a host registered for the channel
+ * name answers. On the web the hosts are ours (src/platform/web-host); a native shell would register its own.
+ */
+
+/** The host has no handler for the channel or the method. */
+export class MissingPluginError extends Error {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginError';
+  }
+}
+
+/** The host handled the call and reported a failure. */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformError';
+  }
+}
+
+export type MethodArguments = Record<string, unknown> | undefined;
+export type MethodHandler = (args: MethodArguments) => Promise<unknown> | unknown;
+export type ChannelHost = Partial<Record<string, MethodHandler>>;
+
+const hosts = new Map<string, ChannelHost>();
+
+/** Registers (or replaces) the host of a channel; returns a function that removes it again. */
+export function registerChannelHost(channel: string, host: ChannelHost): () => void {
+  hosts.set(channel, host);
+  return () => {
+    if (hosts.get(channel) === host) hosts.delete(channel);
+  };
+}
+
+/** Adds methods to a channel's host, keeping the ones already there. */
+export function extendChannelHost(channel: string, methods: ChannelHost): void {
+  hosts.set(channel, { ...hosts.get(channel), ...methods });
+}
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /** Resolves with the host's answer; `undefined` stands for "no result". */
+  async invokeMethod<T>(method: string, args?: MethodArguments): Promise<T | undefined> {
+    const handler = hosts.get(this.name)?.[method];
+    if (!handler) throw new MissingPluginError(this.name, method);
+    try {
+      const result = await handler(args);
+      return (result ?? undefined) as T | undefined;
+    } catch (error) {
+      if (error instanceof PlatformError || error instanceof MissingPluginError) throw error;
+      throw new PlatformError('error', error instanceof Error ? error.message : String(error), error);
+    }
+  }
+}
