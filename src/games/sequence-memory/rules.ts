@@ -1,0 +1,181 @@
+/** Uniform numbers in [0, 1); the page passes an unseeded one, tests a seeded one. */
+export type Rng = () => number;
+
+export const BEST_KEY = 'playground_sequence_memory_best';
+
+/** Pad colours (ARGB); pads and buttons share this order. */
+export const SEQUENCE_COLORS: readonly number[] = [0xffef476f, 0xff118ab2, 0xffffb703, 0xff06a77d];
+
+export const IDLE_MESSAGE = '点击开始，先记住闪烁顺序。';
+export const LEAD_MESSAGE = '记住顺序，马上开始闪烁';
+export const INPUT_MESSAGE = '按刚才的顺序点击颜色';
+export const SUCCESS_MESSAGE = '记忆成功，准备下一轮';
+export const WRONG_MESSAGE = '顺序错误，本轮结束';
+
+export const LEAD_MS = 420;
+export const FLASH_ON_MS = 520;
+export const FLASH_GAP_MS = 120;
+
+const MAX_LENGTH = 8;
+
+export interface SequenceState {
+  sequence: readonly number[];
+  input: readonly number[];
+  /** The pad lit at this moment, −1 for none. */
+  litIndex: number;
+  round: number;
+  score: number;
+  /** Flashing, or the run has just failed: taps are refused. */
+  showing: boolean;
+  message: string;
+}
+
+export function initialSequenceState(): SequenceState {
+  return { sequence: [], input: [], litIndex: -1, round: 1, score: 0, showing: false, message: IDLE_MESSAGE };
+}
+
+export function sequenceLength(round: number): number {
+  return Math.min(round + 2, MAX_LENGTH);
+}
+
+export function roundPoints(length: number): number {
+  return length * 8 + 20;
+}
+
+/** One timed change of the flash routine: wait `delayMs` after the previous step, then merge `patch`. */
+export interface FlashStep {
+  delayMs: number;
+  patch: Pick<SequenceState, 'litIndex'> & Partial<Pick<SequenceState, 'showing' | 'message'>>;
+}
+
+function randomInt(rng: Rng, max: number): number {
+  return Math.min(max - 1, Math.floor(rng() * max));
+}
+
+/**
+ * The lead, each flash and its dark gap, and the hand-over to input, as relative delays.
+ * The last step lands 420 + L × 640 ms after the start.
+ */
+export function flashSteps(sequence: readonly number[]): FlashStep[] {
+  const steps: FlashStep[] = [];
+  sequence.forEach((color, i) => {
+    steps.push({
+      delayMs: i === 0 ? LEAD_MS : FLASH_GAP_MS,
+      patch: { litIndex: color, message: `第 ${i + 1} 个，共 ${sequence.length} 个` },
+    });
+    steps.push({ delayMs: FLASH_ON_MS, patch: { litIndex: -1 } });
+  });
+  steps.push({
+    delayMs: sequence.length === 0 ? LEAD_MS : FLASH_GAP_MS,
+    patch: { litIndex: -1, showing: false, message: INPUT_MESSAGE },
+  });
+  return steps;
+}
+
+/**
+ * Draws a whole new sequence for the current round and blocks input while it is shown.
+ * Null while a sequence is already running, so a second press starts nothing.
+ */
+export function startRound(
+  state: SequenceState,
+  rng: Rng,
+): { state: SequenceState; steps: FlashStep[] } | null {
+  if (state.showing) return null;
+  const length = sequenceLength(state.round);
+  const sequence = Array.from({ length }, () => randomInt(rng, SEQUENCE_COLORS.length));
+  return {
+    state: { ...state, sequence, input: [], showing: true, litIndex: -1, message: LEAD_MESSAGE },
+    steps: flashSteps(sequence),
+  };
+}
+
+/** Applies a flash step; a step that arrives after the routine lost its claim (not showing) changes nothing. */
+export function applyFlashStep(state: SequenceState, step: FlashStep): SequenceState {
+  if (!state.showing) return state;
+  return { ...state, ...step.patch };
+}
+
+/** Starts a one-shot timer and returns its cancel; the page passes one over setTimeout. */
+export type Schedule = (run: () => void, delayMs: number) => () => void;
+
+/**
+ * Plays the steps one after another, each timed from the previous one, so that a late timer never
+ * overtakes an earlier step. The returned cancel stops the routine: no step runs after it.
+ */
+export function runSteps(
+  steps: readonly FlashStep[],
+  schedule: Schedule,
+  apply: (step: FlashStep) => void,
+): () => void {
+  let cancelled = false;
+  let cancelPending: (() => void) | null = null;
+  const next = (i: number) => {
+    if (cancelled || i >= steps.length) return;
+    cancelPending = schedule(() => {
+      cancelPending = null;
+      if (cancelled) return;
+      apply(steps[i]);
+      next(i + 1);
+    }, steps[i].delayMs);
+  };
+  next(0);
+  return () => {
+    cancelled = true;
+    cancelPending?.();
+    cancelPending = null;
+  };
+}
+
+export type TapOutcome =
+  { kind: 'success'; gained: number; score: number } | { kind: 'wrong'; score: number };
+
+export function tapColor(
+  state: SequenceState,
+  index: number,
+): { state: SequenceState; outcome: TapOutcome | null } | null {
+  if (state.showing || state.sequence.length === 0) return null;
+  const position = state.input.length;
+  const input = [...state.input, index];
+  if (index !== state.sequence[position]) {
+    return {
+      state: { ...state, input, showing: true, message: WRONG_MESSAGE },
+      outcome: { kind: 'wrong', score: state.score },
+    };
+  }
+  if (input.length < state.sequence.length) return { state: { ...state, input }, outcome: null };
+  const gained = roundPoints(state.sequence.length);
+  const score = state.score + gained;
+  return {
+    state: { ...state, input, score, round: state.round + 1, sequence: [], message: SUCCESS_MESSAGE },
+    outcome: { kind: 'success', gained, score },
+  };
+}
+
+/** "重新开始" after a wrong tap: round 1, score 0, idle. */
+export function restart(state: SequenceState): SequenceState {
+  return { ...state, round: 1, score: 0, sequence: [], input: [], showing: false, message: IDLE_MESSAGE };
+}
+
+export function statusLine(state: SequenceState): string {
+  return `第 ${state.round} 轮 · ${state.message}`;
+}
+
+export interface DialogText {
+  title: string;
+  content: string;
+  button: string;
+}
+
+export function resultDialogText(outcome: TapOutcome): DialogText {
+  return outcome.kind === 'success'
+    ? {
+        title: '记忆成功',
+        content: `本轮获得 ${outcome.gained} 分，下一轮会增加记忆长度。`,
+        button: '下一轮',
+      }
+    : {
+        title: '顺序出错',
+        content: `本轮得分 ${outcome.score}，重新开始后会生成新的序列。`,
+        button: '重新开始',
+      };
+}
