@@ -1,0 +1,55 @@
+import { MethodChannel, MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
+import { LocalToolImage } from './android-image-tools-records';
+
+const channel = new MethodChannel('com.dorvanel.ostrafe/image_tools');
+
+/** The render request of a tool: its settings as channel values. */
+export type ImageOperation = Record<string, string | number | boolean>;
+
+/**
+ * The image service of the host: it picks, renders and saves images and keeps each under a token until released.
+ * All pixel work happens there; the app only sends settings and shows the records it gets back.
+ */
+export class AndroidImageTools {
+  /** The chosen image, or nothing when the user closed the picker. */
+  static async pick(): Promise<LocalToolImage | undefined> {
+    const result = await channel.invokeMethod<unknown>('pick');
+    return result === undefined ? undefined : LocalToolImage.fromMap(result);
+  }
+
+  static async render(image: LocalToolImage, operation: ImageOperation): Promise<LocalToolImage> {
+    const result = await channel.invokeMethod<unknown>('render', { token: image.token, ...operation });
+    // A plain error on purpose: its English text is for the log, the page shows its own message instead.
+    if (result === undefined) throw new Error('Android did not return the rendered image');
+    return LocalToolImage.fromMap(result);
+  }
+
+  /** True when the file was written where the user chose; false when nothing was written. */
+  static async save(image: LocalToolImage): Promise<boolean> {
+    const result = await channel.invokeMethod<unknown>('save', {
+      token: image.token,
+      mime: image.mime,
+      name: image.name,
+    });
+    return result === true;
+  }
+
+  /** Tells the service the copy is no longer needed; a host that cannot is no reason to fail. */
+  static async release(image: LocalToolImage | undefined): Promise<void> {
+    if (!image) return;
+    try {
+      await channel.invokeMethod('release', { token: image.token });
+    } catch (error) {
+      if (error instanceof PlatformError || error instanceof MissingPluginError) return;
+      throw error;
+    }
+  }
+}
+
+/** The text a page shows for a failed call: the host's own message when it gave one. */
+export function imageToolsErrorMessage(error: unknown): string | undefined {
+  if (!(error instanceof PlatformError)) return undefined;
+  // A host error built from a bare code carries the code as its message: that is no text for the user.
+  const message = error.message.trim();
+  return message && message !== error.code ? message : undefined;
+}

@@ -1,0 +1,447 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformError, registerChannelHost } from '@/platform/channel/method-channel';
+import { Observable } from '@/platform/observable';
+import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
+import { Preferences } from '@/platform/preferences/preferences';
+import { AndroidImageTools, imageToolsErrorMessage } from '@/services/android-image-tools';
+import { _Resize, type _ImageTool } from './image-workspace';
+import { _ImageWorkspaceState, type WorkspaceHost } from './image-workspace-state';
+
+const NOTICE_KEY = 'android_image_tools_picker_notice_confirmed';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A stand-in image service on the real channel that counts the tokens it still holds. */
+class FakeImageService {
+  readonly live = new Set<string>();
+  readonly calls: Array<{ method: string; args: Record<string, unknown> | undefined }> = [];
+  pending: Array<Deferred<unknown>> = [];
+  private next = 1;
+  /** When set, calls wait until the test settles them through `pending`. */
+  manual = false;
+
+  image(width = 4000, height = 3000, bytes = 3_000_000): Record<string, unknown> {
+    const token = `t${this.next++}`;
+    this.live.add(token);
+    return {
+      token,
+      previewPath: `blob:${token}`,
+      name: `${token}.jpg`,
+      width,
+      height,
+      bytes,
+      mime: 'image/jpeg',
+      animated: false,
+    };
+  }
+
+  private answer(
+    method: string,
+    args: Record<string, unknown> | undefined,
+    value: () => unknown,
+  ): Promise<unknown> {
+    this.calls.push({ method, args });
+    if (!this.manual) return Promise.resolve(value());
+    const d = deferred<unknown>();
+    this.pending.push(d);
+    return d.promise;
+  }
+
+  pickAnswer: () => unknown = () => this.image();
+  renderAnswer: () => unknown = () => this.image(1920, 1440, 400_000);
+  saveAnswer: () => unknown = () => true;
+
+  install(): () => void {
+    return registerChannelHost('com.dorvanel.ostrafe/image_tools', {
+      pick: (args) => this.answer('pick', args, this.pickAnswer),
+      render: (args) => this.answer('render', args, this.renderAnswer),
+      save: (args) => this.answer('save', args, this.saveAnswer),
+      release: (args) => {
+        this.calls.push({ method: 'release', args });
+        this.live.delete(String(args?.token));
+      },
+    });
+  }
+
+  count(method: string): number {
+    return this.calls.filter((c) => c.method === method).length;
+  }
+}
+
+let service: FakeImageService;
+let backend: MemoryPreferenceBackend;
+let removeHost: () => void;
+
+beforeEach(() => {
+  service = new FakeImageService();
+  removeHost = service.install();
+  backend = new MemoryPreferenceBackend({ [NOTICE_KEY]: 'true' });
+});
+afterEach(() => removeHost());
+
+function workspace(tool: _ImageTool = 'compress', overrides: Partial<WorkspaceHost> = {}) {
+  const host: WorkspaceHost = {
+    tools: AndroidImageTools,
+    preferences: () => new Preferences(backend),
+    showPickerNotice: vi.fn().mockResolvedValue(true),
+    showExportSheet: vi.fn().mockResolvedValue(true),
+    showSizeSheet: vi.fn().mockResolvedValue(undefined),
+    errorMessage: imageToolsErrorMessage,
+    cell: (initial) => new Observable(initial),
+    ...overrides,
+  };
+  return { state: new _ImageWorkspaceState(tool, host), host };
+}
+
+async function withSourceAndOutput(tool: _ImageTool = 'compress') {
+  const made = workspace(tool);
+  await made.state._pick();
+  await made.state._render();
+  return made;
+}
+
+describe('picking', () => {
+  it('explains the picker on the first pick only, and stores the confirmation', async () => {
+    backend.values.clear();
+    const showPickerNotice = vi
+      .fn()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValue(true);
+    const { state } = workspace('compress', { showPickerNotice });
+
+    await state._pick();
+    await state._pick();
+    expect(service.count('pick')).toBe(0);
+    expect(backend.values.has(NOTICE_KEY)).toBe(false);
+    expect(state._value).toEqual({ failed: false });
+
+    await state._pick();
+    expect(backend.values.get(NOTICE_KEY)).toBe('true');
+    expect(service.count('pick')).toBe(1);
+    await state._pick();
+    expect(showPickerNotice).toHaveBeenCalledTimes(3);
+    expect(service.count('pick')).toBe(2);
+  });
+
+  it('does not open the picker when the confirmation cannot be stored', async () => {
+    backend.values.clear();
+    backend.failWrites = true;
+    const { state } = workspace();
+    await state._pick();
+    expect(state._value).toMatchObject({ failed: true, message: '无法保存确认记录，请重试。' });
+    expect(service.count('pick')).toBe(0);
+  });
+
+  it('proposes the resize settings of a new image and shows it as the source', async () => {
+    const { state } = workspace('resize');
+    await state._pick();
+    expect(state._value.source).toMatchObject({ width: 4000, height: 3000 });
+    expect(state.resize.value).toEqual(new _Resize(1920, 1440, 'fit'));
+    expect(state._value.working).toBeUndefined();
+  });
+
+  it('keeps the source and the output when the picker is cancelled', async () => {
+    const { state } = await withSourceAndOutput();
+    const before = state._value;
+    service.pickAnswer = () => null;
+    await state._pick();
+    expect(state._value.source).toBe(before.source);
+    expect(state._value.output).toBe(before.output);
+    expect(state._value).toEqual({
+      failed: false,
+      message: undefined,
+      source: before.source,
+      output: before.output,
+    });
+    expect(service.live.size).toBe(2);
+  });
+
+  it('replaces source and output with a new pick and releases both former images', async () => {
+    const { state } = await withSourceAndOutput();
+    const { source, output } = state._value;
+    await state._pick();
+    await settle();
+    expect(state._value.output).toBeUndefined();
+    expect(state._value.source?.token).not.toBe(source?.token);
+    expect(service.live).toEqual(new Set([state._value.source!.token]));
+    expect(service.live.has(output!.token)).toBe(false);
+  });
+
+  it.each([
+    [
+      'the host message',
+      () => Promise.reject(new PlatformError('decode', '无法读取这张图片。')),
+      '无法读取这张图片。',
+    ],
+    [
+      'the fallback without one',
+      () => Promise.reject(new PlatformError('decode')),
+      '无法打开图片选择器，请重试。',
+    ],
+    ['the fallback for a malformed record', () => ({ token: 'x' }), '无法打开图片选择器，请重试。'],
+  ])('shows %s when picking fails, keeping the images', async (_name, answer, message) => {
+    const { state } = await withSourceAndOutput();
+    const before = state._value;
+    service.pickAnswer = answer;
+    await state._pick();
+    expect(state._value).toEqual({ failed: true, message, source: before.source, output: before.output });
+  });
+
+  it('shows the fallback when the preference store cannot be read', async () => {
+    backend.failReads = true;
+    const { state } = workspace();
+    await state._pick();
+    expect(state._value).toMatchObject({ failed: true, message: '无法打开图片选择器，请重试。' });
+  });
+});
+
+describe('rendering', () => {
+  it('sends the settings of its tool', async () => {
+    const compress = workspace('compress');
+    await compress.state._pick();
+    compress.state.updateCompression(
+      compress.state.compression.value.copyWith({ quality: 60, format: 'jpeg' }),
+    );
+    await compress.state._render();
+    const resize = workspace('resize');
+    await resize.state._pick();
+    await resize.state._render();
+    const renders = service.calls.filter((c) => c.method === 'render').map((c) => c.args);
+    expect(renders[0]).toEqual({ token: 't1', mode: 'compress', quality: 60, format: 'jpeg', edge: 0 });
+    expect(renders[1]).toEqual({ token: 't3', mode: 'fit', width: 1920, height: 1440, format: 'original' });
+  });
+
+  it('does nothing without a source', async () => {
+    const { state } = workspace();
+    await state._render();
+    expect(service.count('render')).toBe(0);
+  });
+
+  it('replaces the output and releases the former one', async () => {
+    const { state } = await withSourceAndOutput();
+    const first = state._value.output!;
+    await state._render();
+    await settle();
+    expect(state._value.output).not.toBe(first);
+    expect(service.live.has(first.token)).toBe(false);
+    expect(service.live.size).toBe(2);
+  });
+
+  it.each([
+    ['a host error', () => Promise.reject(new PlatformError('too_large', '图片过大。')), '图片过大。'],
+    ['an empty answer', () => null, '处理失败，请试试更小的目标尺寸。'],
+  ])('keeps the former output after %s', async (_name, answer, message) => {
+    const { state } = await withSourceAndOutput();
+    const output = state._value.output;
+    service.renderAnswer = answer;
+    await state._render();
+    expect(state._value).toMatchObject({ failed: true, message, output });
+  });
+});
+
+describe('one operation at a time', () => {
+  it('starts one render for two quick taps and no pick or save while it runs', async () => {
+    const { state, host } = await withSourceAndOutput();
+    service.manual = true;
+    const first = state._render();
+    const second = state._render();
+    await state._pick();
+    await state._save(state._value.output!);
+    expect(state._value.working).toBe('rendering');
+    expect(service.count('render')).toBe(2);
+    expect(service.count('pick')).toBe(1);
+    expect(host.showExportSheet).not.toHaveBeenCalled();
+    service.pending[0].resolve(service.image(10, 10));
+    await Promise.all([first, second]);
+    expect(state._value.working).toBeUndefined();
+  });
+
+  it('runs one pick sequence for two quick taps, even while the explanation is open', async () => {
+    backend.values.clear();
+    const notice = deferred<boolean>();
+    const { state, host } = workspace('compress', { showPickerNotice: () => notice.promise });
+    const first = state._pick();
+    await settle();
+    await state._pick();
+    notice.resolve(true);
+    await first;
+    expect(service.count('pick')).toBe(1);
+    expect(host.showExportSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing the screen', () => {
+  it('releases the source and the output', async () => {
+    const { state } = await withSourceAndOutput();
+    state.close();
+    await settle();
+    expect(service.live.size).toBe(0);
+    expect(state._value).toEqual({ failed: false });
+  });
+
+  it('releases a render that arrives after the screen closed and shows nothing', async () => {
+    const { state } = await withSourceAndOutput();
+    service.manual = true;
+    const rendering = state._render();
+    state.close();
+    service.pending[0].resolve(service.image(10, 10));
+    await rendering;
+    await settle();
+    expect(service.live.size).toBe(0);
+    expect(state._value).toEqual({ failed: false });
+  });
+
+  it('releases an image picked after the screen closed', async () => {
+    const { state } = workspace();
+    service.manual = true;
+    const picking = state._pick();
+    await settle();
+    state.close();
+    service.pending[0].resolve(service.image());
+    await picking;
+    await settle();
+    expect(service.live.size).toBe(0);
+  });
+
+  it('shows no error that arrives after the screen closed', async () => {
+    const { state } = await withSourceAndOutput();
+    service.manual = true;
+    const rendering = state._render();
+    state.close();
+    service.pending[0].reject(new PlatformError('x', '失败'));
+    await rendering;
+    expect(state._value.message).toBeUndefined();
+  });
+});
+
+describe('saving', () => {
+  it('saves after the export sheet confirms and says where', async () => {
+    const { state } = await withSourceAndOutput();
+    await state._save(state._value.output!);
+    expect(service.calls.at(-1)).toMatchObject({
+      method: 'save',
+      args: { token: 't2', mime: 'image/jpeg', name: 't2.jpg' },
+    });
+    expect(state._value).toMatchObject({ failed: false, message: '图片已保存到你选择的位置。' });
+  });
+
+  it.each([
+    ['the sheet is dismissed', false, true],
+    ['the save dialog is cancelled', true, false],
+  ])('shows nothing when %s', async (_name, confirmed, saved) => {
+    const { state, host } = await withSourceAndOutput();
+    const before = state._value;
+    vi.mocked(host.showExportSheet).mockResolvedValue(confirmed);
+    service.saveAnswer = () => saved;
+    await state._save(state._value.output!);
+    expect(service.count('save')).toBe(confirmed ? 1 : 0);
+    expect(state._value).toEqual({
+      failed: false,
+      message: undefined,
+      source: before.source,
+      output: before.output,
+    });
+  });
+
+  it('does not save an output that was replaced while the sheet was open', async () => {
+    const sheet = deferred<boolean>();
+    const { state, host } = await withSourceAndOutput();
+    const output = state._value.output!;
+    vi.mocked(host.showExportSheet).mockReturnValue(sheet.promise);
+    const saving = state._save(output);
+    state.updateCompression(state.compression.value.copyWith({ quality: 50 }));
+    sheet.resolve(true);
+    await saving;
+    expect(service.count('save')).toBe(0);
+  });
+
+  it('shows the host message or the fallback when saving fails', async () => {
+    const { state } = await withSourceAndOutput();
+    service.saveAnswer = () => Promise.reject(new PlatformError('io'));
+    await state._save(state._value.output!);
+    expect(state._value).toMatchObject({ failed: true, message: '保存失败，请重新选择可写入的位置。' });
+    expect(state._value.output).toBeDefined();
+  });
+});
+
+describe('settings changes remove the result', () => {
+  it('removes and releases the output when a compression setting changes', async () => {
+    const { state } = await withSourceAndOutput();
+    const output = state._value.output!;
+    state.updateCompression(state.compression.value.copyWith({ format: 'png' }));
+    await settle();
+    expect(state._value.output).toBeUndefined();
+    expect(service.live.has(output.token)).toBe(false);
+  });
+
+  it('removes a message with no output as well', async () => {
+    const { state } = workspace('resize');
+    await state._pick();
+    service.renderAnswer = () => Promise.reject(new PlatformError('x', '失败'));
+    await state._render();
+    state.selectResizeMode('crop');
+    expect(state._value).toEqual({ failed: false, source: state._value.source });
+  });
+
+  it('ignores choosing the current mode and applying the same size', async () => {
+    const { state, host } = await withSourceAndOutput('resize');
+    const output = state._value.output;
+    state.selectResizeMode('fit');
+    vi.mocked(host.showSizeSheet).mockResolvedValue(new _Resize(1920, 1440, 'fit'));
+    await state._editDimensions();
+    expect(state._value.output).toBe(output);
+  });
+
+  it('takes a new size from the sheet and keeps the mode', async () => {
+    const { state, host } = await withSourceAndOutput('resize');
+    state.selectResizeMode('crop');
+    await state._render();
+    vi.mocked(host.showSizeSheet).mockResolvedValue(new _Resize(720, 720, 'fit'));
+    await state._editDimensions();
+    expect(state.resize.value).toEqual(new _Resize(720, 720, 'crop'));
+    expect(state._value.output).toBeUndefined();
+  });
+
+  it('leaves everything as it was when the size sheet is dismissed', async () => {
+    const { state } = await withSourceAndOutput('resize');
+    const before = state._value;
+    await state._editDimensions();
+    expect(state._value).toBe(before);
+  });
+});
+
+describe('tokens', () => {
+  it('holds no token after a session of picks, renders, failures and closing', async () => {
+    const { state } = workspace();
+    await state._pick();
+    await state._render();
+    await state._render();
+    service.pickAnswer = () => null;
+    await state._pick();
+    service.pickAnswer = () => service.image();
+    await state._pick();
+    await state._render();
+    state.updateCompression(state.compression.value.copyWith({ edge: 720 }));
+    await state._render();
+    state.close();
+    await settle();
+    expect(service.live.size).toBe(0);
+  });
+});
