@@ -1,0 +1,93 @@
+/**
+ * Touch sampling: press-to-release times per pointer, from the input events' own time stamps. A run ends by
+ * itself at the 24th valid tap.
+ */
+
+export const TOUCH_SAMPLE_TARGET = 24;
+export const TOUCH_MAX_TAP_MS = 1500;
+
+/** Press-to-release time in milliseconds, to the microsecond, as the input system's time stamps give it. */
+export function tapDurationMs(pressTimeStamp: number, releaseTimeStamp: number): number {
+  return Math.round((releaseTimeStamp - pressTimeStamp) * 1000) / 1000;
+}
+
+export type ReleaseOutcome = 'ignored' | 'counted' | 'complete';
+
+export class TouchSampler {
+  private readonly presses = new Map<number, number>();
+  private readonly taken: number[] = [];
+  private on = false;
+
+  get sampling(): boolean {
+    return this.on;
+  }
+
+  get samples(): readonly number[] {
+    return this.taken;
+  }
+
+  start(): void {
+    this.taken.length = 0;
+    this.presses.clear();
+    this.on = true;
+  }
+
+  /** Ends a run early; its samples stay for the live readings. */
+  stop(): void {
+    this.on = false;
+    this.presses.clear();
+  }
+
+  /** Ends the run at its target and hands back a copy of its samples. */
+  complete(): number[] {
+    this.on = false;
+    this.presses.clear();
+    return [...this.taken];
+  }
+
+  pointerDown(pointerId: number, timeStamp: number): void {
+    if (this.on) this.presses.set(pointerId, timeStamp);
+  }
+
+  pointerUp(pointerId: number, timeStamp: number): ReleaseOutcome {
+    const pressedAt = this.presses.get(pointerId);
+    this.presses.delete(pointerId);
+    if (!this.on || pressedAt === undefined) return 'ignored';
+    const duration = tapDurationMs(pressedAt, timeStamp);
+    if (!(duration > 0) || duration > TOUCH_MAX_TAP_MS) return 'ignored';
+    this.taken.push(duration);
+    return this.taken.length >= TOUCH_SAMPLE_TARGET ? 'complete' : 'counted';
+  }
+
+  pointerCancel(pointerId: number): void {
+    this.presses.delete(pointerId);
+  }
+}
+
+/** Every time on the touch screen: one decimal and " ms". */
+export function formatTouchMs(value: number): string {
+  return `${value.toFixed(1)} ms`;
+}
+
+/** The three live readings; "--" before the first tap. */
+export function liveTouchReadings(samples: readonly number[]): {
+  last: string;
+  average: string;
+  fastest: string;
+} {
+  if (samples.length === 0) return { last: '--', average: '--', fastest: '--' };
+  const mean = samples.reduce((sum, s) => sum + s, 0) / samples.length;
+  return {
+    last: formatTouchMs(samples[samples.length - 1]),
+    average: formatTouchMs(mean),
+    fastest: formatTouchMs(Math.min(...samples)),
+  };
+}
+
+export function touchHistorySummary(record: {
+  averageMs: number;
+  fastestMs: number;
+  samples: readonly number[];
+}) {
+  return `平均 ${formatTouchMs(record.averageMs)} · 最快 ${formatTouchMs(record.fastestMs)} · ${record.samples.length} 次`;
+}
