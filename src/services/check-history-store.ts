@@ -62,7 +62,7 @@ export abstract class SampledRunRecord implements HistoryRecord {
 
   copyWith(changes: { id?: string; completedAt?: Date; samples?: readonly number[] } = {}): this {
     const Make = this.constructor as new (id: string, completedAt: Date, samples: readonly number[]) => this;
-    return new Record(
+    return new Make(
       changes.id ?? this.id,
       changes.completedAt ?? this.completedAt,
       changes.samples ?? this.samples,
