@@ -21,6 +21,10 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
@@ -49,7 +53,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*'], message: 'Use the wrapper in src/platform.' },
-            { group: ['./index', '../index', '**/index'], message: 'No barrel files: import the module itself.' },
+            {
+              group: ['./index', '../index', '**/index'],
+              message: 'No barrel files: import the module itself.',
+            },
           ],
         },
       ],
@@ -65,7 +72,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['react', 'react-dom', '@mui/*'], message: 'Logic modules stay free of React.' },
-            { group: ['@/platform/*', '**/platform/*'], message: 'Logic modules take time and randomness as arguments.' },
+            {
+              group: ['@/platform/*', '**/platform/*'],
+              message: 'Logic modules take time and randomness as arguments.',
+            },
           ],
         },
       ],

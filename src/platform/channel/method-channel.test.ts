@@ -34,7 +34,10 @@ describe('MethodChannel', () => {
       }),
     );
     const channel = new MethodChannel('test/fail');
-    await expect(channel.invokeMethod('coded')).rejects.toMatchObject({ code: 'denied', message: 'no access' });
+    await expect(channel.invokeMethod('coded')).rejects.toMatchObject({
+      code: 'denied',
+      message: 'no access',
+    });
     const wrapped = await channel.invokeMethod('broken').catch((e: unknown) => e);
     expect(wrapped).toBeInstanceOf(PlatformError);
     expect(wrapped).toMatchObject({ code: 'error', message: 'boom' });

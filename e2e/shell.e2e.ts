@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { openApp, openTab, pressBack, readPreference, visibleTab } from './support/app';
+
+test.describe('app shell', () => {
+  test('starts on the main page with 首页 selected, and removes the retired settings key', async ({
+    page,
+  }) => {
+    await openApp(page, { seed: { beautify_settings: '{"theme":"old"}' } });
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Ostrafe');
+    expect(await readPreference(page, 'beautify_settings')).toBeNull();
+  });
+
+  test('switches between the four tabs and keeps each tab as it was', async ({ page }) => {
+    await openApp(page);
+    for (const label of ['工具', '游乐', '我的', '首页'] as const) {
+      await openTab(page, label);
+      await expect(visibleTab(page, label)).toBeVisible();
+    }
+    await openTab(page, '工具');
+    const scroller = visibleTab(page, '工具').locator('[data-tab-scroll]').first();
+    if ((await scroller.count()) > 0) {
+      await scroller.evaluate((el) => (el.scrollTop = 200));
+      const before = await scroller.evaluate((el) => el.scrollTop);
+      await openTab(page, '我的');
+      await openTab(page, '工具');
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
+    }
+  });
+
+  test('back on the main page asks for a second press, and a second press leaves the app', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await pressBack(page);
+    await expect(page.getByText('再按一次返回桌面')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await pressBack(page);
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('two back presses more than two seconds apart show the hint twice and stay', async ({ page }) => {
+    await openApp(page);
+    await page.clock.install();
+    await pressBack(page);
+    await expect(page.getByText('再按一次返回桌面')).toBeVisible();
+    await page.clock.runFor(2100);
+    await pressBack(page);
+    await expect(page.getByText('再按一次返回桌面')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+});

@@ -1,0 +1,63 @@
+import { expect, type Page } from '@playwright/test';
+
+export const CONSENT_KEY = 'CapacitorStorage.privacy_consent_agreed';
+
+/** Stored preferences as the app keeps them in localStorage, set before the app starts. */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only on the first load of the test, so that a reload sees what the app itself stored.
+    if (sessionStorage.getItem('ostrafe-e2e-seeded')) return;
+    sessionStorage.setItem('ostrafe-e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** Reads a stored preference. */
+export async function readPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/**
+ * Starts the app as a returning user (consent stored) and goes through the start-up page to the main page.
+ * `consent: false` starts as a first-time user and stops at the start-up page.
+ */
+export async function openApp(
+  page: Page,
+  options: { consent?: boolean; seed?: Record<string, string> } = {},
+) {
+  const consent = options.consent ?? true;
+  const seed = { ...(consent ? { privacy_consent_agreed: 'true' } : {}), ...options.seed };
+  if (Object.keys(seed).length > 0) await seedPreferences(page, seed);
+  await page.goto('/');
+  if (!consent) return;
+  const home = page.getByRole('tab', { name: '首页' });
+  const start = page.getByRole('button', { name: /点此启动/ });
+  await expect(home.or(start).first()).toBeVisible({ timeout: 20_000 });
+  if (await start.isVisible()) await start.click();
+  await expect(home).toBeVisible();
+}
+
+export async function openTab(page: Page, label: '首页' | '工具' | '游乐' | '我的') {
+  await page.getByRole('tab', { name: label }).click();
+  await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The tab panel on screen. */
+export function visibleTab(page: Page, label: '首页' | '工具' | '游乐' | '我的') {
+  return page.getByRole('tabpanel', { name: label });
+}
+
+/** Opens a tool or game from its catalog tile; the tile's accessible name starts with its title. */
+export async function openCatalogEntry(page: Page, tab: '工具' | '游乐', title: string) {
+  await openTab(page, tab);
+  await visibleTab(page, tab)
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .first()
+    .click();
+}
+
+/** Presses the system back (the browser's back). */
+export async function pressBack(page: Page) {
+  await page.evaluate(() => history.back());
+}

@@ -1,0 +1,27 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { rootNavigator } from '@/platform/navigation/root-navigator';
+import { useObservable } from '@/platform/observable';
+import { OverlayHost } from '@/platform/overlay/OverlayHost';
+import { rootOverlay } from '@/platform/overlay/overlay';
+import { SnackBarHost } from '@/platform/overlay/snack-bar';
+import { applicationClosed } from '@/platform/system';
+import { LkAppTheme } from './lk-app-theme';
+
+/** The root: theme, the navigator's routes, snack bars and the toast overlay above everything. */
+export function App() {
+  const closed = useObservable(applicationClosed);
+  return (
+    <ThemeProvider theme={LkAppTheme.light}>
+      <CssBaseline />
+      {!closed && (
+        <>
+          <NavigatorHost navigator={rootNavigator} />
+          <SnackBarHost />
+          <OverlayHost overlay={rootOverlay} />
+        </>
+      )}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,59 @@
+import { MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
+import type { AppLifecycleState } from '@/platform/lifecycle';
+
+export const DOUBLE_PRESS_WINDOW_US = 2_000_000;
+
+export interface BackExitDeps {
+  /** Monotonic time in milliseconds. */
+  now(): number;
+  isCurrentRoute(): boolean;
+  lifecycle(): AppLifecycleState;
+  isMounted(): boolean;
+  moveTaskToBackground(): Promise<boolean | undefined>;
+  showToast(message: string, durationMs?: number): void;
+}
+
+/** The back-to-desktop rule of the main page: a hint first, the background on a second press within 2 s. */
+export class BackExitController {
+  /** Start of the running stopwatch, or null when stopped. */
+  private _backStartedAt: number | null = null;
+  _movingToBackground = false;
+
+  constructor(private readonly deps: BackExitDeps) {}
+
+  _resetBackInterval(): void {
+    this._backStartedAt = null;
+  }
+
+  async _handleBack(didPop: boolean): Promise<void> {
+    if (didPop || this._movingToBackground) return;
+    if (!this.deps.isCurrentRoute()) return;
+    if (this.deps.lifecycle() !== 'resumed') {
+      this._resetBackInterval();
+      return;
+    }
+    const started = this._backStartedAt;
+    const elapsedUs = started === null ? null : Math.round((this.deps.now() - started) * 1000);
+    if (elapsedUs !== null && elapsedUs <= DOUBLE_PRESS_WINDOW_US) {
+      this._resetBackInterval();
+      this._movingToBackground = true;
+      try {
+        const moved = await this.deps.moveTaskToBackground();
+        if (moved !== true && this.deps.isMounted()) this.deps.showToast('返回桌面失败，请重试');
+      } catch (error) {
+        if (error instanceof MissingPluginError) {
+          if (this.deps.isMounted()) this.deps.showToast('返回桌面功能尚未就绪');
+        } else if (error instanceof PlatformError) {
+          if (this.deps.isMounted()) this.deps.showToast('返回桌面失败，请重试');
+        } else {
+          throw error;
+        }
+      } finally {
+        this._movingToBackground = false;
+      }
+      return;
+    }
+    this._backStartedAt = this.deps.now();
+    this.deps.showToast('再按一次返回桌面', 2000);
+  }
+}

@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from '@/app/App';
+import { RetiredFeatureCleanup } from '@/app/retired-feature-cleanup';
+import { getRoutes, INITIAL_ROUTE } from '@/app/routes';
+import { main } from '@/app/startup-sequence';
+import { startupServices } from '@/app/startup-services';
+import { connectBrowserHistory } from '@/platform/navigation/browser-history';
+import { rootNavigator } from '@/platform/navigation/root-navigator';
+import { registerServiceWorker } from '@/platform/pwa';
+import { closeApplication, setApplicationSwitcherDescription } from '@/platform/system';
+import { installWebHosts } from '@/platform/web-host/install-web-hosts';
+
+void main({
+  services: startupServices,
+  installHosts: installWebHosts,
+  cleanupRetiredKeys: () => RetiredFeatureCleanup.run(),
+  setApplicationSwitcherDescription,
+  closeApplication,
+  runApp: () => {
+    rootNavigator.registerRoutes(getRoutes());
+    void rootNavigator.pushNamed(INITIAL_ROUTE);
+    connectBrowserHistory(rootNavigator);
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    registerServiceWorker();
+  },
+});

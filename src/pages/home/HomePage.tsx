@@ -1,0 +1,5 @@
+import { TabHeader } from '@/ui/TabHeader';
+
+export function HomePage() {
+  return <TabHeader title="首页" />;
+}

@@ -1,0 +1,5 @@
+import { TabHeader } from '@/ui/TabHeader';
+
+export function PlaygroundPage() {
+  return <TabHeader title="游乐" />;
+}

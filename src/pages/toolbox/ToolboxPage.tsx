@@ -1,0 +1,5 @@
+import { TabHeader } from '@/ui/TabHeader';
+
+export function ToolboxPage() {
+  return <TabHeader title="工具" />;
+}

@@ -1,0 +1,33 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { AppRoute } from './navigator';
+import { useObservable } from '../observable';
+
+export const RouteContext = createContext<AppRoute | null>(null);
+
+/** The route that shows the calling component. */
+export function useRoute(): AppRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** The route that shows the calling component, or null outside the navigator (unit tests of views). */
+export function useOptionalRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/** Whether the calling component's route is the top route; updates when the stack changes. */
+export function useIsCurrentRoute(): boolean {
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(
+    (listener) => route?.navigator.stack.subscribe(listener) ?? (() => {}),
+    () => route?.isCurrent ?? true,
+    () => route?.isCurrent ?? true,
+  );
+}
+
+export function useRouteAnimation(
+  route: AppRoute,
+): ReturnType<typeof useObservable<AppRoute['animation']['value']>> {
+  return useObservable(route.animation);
+}

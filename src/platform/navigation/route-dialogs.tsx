@@ -1,0 +1,150 @@
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useObservable } from '../observable';
+import type { AppNavigator, AppRoute, RouteOptions } from './navigator';
+import { rootNavigator } from './root-navigator';
+
+export type Close<T> = (value?: T) => void;
+
+export interface DialogOptions extends Omit<RouteOptions, 'kind'> {
+  navigator?: AppNavigator;
+  maxWidth?: DialogProps['maxWidth'];
+  fullWidth?: boolean;
+  paperSx?: SxProps<Theme>;
+  /** Barrier colour, e.g. 'rgba(38, 24, 80, 0.6)'. */
+  barrierColor?: string;
+  /** Accessible name of the dialog. */
+  ariaLabel?: string;
+}
+
+function useOpen(route: AppRoute): boolean {
+  const status = useObservable(route.animation);
+  return status === 'forward' || status === 'completed';
+}
+
+function onCloseFor(route: AppRoute) {
+  return (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (!route.isCurrent) return;
+    if (reason === 'backdropClick') {
+      if (route.barrierDismissible) route.pop(undefined);
+    } else {
+      // Escape on a keyboard is the system back.
+      route.navigator.maybePop();
+    }
+  };
+}
+
+function RouteDialog({
+  route,
+  options,
+  children,
+}: {
+  route: AppRoute;
+  options: DialogOptions;
+  children: ReactNode;
+}) {
+  const open = useOpen(route);
+  return (
+    <Dialog
+      open={open}
+      onClose={onCloseFor(route)}
+      maxWidth={options.maxWidth ?? 'xs'}
+      fullWidth={options.fullWidth}
+      aria-label={options.ariaLabel}
+      slotProps={{
+        paper: { sx: options.paperSx },
+        backdrop: options.barrierColor ? { sx: { backgroundColor: options.barrierColor } } : undefined,
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+function RouteSheet({
+  route,
+  options,
+  children,
+}: {
+  route: AppRoute;
+  options: DialogOptions;
+  children: ReactNode;
+}) {
+  const open = useOpen(route);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onCloseFor(route)}
+      aria-label={options.ariaLabel}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          sx: [
+            { mx: 'auto', width: '100%', maxWidth: 640 },
+            ...(Array.isArray(options.paperSx) ? options.paperSx : [options.paperSx]),
+          ],
+        },
+        backdrop: options.barrierColor ? { sx: { backgroundColor: options.barrierColor } } : undefined,
+      }}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+/** Shows a modal dialog as a route; resolves with the value it was closed with (undefined = cancelled). */
+export function showDialog<T>(
+  render: (close: Close<T>, route: AppRoute) => ReactNode,
+  options: DialogOptions = {},
+) {
+  const navigator = options.navigator ?? rootNavigator;
+  return navigator.push<T>(
+    (route) => (
+      <RouteDialog route={route} options={options}>
+        {render((value) => route.pop(value), route)}
+      </RouteDialog>
+    ),
+    { ...options, kind: 'dialog' },
+  );
+}
+
+/** Like showDialog, but hands back the route so that the caller can close the dialog itself. */
+export function openDialogRoute<T>(
+  render: (close: Close<T>, route: AppRoute) => ReactNode,
+  options: DialogOptions = {},
+) {
+  const navigator = options.navigator ?? rootNavigator;
+  return navigator.pushRoute<T>(
+    (route) => (
+      <RouteDialog route={route} options={options}>
+        {render((value) => route.pop(value), route)}
+      </RouteDialog>
+    ),
+    { ...options, kind: 'dialog' },
+  );
+}
+
+/** Shows a modal bottom sheet as a route; resolves with the value it was closed with. */
+export function showBottomSheet<T>(
+  render: (close: Close<T>, route: AppRoute) => ReactNode,
+  options: DialogOptions = {},
+) {
+  const navigator = options.navigator ?? rootNavigator;
+  return navigator.push<T>(
+    (route) => (
+      <RouteSheet route={route} options={options}>
+        {render((value) => route.pop(value), route)}
+      </RouteSheet>
+    ),
+    { ...options, kind: 'sheet' },
+  );
+}
+
+/** Pushes a plain page route that builds the page with no arguments. */
+export function pushPage<T = unknown>(render: () => ReactNode, navigator: AppNavigator = rootNavigator) {
+  return navigator.push<T>(() => render(), { kind: 'page' });
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Observable } from '../observable';
+
+/** An entry drawn above all routes. Entries never take touches unless they ask to. */
+export interface OverlayEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+}
+
+let nextId = 1;
+
+export class Overlay {
+  readonly entries = new Observable<readonly OverlayEntry[]>([]);
+  /** Whether a host is drawing this overlay (false in a context without UI). */
+  mounted = false;
+
+  insert(render: () => ReactNode): OverlayEntry {
+    const entry = { id: nextId++, render };
+    this.entries.value = [...this.entries.value, entry];
+    return entry;
+  }
+
+  remove(entry: OverlayEntry): void {
+    if (this.entries.value.includes(entry))
+      this.entries.value = this.entries.value.filter((e) => e !== entry);
+  }
+}
+
+/** The overlay of the root navigator. */
+export const rootOverlay = new Overlay();

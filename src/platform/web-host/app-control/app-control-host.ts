@@ -1,0 +1,47 @@
+import { APP_CONTROL_CHANNEL } from '../../channel/app-control';
+import { extendChannelHost } from '../../channel/method-channel';
+import { debugLog } from '../../log';
+import { leaveThroughHistory } from '../../navigation/browser-history';
+import { settings } from '../../settings';
+import { openExternal } from '../../system';
+
+/** Only https addresses are opened; anything else could run script or read local data. */
+export function isHttpsUrl(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Leaving an installed web app is going back past its first page: the phone then shows what was there before
+ * (the home screen for an app started from its icon). Where there is nothing to go back to, the window is
+ * closed if the browser allows it; otherwise the answer is false.
+ */
+async function moveTaskToBackground(): Promise<boolean> {
+  if (leaveThroughHistory()) return true;
+  try {
+    window.close();
+  } catch {
+    return false;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return window.closed;
+}
+
+export function installAppControlHost(): void {
+  extendChannelHost(APP_CONTROL_CHANNEL, {
+    moveTaskToBackground,
+    getAppBuildNumber: () => settings.appBuildNumber,
+    downloadUpdatePackage: (args) => {
+      const url = args?.url;
+      if (!isHttpsUrl(url)) {
+        debugLog('[AppControl] downloadUpdatePackage refused an address that is not https');
+        return false;
+      }
+      return openExternal(url);
+    },
+  });
+}

@@ -1,0 +1,51 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const serverPort = Number(process.env.PORT ?? 8080);
+
+export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      includeAssets: ['icons/*.png', 'assets/**/*.png'],
+      manifest: {
+        name: 'Ostrafe',
+        short_name: 'Ostrafe',
+        description: '设备检测、计算工具与小游戏',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#F2F7FF',
+        theme_color: '#111827',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        navigateFallback: '/index.html',
+        // The configuration, probe, policy pages and creatives always come from the network.
+        navigateFallbackDenylist: [/^\/api\//, /^\/angostrafe\//, /^\/ads\//],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
+  server: {
+    proxy: {
+      '/api': `http://localhost:${serverPort}`,
+      '/angostrafe': `http://localhost:${serverPort}`,
+      '/ads': `http://localhost:${serverPort}`,
+      '/probe': `http://localhost:${serverPort}`,
+    },
+  },
+});
