@@ -1,6 +1,10 @@
 import { installAppControlHost } from './app-control/app-control-host';
+import { installAudioHost } from './app-control/audio-host';
+import { installDeviceHost } from './app-control/device-host';
 
 /** Registers the web implementations of the host channels. */
 export function installWebHosts(): void {
   installAppControlHost();
+  installDeviceHost();
+  installAudioHost();
 }
