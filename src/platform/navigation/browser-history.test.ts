@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import { connectBrowserHistory } from './browser-history';
+import { AppNavigator } from './navigator';
+
+/** A window whose history behaves like a browser's: go() traverses later, with a popstate. */
+function fakeWindow(before = 1) {
+  const entries: unknown[] = Array.from({ length: before }, () => null);
+  let index = before - 1;
+  const listeners = new Set<(e: PopStateEvent) => void>();
+  const pending: Array<() => void> = [];
+  const win = {
+    history: {
+      get length() {
+        return entries.length;
+      },
+      replaceState(state: unknown) {
+        entries[index] = state;
+      },
+      pushState(state: unknown) {
+        entries.splice(index + 1);
+        entries.push(state);
+        index++;
+      },
+      go(delta: number) {
+        pending.push(() => {
+          index = Math.max(0, Math.min(entries.length - 1, index + delta));
+          for (const l of listeners) l({ state: entries[index] } as PopStateEvent);
+        });
+      },
+    },
+    addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.add(l),
+    removeEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.delete(l),
+  };
+  return {
+    win: win as unknown as Window,
+    /** Lets queued traversals happen, as the browser would after the current task. */
+    flush() {
+      while (pending.length) pending.shift()!();
+    },
+    back() {
+      win.history.go(-1);
+      this.flush();
+    },
+    get index() {
+      return index;
+    },
+    get length() {
+      return entries.length;
+    },
+  };
+}
+
+const page = () => null;
+
+describe('browser history', () => {
+  it('closes a pushed page on back and keeps one history entry per route', () => {
+    const nav = new AppNavigator();
+    nav.push(page);
+    const browser = fakeWindow();
+    connectBrowserHistory(nav, browser.win);
+    nav.push(page);
+    expect(browser.index).toBe(2);
+    browser.back();
+    expect(nav.stack.value).toHaveLength(1);
+    expect(browser.index).toBe(1);
+  });
+
+  it('gives the main page guard the back and restores the entry it refused', () => {
+    const nav = new AppNavigator();
+    const main = nav.pushRoute(page, { canPop: false });
+    const guard = vi.fn();
+    main.onPopInvoked = guard;
+    const browser = fakeWindow();
+    connectBrowserHistory(nav, browser.win);
+    browser.back();
+    expect(guard).toHaveBeenCalledWith(false, undefined);
+    expect(nav.stack.value).toEqual([main]);
+    expect(browser.index).toBe(1);
+    browser.back();
+    expect(guard).toHaveBeenCalledTimes(2);
+    expect(browser.index).toBe(1);
+  });
+
+  it('removes the history entry of a route that the app closed itself', () => {
+    const nav = new AppNavigator();
+    nav.push(page);
+    const browser = fakeWindow();
+    connectBrowserHistory(nav, browser.win);
+    const dialog = nav.pushRoute(page, { kind: 'dialog' });
+    dialog.pop('done');
+    browser.flush();
+    expect(browser.index).toBe(1);
+    // The next back still reaches the page below, not a stale entry.
+    nav.push(page);
+    browser.back();
+    expect(nav.stack.value).toHaveLength(1);
+  });
+
+  it('refused back on a pushed page keeps the page and its entry', () => {
+    const nav = new AppNavigator();
+    nav.push(page);
+    const browser = fakeWindow();
+    connectBrowserHistory(nav, browser.win);
+    const blocked = nav.pushRoute(page, { kind: 'dialog', canPop: false });
+    browser.back();
+    expect(nav.top).toBe(blocked);
+    expect(browser.index).toBe(2);
+  });
+});
