@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { openAdTarget, webAdNetwork, type AdCreative } from './web-ad-network';
+
+export interface WebNativeAdProps {
+  unitId: string;
+  width: number;
+  height: number;
+  onShow: () => void;
+  onFail: (message: string) => void;
+  onClick: () => void;
+  onDislike: () => void;
+  /** Creatives here are still images: deep links and sound only matter to a native network. */
+  supportDeepLink?: boolean;
+  muted?: boolean;
+}
+
+/** The web network's native ad: the creative's image and title in a card with the "广告" mark and a close. */
+export function WebNativeAd(props: WebNativeAdProps) {
+  const { unitId, width, height } = props;
+  const events = useRef(props);
+  events.current = props;
+  const [creative, setCreative] = useState<AdCreative>();
+  const [shown, setShown] = useState(false);
+  const over = useRef(false);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    webAdNetwork.loadCreative(unitId, abort.signal).then(
+      (loaded) => {
+        if (!over.current) setCreative(loaded);
+      },
+      (error: unknown) => {
+        if (over.current) return;
+        over.current = true;
+        events.current.onFail(error instanceof Error && error.message ? error.message : '广告加载失败');
+      },
+    );
+    return () => abort.abort();
+  }, [unitId]);
+
+  if (!creative || (over.current && !shown)) return null;
+
+  const onLoad = () => {
+    if (over.current || shown) return;
+    setShown(true);
+    events.current.onShow();
+  };
+  const onError = () => {
+    if (over.current || shown) return;
+    over.current = true;
+    setCreative(undefined);
+    events.current.onFail('广告素材加载失败');
+  };
+  const onTap = () => {
+    if (!shown || over.current) return;
+    events.current.onClick();
+    openAdTarget(creative.clickUrl);
+  };
+  const onClose = () => {
+    if (over.current) return;
+    over.current = true;
+    events.current.onDislike();
+  };
+
+  return (
+    <div
+      data-ad-unit={unitId}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        overflow: 'hidden',
+        borderRadius: 12,
+        background: '#fff',
+        visibility: shown ? 'visible' : 'hidden',
+        cursor: creative.clickUrl ? 'pointer' : 'default',
+      }}
+      onClick={onTap}
+    >
+      <img
+        src={creative.imageUrl}
+        alt=""
+        onLoad={onLoad}
+        onError={onError}
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      {creative.title !== '' && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: '18px 40px 8px 10px',
+            color: '#fff',
+            fontSize: 13,
+            lineHeight: '18px',
+            background: 'linear-gradient(transparent, rgba(0,0,0,0.55))',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {creative.title}
+        </div>
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          left: 8,
+          top: 8,
+          padding: '0 5px',
+          borderRadius: 4,
+          fontSize: 10,
+          lineHeight: '15px',
+          color: '#fff',
+          background: 'rgba(0,0,0,0.45)',
+          pointerEvents: 'none',
+        }}
+      >
+        广告
+      </span>
+      <button
+        type="button"
+        aria-label="关闭广告"
+        onClick={(event) => {
+          event.stopPropagation();
+          onClose();
+        }}
+        style={{
+          position: 'absolute',
+          right: 6,
+          top: 6,
+          width: 24,
+          height: 24,
+          border: 'none',
+          borderRadius: 12,
+          color: '#fff',
+          background: 'rgba(0,0,0,0.45)',
+          fontSize: 14,
+          lineHeight: '24px',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        ×
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { openAdTarget, webAdNetwork, type AdCreative } from './web-ad-network';
+
+/** How long the network's splash may take to get a creative on screen before it reports a time-out. */
+const LOAD_TIMEOUT_MS = 5000;
+
+export interface WebSplashAdProps {
+  unitId: string;
+  width: number;
+  height: number;
+  shakeEnabled: boolean;
+  onShow: () => void;
+  onFail: (message: string) => void;
+  onClick: () => void;
+  onFinish: () => void;
+  onSkip: () => void;
+  onTimeout: () => void;
+  onEcpm?: (info: Record<string, unknown>) => void;
+}
+
+type Phase = 'loading' | 'showing' | 'over';
+
+/** The web network's splash: a full-size creative with the "广告" mark and a skip control with a countdown. */
+export function WebSplashAd(props: WebSplashAdProps) {
+  const { unitId, width, height } = props;
+  const events = useRef(props);
+  events.current = props;
+  const [creative, setCreative] = useState<AdCreative>();
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const phaseRef = useRef<Phase>('loading');
+
+  const finish = (report: () => void) => {
+    if (phaseRef.current === 'over') return;
+    phaseRef.current = 'over';
+    setPhase('over');
+    report();
+  };
+
+  useEffect(() => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => {
+      if (phaseRef.current === 'loading') finish(() => events.current.onTimeout());
+      abort.abort();
+    }, LOAD_TIMEOUT_MS);
+    webAdNetwork.loadCreative(unitId, abort.signal).then(
+      (loaded) => {
+        if (phaseRef.current === 'loading') setCreative(loaded);
+      },
+      (error: unknown) => {
+        if (phaseRef.current === 'loading') finish(() => events.current.onFail(messageOf(error)));
+      },
+    );
+    return () => {
+      clearTimeout(timer);
+      abort.abort();
+    };
+  }, [unitId]);
+
+  useEffect(() => {
+    if (phase !== 'showing' || !creative) return;
+    const endAt = Date.now() + creative.durationMs;
+    setSecondsLeft(Math.ceil(creative.durationMs / 1000));
+    const tick = setInterval(() => {
+      const left = endAt - Date.now();
+      if (left <= 0) finish(() => events.current.onFinish());
+      else setSecondsLeft(Math.ceil(left / 1000));
+    }, 250);
+    return () => clearInterval(tick);
+  }, [phase, creative]);
+
+  if (phase === 'over' || !creative) return null;
+
+  const onImageLoad = () => {
+    if (phaseRef.current !== 'loading') return;
+    phaseRef.current = 'showing';
+    setPhase('showing');
+    events.current.onShow();
+  };
+  const onImageError = () => {
+    if (phaseRef.current === 'loading') finish(() => events.current.onFail('广告素材加载失败'));
+  };
+  const onTap = () => {
+    if (phaseRef.current !== 'showing') return;
+    events.current.onClick();
+    openAdTarget(creative.clickUrl);
+  };
+
+  return (
+    <div
+      data-ad-unit={unitId}
+      style={{ position: 'relative', width, height, overflow: 'hidden', background: '#000' }}
+    >
+      <img
+        src={creative.imageUrl}
+        alt={creative.title}
+        onLoad={onImageLoad}
+        onError={onImageError}
+        onClick={onTap}
+        draggable={false}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          cursor: creative.clickUrl ? 'pointer' : 'default',
+          visibility: phase === 'showing' ? 'visible' : 'hidden',
+        }}
+      />
+      {phase === 'showing' && (
+        <>
+          <span style={adMarkStyle}>广告</span>
+          <button
+            type="button"
+            aria-label="跳过广告"
+            onClick={() => finish(() => events.current.onSkip())}
+            style={skipStyle}
+          >
+            跳过 {secondsLeft}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+const adMarkStyle: React.CSSProperties = {
+  position: 'absolute',
+  left: 12,
+  bottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+  padding: '1px 6px',
+  borderRadius: 4,
+  fontSize: 11,
+  lineHeight: '16px',
+  color: '#fff',
+  background: 'rgba(0, 0, 0, 0.45)',
+  pointerEvents: 'none',
+};
+
+const skipStyle: React.CSSProperties = {
+  position: 'absolute',
+  right: 12,
+  top: 'calc(12px + env(safe-area-inset-top, 0px))',
+  minWidth: 64,
+  minHeight: 32,
+  padding: '4px 12px',
+  border: 'none',
+  borderRadius: 16,
+  fontSize: 13,
+  color: '#fff',
+  background: 'rgba(0, 0, 0, 0.5)',
+  cursor: 'pointer',
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '广告加载失败';
+}

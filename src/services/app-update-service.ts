@@ -1,0 +1,98 @@
+import { adConfigApi, type AdConfigApi } from '@/api/ad-config-api';
+import { ApiConstants } from '@/api/api-constants';
+import { parseDecimalBigInt } from '@/api/models/ad-config-model';
+import { MethodChannel, MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
+import { debugLog } from '@/platform/log';
+import { AppVersionService } from './app-version-service';
+
+export interface AppUpdateInfo {
+  /** The configuration's `versionNote`, trimmed; possibly empty. */
+  versionNote: string;
+  /** The configuration's `pathUrl` after normalisation; never empty. */
+  packageUrl: string;
+}
+
+/** Remote against installed build number: decimal, trimmed, anything unparsable counting as 0. */
+export function _compareBuildNumber(remote: string, installed: string): number {
+  const a = parseDecimalBigInt(remote) ?? 0n;
+  const b = parseDecimalBigInt(installed) ?? 0n;
+  return a === b ? 0 : a > b ? 1 : -1;
+}
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/**
+ * A URL with any scheme is kept (the host decides what it will open); a bare "host.tld/path" gets https.
+ */
+export function _normalizeExternalUrl(raw: string): string | undefined {
+  const text = raw.trim();
+  if (text === '') return undefined;
+  if (SCHEME.test(text)) return text;
+  if (!/\s/.test(text) && text.includes('.')) return `https://${text}`;
+  return undefined;
+}
+
+export interface AppUpdateServiceDeps {
+  api: Pick<AdConfigApi, 'getAdConfig'>;
+  versions: Pick<AppVersionService, 'getInstalledBuildNumber'>;
+  channel: MethodChannel;
+}
+
+/** The forced-update check and the package download. */
+export class AppUpdateService {
+  private static _instance: AppUpdateService | undefined;
+
+  static get instance(): AppUpdateService {
+    return (AppUpdateService._instance ??= new AppUpdateService());
+  }
+
+  private readonly deps: AppUpdateServiceDeps;
+
+  constructor(deps: Partial<AppUpdateServiceDeps> = {}) {
+    this.deps = {
+      api: deps.api ?? { getAdConfig: (channel) => adConfigApi().getAdConfig(channel) },
+      versions: deps.versions ?? AppVersionService.instance,
+      channel: deps.channel ?? new MethodChannel('pelmor/app_control'),
+    };
+  }
+
+  /** An update when the server names a newer build with a usable package address; every failure means none. */
+  async checkForceUpdate(): Promise<AppUpdateInfo | undefined> {
+    try {
+      const build = await this.deps.versions.getInstalledBuildNumber();
+      debugLog(`[AppUpdate] check channel=${ApiConstants.API_CHANNEL} currentBuild=${build}`);
+      // Its own request: the ad service's copy may be older than this check.
+      const { data } = await this.deps.api.getAdConfig(ApiConstants.API_CHANNEL);
+      debugLog(`[AppUpdate] remote=${data.version} hasUrl=${data.hasUpdatePath}`);
+      const url = _normalizeExternalUrl(data.pathUrl);
+      if (_compareBuildNumber(data.version, build) <= 0 || url === undefined) return undefined;
+      return { versionNote: data.versionNote.trim(), packageUrl: url };
+    } catch (error) {
+      debugLog(`[AppUpdate] check failed: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Asks the host to download the package; false when the address is unusable or the host declines. */
+  async downloadUpdatePackage(url: string): Promise<boolean> {
+    const normalized = _normalizeExternalUrl(url);
+    debugLog(`[AppUpdate] download rawUrl="${url}" normalizedUrl="${normalized ?? ''}"`);
+    if (normalized === undefined) return false;
+    try {
+      const started = await this.deps.channel.invokeMethod<boolean>('downloadUpdatePackage', {
+        url: normalized,
+      });
+      return started === true;
+    } catch (error) {
+      if (error instanceof MissingPluginError) {
+        debugLog(`[AppUpdate] download missing plugin: ${String(error)}`);
+        return false;
+      }
+      if (error instanceof PlatformError) {
+        debugLog(`[AppUpdate] download failed: ${String(error)}`);
+        return false;
+      }
+      throw error;
+    }
+  }
+}

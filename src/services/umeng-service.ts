@@ -1,0 +1,101 @@
+import { ApiConstants } from '@/api/api-constants';
+import { analyticsSdk, type AnalyticsSdk } from '@/platform/analytics/analytics-sdk';
+import { MethodChannel, MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
+import { debugLog } from '@/platform/log';
+
+const INIT_TIMEOUT_MS = 2000;
+
+function keySetting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const UMENG_ANDROID_KEY = keySetting(
+  import.meta.env.VITE_UMENG_ANDROID_KEY,
+  'e7a2f4c9b1d05e83f6a2c7d4',
+);
+export const UMENG_IOS_KEY = keySetting(import.meta.env.VITE_UMENG_IOS_KEY, 'c5f1e8a3d7b29c64e0f3a8b1');
+
+export interface UmengServiceDeps {
+  channel: MethodChannel;
+  sdk: () => AnalyticsSdk;
+  initTimeoutMs: number;
+}
+
+/** Starts the outside analytics service, and only after the privacy consent. The app sends no events. */
+export class UmengService {
+  private static _instance: UmengService | undefined;
+
+  static get instance(): UmengService {
+    return (UmengService._instance ??= new UmengService());
+  }
+
+  private _initialized = false;
+  private _running: Promise<void> | undefined;
+  private readonly deps: UmengServiceDeps;
+
+  constructor(deps: Partial<UmengServiceDeps> = {}) {
+    this.deps = {
+      channel: deps.channel ?? new MethodChannel('pelmor/app_control'),
+      sdk: deps.sdk ?? analyticsSdk,
+      initTimeoutMs: deps.initTimeoutMs ?? INIT_TIMEOUT_MS,
+    };
+  }
+
+  get initialized(): boolean {
+    return this._initialized;
+  }
+
+  /** Once per process; a second call while the first is running waits for it instead of starting again. */
+  initializeAfterPrivacyConsent(): Promise<void> {
+    if (this._initialized) return Promise.resolve();
+    this._running ??= this._initializeAndroidAnalytics()
+      .then(() => {
+        this._initialized = true;
+      })
+      .finally(() => {
+        this._running = undefined;
+      });
+    return this._running;
+  }
+
+  async requestPushAuthorization(): Promise<boolean> {
+    debugLog('[UmengFlutter] requestPushAuthorization skipped: iOS native integration only');
+    return false;
+  }
+
+  private async _initializeAndroidAnalytics(): Promise<void> {
+    try {
+      await this.deps.channel.invokeMethod('prepareUmengAnalyticsInitialization');
+    } catch (error) {
+      if (error instanceof MissingPluginError) {
+        debugLog('[UmengFlutter] Android analytics initialize skipped: plugin missing');
+        return;
+      }
+      if (error instanceof PlatformError) {
+        debugLog(`Umeng Android analytics initialize failed: ${error.message}`);
+        return;
+      }
+      throw error;
+    }
+    // Nobody waits for the SDK: it is bounded so that a stuck bridge cannot hold anything, and its failure
+    // changes nothing for the user.
+    void this._startSdk();
+  }
+
+  private async _startSdk(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.deps.initTimeoutMs);
+    });
+    try {
+      const init = Promise.resolve().then(() =>
+        this.deps.sdk().initCommon(UMENG_ANDROID_KEY, UMENG_IOS_KEY, ApiConstants.CHANNEL, undefined),
+      );
+      await Promise.race([init, timeout]);
+    } catch (error) {
+      debugLog(`[UmengFlutter] analytics SDK initialize failed: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
