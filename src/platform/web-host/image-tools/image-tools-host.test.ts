@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel, PlatformError, registerChannelHost } from '../../channel/method-channel';
+import { AndroidImageTools, imageToolsErrorMessage } from '@/services/android-image-tools';
+import { createImageToolsHost, imageToolsChannel, type ImageToolsDeps } from './image-tools-host';
+import type { WorkerRequest, WorkerResponse } from './worker-protocol';
+
+const removers: Array<() => void> = [];
+afterEach(() => removers.splice(0).forEach((remove) => remove()));
+
+function setUp(answer: (request: WorkerRequest) => WorkerResponse, file?: File) {
+  const requests: WorkerRequest[] = [];
+  const revoked: string[] = [];
+  let token = 0;
+  let url = 0;
+  const deps: ImageToolsDeps = {
+    chooseFile: vi.fn(async () => file),
+    request: async (request) => {
+      requests.push(request);
+      return answer(request);
+    },
+    createObjectURL: () => `blob:${++url}`,
+    revokeObjectURL: (u) => revoked.push(u),
+    saveFile: vi.fn(async () => true),
+    newToken: () => `tok${++token}`,
+  };
+  const host = createImageToolsHost(deps);
+  removers.push(registerChannelHost(imageToolsChannel, host.methods));
+  return { host, deps, requests, revoked };
+}
+
+const photo = new File([new Uint8Array(2048)], 'IMG_1.HEIC', { type: 'image/heic' });
+
+function worker(request: WorkerRequest): WorkerResponse {
+  if (request.type === 'inspect') {
+    return {
+      id: request.id,
+      ok: true,
+      result: { width: 4000, height: 3000, mime: 'image/heic', animated: false },
+    };
+  }
+  if (request.type === 'render') {
+    const blob = new Blob([new Uint8Array(512)], { type: 'image/png' });
+    return { id: request.id, ok: true, result: { blob, width: 1920, height: 1440 } };
+  }
+  return { id: request.id, ok: true, result: null };
+}
+
+describe('the web image service', () => {
+  it('answers a closed file chooser with no result and no work', async () => {
+    const { requests } = setUp(worker, undefined);
+    expect(await AndroidImageTools.pick()).toBeUndefined();
+    expect(requests).toEqual([]);
+  });
+
+  it('keeps a picked file under the token the worker inspected it with', async () => {
+    const { requests } = setUp(worker, photo);
+    const image = await AndroidImageTools.pick();
+    expect(image?.toMap()).toEqual({
+      token: 'tok1',
+      previewPath: 'blob:1',
+      name: 'IMG_1.HEIC',
+      width: 4000,
+      height: 3000,
+      bytes: 2048,
+      mime: 'image/heic',
+      animated: false,
+    });
+    expect(requests[0]).toMatchObject({
+      type: 'inspect',
+      token: 'tok1',
+      blob: photo,
+      declaredType: 'image/heic',
+    });
+  });
+
+  it.each([
+    ['an empty file', new File([], 'empty.jpg', { type: 'image/jpeg' }), '这个文件是空的，请换一张图片。'],
+    ['a file that does not decode', photo, '无法读取这张图片，文件可能已损坏或格式不受支持。'],
+  ])('refuses %s with a message to show, keeping nothing', async (_name, file, message) => {
+    const { host } = setUp((r) => ({ id: r.id, ok: false, code: 'undecodable' }), file);
+    const error = await AndroidImageTools.pick().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformError);
+    expect(imageToolsErrorMessage(error)).toBe(message);
+    expect(host.size).toBe(0);
+  });
+
+  it('renders into a new image named after the source with the extension of its type', async () => {
+    const { requests } = setUp(worker, photo);
+    const source = (await AndroidImageTools.pick())!;
+    const output = await AndroidImageTools.render(source, {
+      mode: 'crop',
+      width: 720,
+      height: 720,
+      format: 'original',
+    });
+    expect(output.toMap()).toEqual({
+      token: 'tok2',
+      previewPath: 'blob:2',
+      name: 'IMG_1.png',
+      width: 1920,
+      height: 1440,
+      bytes: 512,
+      mime: 'image/png',
+      animated: false,
+    });
+    expect(requests[1]).toMatchObject({
+      type: 'render',
+      token: 'tok1',
+      sourceMime: 'image/heic',
+      operation: { mode: 'crop', width: 720, height: 720, format: 'original' },
+    });
+  });
+
+  it('refuses a render of an unknown token or with settings it cannot read', async () => {
+    setUp(worker, photo);
+    const channel = new MethodChannel(imageToolsChannel);
+    await expect(
+      channel.invokeMethod('render', { token: 'nope', mode: 'fit', width: 1, height: 1 }),
+    ).rejects.toMatchObject({
+      code: 'gone',
+      message: '原图已失效，请重新选择图片。',
+    });
+    const source = (await AndroidImageTools.pick())!;
+    await expect(
+      channel.invokeMethod('render', { token: source.token, mode: 'fit', width: 0, height: 1 }),
+    ).rejects.toMatchObject({
+      code: 'bad_request',
+    });
+  });
+
+  it('leaves the page its own words for a failure the worker could not name', async () => {
+    setUp((r) => (r.type === 'inspect' ? worker(r) : { id: r.id, ok: false, code: 'failed' }), photo);
+    const source = (await AndroidImageTools.pick())!;
+    const error = await AndroidImageTools.render(source, { mode: 'fit', width: 1, height: 1 }).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(PlatformError);
+    expect(imageToolsErrorMessage(error)).toBeUndefined();
+  });
+
+  it('saves the kept file under the given name and type', async () => {
+    const { deps } = setUp(worker, photo);
+    const source = (await AndroidImageTools.pick())!;
+    vi.mocked(deps.saveFile).mockResolvedValueOnce(false);
+    expect(await AndroidImageTools.save(source)).toBe(false);
+    expect(deps.saveFile).toHaveBeenCalledWith(photo, 'IMG_1.HEIC', 'image/heic');
+  });
+
+  it('frees the file, its preview address and the worker copy on release, once', async () => {
+    const { host, requests, revoked } = setUp(worker, photo);
+    const source = (await AndroidImageTools.pick())!;
+    const output = await AndroidImageTools.render(source, {
+      mode: 'fit',
+      width: 100,
+      height: 100,
+      format: 'original',
+    });
+    await AndroidImageTools.release(source);
+    await AndroidImageTools.release(source);
+    expect(host.size).toBe(1);
+    await AndroidImageTools.release(output);
+    expect(host.size).toBe(0);
+    expect(revoked).toEqual(['blob:1', 'blob:2']);
+    expect(requests.filter((r) => r.type === 'release').map((r) => r.token)).toEqual(['tok1', 'tok2']);
+    await expect(AndroidImageTools.save(source)).rejects.toMatchObject({ code: 'gone' });
+  });
+});

@@ -1,0 +1,133 @@
+/**
+ * The pixel work of the image tools, off the main thread: decode, resize, encode.
+ * The decoded source of the last image used is kept so that trying other settings does not decode it again.
+ */
+import { sniffImage } from './image-formats';
+import { chooseEncoding, maxSourcePixels, planRender, type RenderOperation } from './render-plan';
+import type {
+  ImageErrorCode,
+  InspectResult,
+  RenderResult,
+  WorkerRequest,
+  WorkerResponse,
+} from './worker-protocol';
+
+interface WorkerScope {
+  postMessage(message: WorkerResponse): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+class ImageWorkError extends Error {
+  constructor(readonly code: ImageErrorCode | 'failed') {
+    super(code);
+  }
+}
+
+let cached: { token: string; bitmap: Promise<ImageBitmap> } | undefined;
+
+function drop(token?: string): void {
+  if (!cached || (token !== undefined && cached.token !== token)) return;
+  const { bitmap } = cached;
+  cached = undefined;
+  bitmap.then(
+    (b) => b.close(),
+    () => undefined,
+  );
+}
+
+function decode(token: string, blob: Blob): Promise<ImageBitmap> {
+  if (cached?.token === token) return cached.bitmap;
+  drop();
+  // The orientation the file declares is applied, so width and height are as the photo is meant to be seen.
+  const bitmap = createImageBitmap(blob, { imageOrientation: 'from-image' });
+  cached = { token, bitmap };
+  bitmap.catch(() => {
+    if (cached?.bitmap === bitmap) cached = undefined;
+  });
+  return bitmap;
+}
+
+async function inspect(token: string, blob: Blob, declaredType: string): Promise<InspectResult> {
+  if (blob.size === 0) throw new ImageWorkError('empty');
+  const facts = sniffImage(new Uint8Array(await blob.arrayBuffer()));
+  if (facts?.mime === 'image/svg+xml') throw new ImageWorkError('svg');
+  if (facts?.truncated) throw new ImageWorkError('truncated');
+  if (facts?.width && facts.height && facts.width * facts.height > maxSourcePixels) {
+    throw new ImageWorkError('too_large');
+  }
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await decode(token, blob);
+  } catch {
+    if (facts?.mime === 'image/heic') throw new ImageWorkError('heif');
+    if (facts?.mime === 'image/avif') throw new ImageWorkError('avif');
+    throw new ImageWorkError('undecodable');
+  }
+  if (bitmap.width === 0 || bitmap.height === 0) throw new ImageWorkError('undecodable');
+  const mime = facts?.mime ?? (declaredType.startsWith('image/') ? declaredType : 'application/octet-stream');
+  return { width: bitmap.width, height: bitmap.height, mime, animated: facts?.animated ?? false };
+}
+
+async function render(
+  token: string,
+  blob: Blob,
+  sourceMime: string,
+  operation: RenderOperation,
+): Promise<RenderResult> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await decode(token, blob);
+  } catch {
+    throw new ImageWorkError('undecodable');
+  }
+  const plan = planRender(bitmap, operation);
+  const encoding = chooseEncoding(operation, sourceMime);
+  const canvas = new OffscreenCanvas(plan.width, plan.height);
+  const context = canvas.getContext('2d', { alpha: !encoding.opaque });
+  if (!context) throw new ImageWorkError('out_of_memory');
+  if (encoding.opaque) {
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, plan.width, plan.height);
+  }
+  // High-quality smoothing filters over every source pixel (mipmaps), so a big shrink does not alias.
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  const { crop } = plan;
+  context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, plan.width, plan.height);
+  let output: Blob;
+  try {
+    output = await canvas.convertToBlob({ type: encoding.type, quality: encoding.quality });
+  } catch {
+    // A canvas the browser could not back with memory refuses to encode rather than give a blank image.
+    throw new ImageWorkError('out_of_memory');
+  }
+  if (output.size === 0) throw new ImageWorkError('encode_failed');
+  // An output of another type would be the browser's PNG fallback; the host reads the type from the blob.
+  return { blob: output, width: plan.width, height: plan.height };
+}
+
+async function handle(request: WorkerRequest): Promise<InspectResult | RenderResult | null> {
+  switch (request.type) {
+    case 'inspect':
+      return inspect(request.token, request.blob, request.declaredType);
+    case 'render':
+      return render(request.token, request.blob, request.sourceMime, request.operation);
+    case 'release':
+      drop(request.token);
+      return null;
+  }
+}
+
+scope.addEventListener('message', (event) => {
+  const request = event.data;
+  handle(request).then(
+    (result) => scope.postMessage({ id: request.id, ok: true, result }),
+    (error: unknown) => {
+      if (request.type === 'inspect') drop(request.token);
+      const code = error instanceof ImageWorkError ? error.code : 'failed';
+      scope.postMessage({ id: request.id, ok: false, code });
+    },
+  );
+});
