@@ -1,0 +1,177 @@
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useDrag } from '@use-gesture/react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useBestScore, useGameState, useMounted } from '@/games/frame/game-hooks';
+import { GameBoard, GameHint, GamePageFrame, GamePanel } from '@/games/frame/GamePageFrame';
+import { showResultDialog } from '@/games/frame/result-dialog';
+import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
+import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { useOptionalRoute } from '@/platform/navigation/route-context';
+import { unseededRng } from '@/platform/random';
+import { argb } from '@/ui/palette';
+import {
+  _move,
+  _startGame,
+  _tileColor,
+  keyDirection,
+  maxTile,
+  swipeDirection,
+  tileTextColor,
+  type Direction,
+  type EntropyGame,
+} from './rules';
+
+const KEY = BEST_SCORE_KEYS.EntropyWorkshopPage;
+const ACCENT = 0xff5531ae;
+
+const ARROWS: Record<Direction, { icon: ReactElement; label: string }> = {
+  up: { icon: <ArrowUpwardIcon />, label: '向上' },
+  left: { icon: <ArrowBackIcon />, label: '向左' },
+  down: { icon: <ArrowDownwardIcon />, label: '向下' },
+  right: { icon: <ArrowForwardIcon />, label: '向右' },
+};
+
+function _MoveButton({ direction, onPressed }: { direction: Direction; onPressed: () => void }) {
+  const { icon, label } = ARROWS[direction];
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onPressed}
+      sx={{
+        bgcolor: argb(0xffece5ff),
+        color: argb(ACCENT),
+        width: 48,
+        height: 48,
+        '&:hover': { bgcolor: argb(0xffdcd4ff) },
+      }}
+    >
+      {icon}
+    </IconButton>
+  );
+}
+
+function Cell({ value }: { value: number }) {
+  return (
+    <Box
+      sx={{
+        borderRadius: '12px',
+        bgcolor: argb(_tileColor(value)),
+        color: argb(tileTextColor(value)),
+        transition: 'background-color 180ms ease',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 800,
+        fontSize: value >= 100 ? 'clamp(16px, 5.5vw, 26px)' : 'clamp(20px, 7vw, 32px)',
+        fontVariantNumeric: 'tabular-nums',
+      }}
+    >
+      {value === 0 ? '' : value}
+    </Box>
+  );
+}
+
+export function EntropyWorkshopPage() {
+  const random = useRef(unseededRng).current;
+  const [game, setGame, getGame] = useGameState<EntropyGame>(() => _startGame(random));
+  const { best, recordScore } = useBestScore(KEY);
+  const isMounted = useMounted();
+  const route = useOptionalRoute();
+
+  const _showEndDialog = useCallback(
+    async (ended: EntropyGame) => {
+      await showResultDialog({
+        title: '本局结束',
+        content: `最终得分 ${ended.score}，最高数字为 ${maxTile(ended.board)}。`,
+        buttonLabel: '再来一局',
+        accent: ACCENT,
+      });
+      if (isMounted()) setGame(_startGame(random));
+    },
+    [isMounted, random, setGame],
+  );
+
+  const move = useCallback(
+    (direction: Direction) => {
+      const { game: next, changed } = _move(getGame(), direction, random);
+      if (!changed) return;
+      setGame(next);
+      recordScore(next.score);
+      if (next.gameOver) void _showEndDialog(next);
+    },
+    [getGame, random, setGame, recordScore, _showEndDialog],
+  );
+
+  // Arrow keys, for a keyboard attached to the phone or a desktop browser; only while the board is on top.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const direction = keyDirection(event.key);
+      if (!direction || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (route && !route.isCurrent) return;
+      const target = event.target;
+      if (target instanceof Element && target.closest('input, textarea, [contenteditable="true"]')) return;
+      event.preventDefault();
+      move(direction);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [move, route]);
+
+  const bind = useDrag(
+    ({ last, tap, axis, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy] }) => {
+      if (!last || tap) return;
+      const horizontal = axis ? axis === 'x' : Math.abs(mx) >= Math.abs(my);
+      // use-gesture gives unsigned px/ms; the rule is in signed px/s.
+      const velocity = horizontal ? vx * dx * 1000 : vy * dy * 1000;
+      const direction = swipeDirection(horizontal ? 'x' : 'y', velocity);
+      if (direction) move(direction);
+    },
+    { filterTaps: true, pointer: { capture: true } },
+  );
+
+  return (
+    <GamePageFrame
+      title={GAME_TITLES.EntropyWorkshopPage}
+      hero={
+        <StrategyGameHero
+          label="CLASSIC / MERGE PUZZLE"
+          title="合成更大的数字"
+          description="滑动棋盘，让相同数字相撞合并。没有可移动位置时本局结束。"
+          value={String(game.score)}
+          valueCaption={bestCaption(best)}
+          color={0xff30235f}
+        />
+      }
+    >
+      <GamePanel>
+        <Box
+          {...bind()}
+          // The board owns every touch on it: no page scroll, no overscroll bounce, no text selection.
+          sx={{ touchAction: 'none', overscrollBehavior: 'none' }}
+        >
+          <GameBoard columns={4} gap={8} label="棋盘">
+            {game.board.map((value, index) => (
+              <Cell key={index} value={value} />
+            ))}
+          </GameBoard>
+        </Box>
+        <GameHint text="支持滑动，也可以使用下面的方向按钮" />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <_MoveButton direction="up" onPressed={() => move('up')} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px' }}>
+          <_MoveButton direction="left" onPressed={() => move('left')} />
+          <_MoveButton direction="down" onPressed={() => move('down')} />
+          <_MoveButton direction="right" onPressed={() => move('right')} />
+        </Box>
+      </GamePanel>
+    </GamePageFrame>
+  );
+}
+
+export default EntropyWorkshopPage;
