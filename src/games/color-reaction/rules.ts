@@ -1,7 +1,4 @@
-/** Uniform numbers in [0, 1); the page passes an unseeded one, tests a seeded one. */
-export type Rng = () => number;
-
-export const BEST_KEY = 'playground_color_reaction_best';
+import { randomInt, type Rng } from '@/games/frame/game-random';
 
 export interface ReactionColor {
   name: string;
@@ -47,10 +44,6 @@ export function initialColorReactionState(): ColorReactionState {
     answered: false,
     message: IDLE_MESSAGE,
   };
-}
-
-function randomInt(rng: Rng, max: number): number {
-  return Math.min(max - 1, Math.floor(rng() * max));
 }
 
 export function questionPoints(question: number): number {

@@ -1,7 +1,4 @@
-/** Uniform numbers in [0, 1); the page passes an unseeded one, tests a seeded one. */
-export type Rng = () => number;
-
-export const BEST_KEY = 'playground_number_memory_best';
+import { randomInt, type Rng } from '@/games/frame/game-random';
 
 export const IDLE_MESSAGE = '开始后会短暂显示一组数字。';
 export const SHOWING_MESSAGE = '请记住数字';
@@ -42,10 +39,6 @@ export function displayMs(round: number): number {
 
 export function correctPoints(length: number): number {
   return length * 5 + 30;
-}
-
-function randomInt(rng: Rng, max: number): number {
-  return Math.min(max - 1, Math.floor(rng() * max));
 }
 
 /**

@@ -1,7 +1,4 @@
-/** Uniform numbers in [0, 1); the page passes an unseeded one, tests a seeded one. */
-export type Rng = () => number;
-
-export const BEST_KEY = 'playground_odd_one_out_best';
+import { randomInt, type Rng } from '@/games/frame/game-random';
 
 export interface OddOneOutState {
   /** Question number, from 1. */
@@ -14,10 +11,6 @@ export interface OddOneOutState {
   oddColor: number;
   score: number;
   answered: boolean;
-}
-
-function randomInt(rng: Rng, max: number): number {
-  return Math.min(max - 1, Math.floor(rng() * max));
 }
 
 function argb(r: number, g: number, b: number): number {

@@ -1,7 +1,4 @@
-/** Uniform numbers in [0, 1); the page passes an unseeded one, tests a seeded one. */
-export type Rng = () => number;
-
-export const BEST_KEY = 'playground_sequence_memory_best';
+import { randomInt, type Rng } from '@/games/frame/game-random';
 
 /** Pad colours (ARGB); pads and buttons share this order. */
 export const SEQUENCE_COLORS: readonly number[] = [0xffef476f, 0xff118ab2, 0xffffb703, 0xff06a77d];
@@ -48,10 +45,6 @@ export interface FlashStep {
   patch: Pick<SequenceState, 'litIndex'> & Partial<Pick<SequenceState, 'showing' | 'message'>>;
 }
 
-function randomInt(rng: Rng, max: number): number {
-  return Math.min(max - 1, Math.floor(rng() * max));
-}
-
 /**
  * The lead, each flash and its dark gap, and the hand-over to input, as relative delays.
  * The last step lands 420 + L × 640 ms after the start.
@@ -95,8 +88,8 @@ export function applyFlashStep(state: SequenceState, step: FlashStep): SequenceS
   return { ...state, ...step.patch };
 }
 
-/** Starts a one-shot timer and returns its cancel; the page passes one over setTimeout. */
-export type Schedule = (run: () => void, delayMs: number) => () => void;
+/** Starts a one-shot timer; it may hand back a cancel for that timer. */
+export type Schedule = (run: () => void, delayMs: number) => void | (() => void);
 
 /**
  * Plays the steps one after another, each timed from the previous one, so that a late timer never
@@ -108,11 +101,11 @@ export function runSteps(
   apply: (step: FlashStep) => void,
 ): () => void {
   let cancelled = false;
-  let cancelPending: (() => void) | null = null;
+  let cancelPending: (() => void) | void;
   const next = (i: number) => {
     if (cancelled || i >= steps.length) return;
     cancelPending = schedule(() => {
-      cancelPending = null;
+      cancelPending = undefined;
       if (cancelled) return;
       apply(steps[i]);
       next(i + 1);
@@ -122,7 +115,7 @@ export function runSteps(
   return () => {
     cancelled = true;
     cancelPending?.();
-    cancelPending = null;
+    cancelPending = undefined;
   };
 }
 

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { TRANSITION_MS } from '@/platform/navigation/navigator';
+import { rootNavigator } from '@/platform/navigation/root-navigator';
+import { pushPage } from '@/platform/navigation/route-dialogs';
+import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
+import { Preferences } from '@/platform/preferences/preferences';
+import { setSharedPreferences, sharedPreferences } from '@/platform/preferences/shared';
+import { ColorReactionPage } from './ColorReactionPage';
+
+const original = sharedPreferences();
+let backend: MemoryPreferenceBackend;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backend = new MemoryPreferenceBackend();
+  setSharedPreferences(new Preferences(backend));
+  // Draws alternate between 0 and 2: every question writes 红色 in 橙色.
+  let draw = 0;
+  vi.spyOn(Math, 'random').mockImplementation(() => (draw++ % 2 === 0 ? 0.1 : 0.6));
+  render(<NavigatorHost navigator={rootNavigator} />);
+  act(() => {
+    if (rootNavigator.stack.value.length === 0) void pushPage(() => <p>游乐</p>);
+    void pushPage(() => <ColorReactionPage />);
+  });
+  act(() => vi.advanceTimersByTime(TRANSITION_MS));
+});
+
+afterEach(() => {
+  act(() => {
+    while (rootNavigator.stack.value.length > 1) rootNavigator.pop();
+    vi.runOnlyPendingTimers();
+  });
+  cleanup();
+  vi.useRealTimers();
+  setSharedPreferences(original);
+});
+
+/** Answers every question right; the last pause is left to the caller. */
+function answerTen() {
+  fireEvent.click(screen.getByRole('button', { name: '开始挑战' }));
+  for (let q = 1; q <= 10; q++) {
+    expect(screen.getByText(`第 ${q} / 10 题 · 点击文字实际使用的颜色`)).toBeTruthy();
+    expect(screen.getByRole('figure', { name: '题目文字' }).textContent).toBe('红色');
+    fireEvent.click(screen.getByRole('button', { name: '橙色' }));
+    // A tap during the pause counts for nothing.
+    fireEvent.click(screen.getByRole('button', { name: '红色' }));
+    if (q < 10) act(() => vi.advanceTimersByTime(360));
+  }
+}
+
+describe('ColorReactionPage', () => {
+  it('plays ten questions and opens the end dialog after the last pause', async () => {
+    answerTen();
+    expect(screen.getByText('165 分')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(359));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    await act(async () => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(screen.getByRole('dialog', { name: '反应训练完成' })).toBeTruthy();
+    expect(screen.getByText('本轮得分 165，最高分 165。再来一轮挑战更快的判断。')).toBeTruthy();
+    expect(screen.getByText('判断正确')).toBeTruthy();
+  });
+
+  it('opens no dialog when closed during the last pause', () => {
+    answerTen();
+    const depth = rootNavigator.stack.value.length;
+    act(() => rootNavigator.pop());
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(rootNavigator.stack.value).toHaveLength(depth - 1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,165 @@
+import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef } from 'react';
+import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
+import { GamePageFrame } from '@/games/frame/GamePageFrame';
+import { showResultDialog } from '@/games/frame/result-dialog';
+import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
+import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { unseededRng } from '@/platform/random';
+import { argb, toolPalette as P } from '@/ui/palette';
+import { ToolAction, ToolPanel } from '@/ui/ToolPage';
+import {
+  REACTION_COLORS,
+  afterPause,
+  answer,
+  completeDialogText,
+  initialColorReactionState,
+  startGame,
+  statusText,
+  type ColorReactionState,
+} from './rules';
+
+const KEY = BEST_SCORE_KEYS.ColorReactionPage;
+const ACCENT = 0xff9a305f;
+const TINT = 0xfffbe5f1;
+
+export function ColorReactionPage() {
+  const random = unseededRng;
+  const [game, setGame, getGame] = useGameState<ColorReactionState>(initialColorReactionState);
+  const { best, recordScore } = useBestScore(KEY);
+  const { schedule } = useGameTimers();
+  const isMounted = useMounted();
+  // The end dialog names the best as shown when it opens, which a timer's closure would see stale.
+  const shownBest = useRef(best);
+  useEffect(() => {
+    shownBest.current = best;
+  }, [best]);
+
+  const _startGame = useCallback(() => setGame(startGame(getGame(), random)), [getGame, setGame, random]);
+
+  const _showCompleteDialog = useCallback(
+    async (score: number) => {
+      const text = completeDialogText(score, Math.max(shownBest.current, score));
+      await showResultDialog({
+        title: text.title,
+        content: text.content,
+        buttonLabel: text.button,
+        accent: ACCENT,
+      });
+      if (isMounted()) _startGame();
+    },
+    [isMounted, _startGame],
+  );
+
+  const _answer = useCallback(
+    (index: number) => {
+      const answered = answer(getGame(), index);
+      if (!answered) return;
+      setGame(answered.state);
+      recordScore(answered.outcome.score);
+      schedule(() => {
+        if (!isMounted()) return;
+        const next = afterPause(getGame(), answered.outcome.question, random);
+        setGame(next.state);
+        if (next.finished) void _showCompleteDialog(next.state.score);
+      }, answered.pauseMs);
+    },
+    [getGame, setGame, recordScore, schedule, isMounted, random, _showCompleteDialog],
+  );
+
+  const status = statusText(game);
+  const word = REACTION_COLORS[game.wordIndex];
+  const ink = REACTION_COLORS[game.colorIndex];
+
+  return (
+    <GamePageFrame
+      title={GAME_TITLES.ColorReactionPage}
+      hero={
+        <StrategyGameHero
+          label="PERCEPTION / STROOP TEST"
+          title="点击文字的真实颜色"
+          description="文字内容会干扰判断，请忽略文字本身，只看它显示出来的颜色。"
+          value={String(game.score)}
+          valueCaption={bestCaption(best)}
+          color={ACCENT}
+        />
+      }
+    >
+      <ToolPanel color={argb(TINT)} padding={18}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box aria-live="polite" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Typography sx={{ flex: 1, color: P.ink, fontWeight: 700, fontSize: 15 }}>
+              {status.text}
+            </Typography>
+            {status.score !== null && (
+              <Typography sx={{ color: argb(ACCENT), fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
+                {status.score}
+              </Typography>
+            )}
+          </Box>
+          <Typography
+            // A new key per question replays the fade-in.
+            key={game.playing ? game.question : 'idle'}
+            component="figure"
+            aria-label="题目文字"
+            sx={{
+              textAlign: 'center',
+              fontSize: 56,
+              fontWeight: 900,
+              lineHeight: 1.2,
+              py: '8px',
+              m: 0,
+              color: game.playing ? argb(ink.color) : P.muted,
+              '@keyframes colorReactionWordIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+              animation: 'colorReactionWordIn 220ms ease',
+            }}
+          >
+            {game.playing ? word.name : '颜色反应'}
+          </Typography>
+          {!game.playing && (
+            <ToolAction
+              label="开始挑战"
+              icon={<PlayArrowRoundedIcon />}
+              onPressed={_startGame}
+              color={argb(ACCENT)}
+            />
+          )}
+          {game.playing && (
+            <Box
+              role="group"
+              aria-label="颜色选项"
+              sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}
+            >
+              {REACTION_COLORS.map((option, index) => (
+                <Button
+                  key={index}
+                  variant="contained"
+                  disableElevation
+                  onClick={() => _answer(index)}
+                  sx={{
+                    minWidth: 0,
+                    aspectRatio: '2.5 / 1',
+                    borderRadius: '14px',
+                    bgcolor: argb(option.color),
+                    color: '#fff',
+                    fontSize: 17,
+                    fontWeight: 700,
+                    touchAction: 'manipulation',
+                    '&:hover': { bgcolor: argb(option.color), filter: 'brightness(1.06)' },
+                  }}
+                >
+                  {option.name}
+                </Button>
+              ))}
+            </Box>
+          )}
+        </Box>
+      </ToolPanel>
+    </GamePageFrame>
+  );
+}
+
+export default ColorReactionPage;

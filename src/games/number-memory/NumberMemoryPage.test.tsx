@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { TRANSITION_MS } from '@/platform/navigation/navigator';
+import { rootNavigator } from '@/platform/navigation/root-navigator';
+import { pushPage } from '@/platform/navigation/route-dialogs';
+import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
+import { Preferences } from '@/platform/preferences/preferences';
+import { setSharedPreferences, sharedPreferences } from '@/platform/preferences/shared';
+import { NumberMemoryPage } from './NumberMemoryPage';
+
+const original = sharedPreferences();
+let backend: MemoryPreferenceBackend;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backend = new MemoryPreferenceBackend();
+  setSharedPreferences(new Preferences(backend));
+  // Digit 0 every time: round 1 asks for 000.
+  vi.spyOn(Math, 'random').mockReturnValue(0.05);
+  render(<NavigatorHost navigator={rootNavigator} />);
+  act(() => {
+    if (rootNavigator.stack.value.length === 0) void pushPage(() => <p>游乐</p>);
+    void pushPage(() => <NumberMemoryPage />);
+  });
+  act(() => vi.advanceTimersByTime(TRANSITION_MS));
+});
+
+afterEach(() => {
+  act(() => {
+    while (rootNavigator.stack.value.length > 1) rootNavigator.pop();
+    vi.runOnlyPendingTimers();
+  });
+  cleanup();
+  vi.useRealTimers();
+  setSharedPreferences(original);
+});
+
+const display = () => screen.getByRole('status', { name: '数字' }).textContent;
+
+describe('NumberMemoryPage', () => {
+  it('shows the number for the round display time, then takes a full entry only', async () => {
+    fireEvent.click(screen.getByRole('button', { name: '开始记忆' }));
+    expect(display()).toBe('000');
+    expect(screen.queryByRole('group', { name: '数字键盘' })).toBeNull();
+    act(() => vi.advanceTimersByTime(1219));
+    expect(display()).toBe('000');
+    act(() => vi.advanceTimersByTime(1));
+    expect(display()).toBe('请输入');
+    expect(screen.getByText('第 1 轮 · 按数字键盘输入刚才的内容')).toBeTruthy();
+    const confirm = screen.getByRole('button', { name: '确认' });
+    for (let i = 0; i < 2; i++) fireEvent.click(screen.getByRole('button', { name: '0' }));
+    fireEvent.click(confirm);
+    expect(display()).toBe('00');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '0' }));
+    fireEvent.click(confirm);
+    await act(async () => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(screen.getByRole('dialog', { name: '记忆准确' })).toBeTruthy();
+    expect(screen.getByText('本轮获得 45 分，下一轮数字长度会增加。')).toBeTruthy();
+    expect(screen.getByText('第 1 轮 · 输入正确')).toBeTruthy();
+  });
+
+  it('leaves no timer acting on it once closed while the number is shown', () => {
+    fireEvent.click(screen.getByRole('button', { name: '开始记忆' }));
+    act(() => vi.advanceTimersByTime(600));
+    act(() => rootNavigator.pop());
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(screen.queryByText(/第 1 轮/)).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(backend.writes).toBe(0);
+  });
+});

@@ -1,0 +1,208 @@
+import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
+import CheckIcon from '@mui/icons-material/Check';
+import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useCallback, type ReactElement } from 'react';
+import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
+import { GamePageFrame } from '@/games/frame/GamePageFrame';
+import { showResultDialog } from '@/games/frame/result-dialog';
+import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
+import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { unseededRng } from '@/platform/random';
+import { argb, toolPalette as P } from '@/ui/palette';
+import { ToolAction, ToolPanel } from '@/ui/ToolPage';
+import {
+  backspace,
+  canSubmit,
+  displayText,
+  finishShowing,
+  initialNumberMemoryState,
+  nextRound,
+  pressDigit,
+  resultDialogText,
+  startRound,
+  statusLine,
+  submit,
+  type NumberMemoryState,
+  type SubmitOutcome,
+} from './rules';
+
+const KEY = BEST_SCORE_KEYS.NumberMemoryPage;
+const ACCENT = 0xff234cab;
+const TINT = 0xffe6edff;
+const KEY_INK = 0xff252044;
+
+/** One keypad key: an icon when it has one, else its digit in bold. */
+function _DigitButton({
+  digit,
+  icon,
+  label,
+  onPressed,
+  highlighted = false,
+  dimmed = false,
+}: {
+  digit?: number;
+  icon?: ReactElement;
+  /** Accessible name of an icon key. */
+  label?: string;
+  onPressed: () => void;
+  highlighted?: boolean;
+  /** Drawn fainter while pressing it would do nothing. */
+  dimmed?: boolean;
+}) {
+  const fill = highlighted ? argb(ACCENT) : '#fff';
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      aria-label={icon ? label : undefined}
+      onClick={onPressed}
+      sx={{
+        minWidth: 0,
+        aspectRatio: '2.1 / 1',
+        p: 0,
+        borderRadius: '12px',
+        border: `1px solid ${P.hairline}`,
+        bgcolor: fill,
+        color: highlighted ? '#fff' : argb(KEY_INK),
+        opacity: dimmed ? 0.55 : 1,
+        fontSize: 20,
+        fontWeight: 700,
+        touchAction: 'manipulation',
+        '&:hover': { bgcolor: fill, filter: 'brightness(0.97)' },
+      }}
+    >
+      {icon ?? String(digit)}
+    </Button>
+  );
+}
+
+export function NumberMemoryPage() {
+  const random = unseededRng;
+  const [game, setGame, getGame] = useGameState<NumberMemoryState>(initialNumberMemoryState);
+  const { best, recordScore } = useBestScore(KEY);
+  const { schedule } = useGameTimers();
+  const isMounted = useMounted();
+
+  const _startRound = useCallback(() => {
+    const started = startRound(getGame(), random);
+    if (!started) return;
+    setGame(started.state);
+    // The page's timers die with it: a number still on display when the page closes hides nothing.
+    schedule(() => {
+      if (isMounted()) setGame(finishShowing(getGame()));
+    }, started.displayMs);
+  }, [getGame, setGame, schedule, isMounted, random]);
+
+  const _pressDigit = useCallback(
+    (digit: number) => setGame(pressDigit(getGame(), digit)),
+    [getGame, setGame],
+  );
+  const _backspace = useCallback(() => setGame(backspace(getGame())), [getGame, setGame]);
+
+  const _showResultDialog = useCallback(
+    async (outcome: SubmitOutcome) => {
+      const text = resultDialogText(outcome);
+      await showResultDialog({
+        title: text.title,
+        content: text.content,
+        buttonLabel: text.button,
+        accent: ACCENT,
+      });
+      if (isMounted()) setGame(nextRound(getGame(), outcome.correct));
+    },
+    [isMounted, setGame, getGame],
+  );
+
+  const _submit = useCallback(() => {
+    const submitted = submit(getGame());
+    if (!submitted) return;
+    setGame(submitted.state);
+    recordScore(submitted.outcome.score);
+    void _showResultDialog(submitted.outcome);
+  }, [getGame, setGame, recordScore, _showResultDialog]);
+
+  const hasNumber = game.target !== '';
+
+  return (
+    <GamePageFrame
+      title={GAME_TITLES.NumberMemoryPage}
+      hero={
+        <StrategyGameHero
+          label="MEMORY / NUMBER RECALL"
+          title="记住这一串数字"
+          description="数字只会显示很短时间，完整输入后提交，随着回合逐步增加长度。"
+          value={String(game.score)}
+          valueCaption={bestCaption(best)}
+          color={ACCENT}
+        />
+      }
+    >
+      <ToolPanel color={argb(TINT)} padding={18}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <Typography aria-live="polite" sx={{ color: P.ink, fontWeight: 700, fontSize: 15 }}>
+            {statusLine(game)}
+          </Typography>
+          <Box
+            role="status"
+            aria-label="数字"
+            sx={{
+              bgcolor: '#fff',
+              border: `1px solid ${P.hairline}`,
+              borderRadius: '16px',
+              px: '12px',
+              py: '18px',
+              textAlign: 'center',
+            }}
+          >
+            <Typography
+              sx={{
+                color: P.ink,
+                fontSize: 30,
+                fontWeight: 800,
+                letterSpacing: '0.16em',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'clip',
+                fontVariantNumeric: 'tabular-nums',
+              }}
+            >
+              {displayText(game)}
+            </Typography>
+          </Box>
+          {!hasNumber && (
+            <ToolAction
+              label="开始记忆"
+              icon={<PlayArrowRoundedIcon />}
+              onPressed={_startRound}
+              color={argb(ACCENT)}
+            />
+          )}
+          {hasNumber && !game.showing && (
+            <Box
+              role="group"
+              aria-label="数字键盘"
+              sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}
+            >
+              {[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((digit) => (
+                <_DigitButton key={digit} digit={digit} onPressed={() => _pressDigit(digit)} />
+              ))}
+              <_DigitButton icon={<BackspaceOutlinedIcon />} label="删除" onPressed={_backspace} />
+              <_DigitButton
+                icon={<CheckIcon />}
+                label="确认"
+                onPressed={_submit}
+                highlighted
+                dimmed={!canSubmit(game)}
+              />
+            </Box>
+          )}
+        </Box>
+      </ToolPanel>
+    </GamePageFrame>
+  );
+}
+
+export default NumberMemoryPage;

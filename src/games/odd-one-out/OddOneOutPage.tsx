@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useCallback } from 'react';
+import { useBestScore, useGameState, useMounted } from '@/games/frame/game-hooks';
+import { GameBoard, GameHint, GamePageFrame, GameStatusRow } from '@/games/frame/GamePageFrame';
+import { showResultDialog } from '@/games/frame/result-dialog';
+import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
+import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { unseededRng } from '@/platform/random';
+import { argb } from '@/ui/palette';
+import { ToolPanel } from '@/ui/ToolPage';
+import {
+  initialOddOneOutState,
+  nextQuestion,
+  resultDialogText,
+  statusHint,
+  statusTitle,
+  tap,
+  type OddOneOutState,
+  type TapOutcome,
+} from './rules';
+
+const KEY = BEST_SCORE_KEYS.OddOneOutPage;
+const ACCENT = 0xff9a305f;
+const TINT = 0xfffbe5f1;
+
+export function OddOneOutPage() {
+  const random = unseededRng;
+  const [game, setGame, getGame] = useGameState<OddOneOutState>(() => initialOddOneOutState(random));
+  const { best, recordScore } = useBestScore(KEY);
+  const isMounted = useMounted();
+
+  const _showResultDialog = useCallback(
+    async (outcome: TapOutcome) => {
+      const text = resultDialogText(outcome);
+      await showResultDialog({
+        title: text.title,
+        content: text.content,
+        buttonLabel: text.button,
+        accent: ACCENT,
+      });
+      if (isMounted()) setGame(nextQuestion(getGame(), outcome.correct, random));
+    },
+    [isMounted, setGame, getGame, random],
+  );
+
+  const _tap = useCallback(
+    (index: number) => {
+      const tapped = tap(getGame(), index);
+      if (!tapped) return;
+      setGame(tapped.state);
+      recordScore(tapped.outcome.score);
+      void _showResultDialog(tapped.outcome);
+    },
+    [getGame, setGame, recordScore, _showResultDialog],
+  );
+
+  const cells = game.gridSize * game.gridSize;
+
+  return (
+    <GamePageFrame
+      title={GAME_TITLES.OddOneOutPage}
+      hero={
+        <StrategyGameHero
+          label="PERCEPTION / ODD ONE OUT"
+          title="找出色差方块"
+          description="网格里只有一个颜色略有不同的方块，越往后色差越小。"
+          value={String(game.score)}
+          valueCaption={bestCaption(best)}
+          color={ACCENT}
+        />
+      }
+    >
+      <ToolPanel color={argb(TINT)} padding={18}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <GameStatusRow text={statusTitle(game)} state={statusHint(game)} />
+          <GameBoard columns={game.gridSize} gap={9} label="色块">
+            {Array.from({ length: cells }, (_, index) => (
+              <ButtonBase
+                key={index}
+                aria-label={`方块 ${index + 1}`}
+                onClick={() => _tap(index)}
+                sx={{
+                  borderRadius: '14px',
+                  border: '2px solid #fff',
+                  bgcolor: argb(index === game.oddIndex ? game.oddColor : game.baseColor),
+                  transition: 'background-color 180ms ease',
+                  touchAction: 'manipulation',
+                }}
+              />
+            ))}
+          </GameBoard>
+          <GameHint text="不需要计算，凭眼睛找出唯一不同的色块" />
+        </Box>
+      </ToolPanel>
+    </GamePageFrame>
+  );
+}
+
+export default OddOneOutPage;

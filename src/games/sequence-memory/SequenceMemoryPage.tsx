@@ -1,0 +1,167 @@
+import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
+import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
+import { GamePageFrame } from '@/games/frame/GamePageFrame';
+import { showResultDialog } from '@/games/frame/result-dialog';
+import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
+import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { unseededRng } from '@/platform/random';
+import { argb, toolPalette as P } from '@/ui/palette';
+import { ToolAction, ToolPanel } from '@/ui/ToolPage';
+import {
+  SEQUENCE_COLORS,
+  applyFlashStep,
+  initialSequenceState,
+  restart,
+  resultDialogText,
+  runSteps,
+  startRound,
+  statusLine,
+  tapColor,
+  type SequenceState,
+  type TapOutcome,
+} from './rules';
+
+const KEY = BEST_SCORE_KEYS.SequenceMemoryPage;
+const ACCENT = 0xff9a305f;
+const TINT = 0xfffbe5f1;
+
+function glow(color: number): string {
+  return `0 0 16px rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, 0.35)`;
+}
+
+function Pad({ color, index, lit }: { color: number; index: number; lit: boolean }) {
+  return (
+    <Box
+      role="img"
+      aria-label={lit ? `色块 ${index + 1} 亮起` : `色块 ${index + 1}`}
+      sx={{
+        flex: 1,
+        height: 56,
+        borderRadius: '14px',
+        border: `2px solid ${argb(color)}`,
+        bgcolor: lit ? argb(color) : '#fff',
+        boxShadow: lit ? glow(color) : 'none',
+        transition: 'background-color 180ms ease, box-shadow 180ms ease',
+      }}
+    />
+  );
+}
+
+export function SequenceMemoryPage() {
+  const random = unseededRng;
+  const [game, setGame, getGame] = useGameState<SequenceState>(initialSequenceState);
+  const { best, recordScore } = useBestScore(KEY);
+  const { schedule } = useGameTimers();
+  const isMounted = useMounted();
+
+  const _startRound = useCallback(() => {
+    const started = startRound(getGame(), random);
+    if (!started) return;
+    setGame(started.state);
+    // The page's timers die with it, so a sequence cut short by leaving lights nothing.
+    runSteps(started.steps, schedule, (step) => {
+      if (isMounted()) setGame(applyFlashStep(getGame(), step));
+    });
+  }, [getGame, setGame, schedule, isMounted, random]);
+
+  const _showResultDialog = useCallback(
+    async (outcome: TapOutcome) => {
+      const text = resultDialogText(outcome);
+      await showResultDialog({
+        title: text.title,
+        content: text.content,
+        buttonLabel: text.button,
+        accent: ACCENT,
+      });
+      if (!isMounted()) return;
+      if (outcome.kind === 'success') _startRound();
+      else setGame(restart(getGame()));
+    },
+    [isMounted, _startRound, setGame, getGame],
+  );
+
+  const _tapColor = useCallback(
+    (index: number) => {
+      const tapped = tapColor(getGame(), index);
+      if (!tapped) return;
+      setGame(tapped.state);
+      if (!tapped.outcome) return;
+      // A wrong tap saves nothing: the score was saved when it last rose.
+      if (tapped.outcome.kind === 'success') recordScore(tapped.outcome.score);
+      void _showResultDialog(tapped.outcome);
+    },
+    [getGame, setGame, recordScore, _showResultDialog],
+  );
+
+  const idle = !game.showing && game.sequence.length === 0;
+  const answering = !game.showing && game.sequence.length > 0;
+
+  return (
+    <GamePageFrame
+      title={GAME_TITLES.SequenceMemoryPage}
+      hero={
+        <StrategyGameHero
+          label="MEMORY / SEQUENCE"
+          title="记住颜色顺序"
+          description="闪烁结束后按相同顺序点击颜色，连续完成会逐渐增加记忆长度。"
+          value={String(game.score)}
+          valueCaption={bestCaption(best)}
+          color={ACCENT}
+        />
+      }
+    >
+      <ToolPanel color={argb(TINT)} padding={18}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Typography aria-live="polite" sx={{ color: P.ink, fontWeight: 700, fontSize: 15 }}>
+            {statusLine(game)}
+          </Typography>
+          <Box role="group" aria-label="闪烁色块" sx={{ display: 'flex', gap: '8px' }}>
+            {SEQUENCE_COLORS.map((color, index) => (
+              <Pad key={index} color={color} index={index} lit={game.litIndex === index} />
+            ))}
+          </Box>
+          {idle && (
+            <ToolAction
+              label="开始记忆"
+              icon={<PlayArrowRoundedIcon />}
+              onPressed={_startRound}
+              color={argb(ACCENT)}
+            />
+          )}
+          {answering && (
+            <Box sx={{ display: 'flex', gap: '8px' }}>
+              {SEQUENCE_COLORS.map((color, index) => (
+                <Button
+                  key={index}
+                  variant="contained"
+                  disableElevation
+                  onClick={() => _tapColor(index)}
+                  sx={{
+                    flex: 1,
+                    minWidth: 0,
+                    minHeight: 52,
+                    borderRadius: '14px',
+                    bgcolor: argb(color),
+                    color: '#fff',
+                    fontSize: 18,
+                    fontWeight: 700,
+                    touchAction: 'manipulation',
+                    '&:hover': { bgcolor: argb(color), filter: 'brightness(1.06)' },
+                  }}
+                >
+                  {String(index + 1)}
+                </Button>
+              ))}
+            </Box>
+          )}
+        </Box>
+      </ToolPanel>
+    </GamePageFrame>
+  );
+}
+
+export default SequenceMemoryPage;
