@@ -1,0 +1,199 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { display } from '@/platform/display';
+import { debugLog } from '@/platform/log';
+import { useOptionalRoute } from '@/platform/navigation/route-context';
+import { pushPage } from '@/platform/navigation/route-dialogs';
+import { useObservable } from '@/platform/observable';
+import type { AppRoute } from '@/platform/navigation/navigator';
+import { EntryOpeningDialog } from '@/ui/EntryOpeningDialog';
+import { toolPalette as P } from '@/ui/palette';
+import { CATALOG_MAX_WIDTH, type PageRef } from './catalog-layout';
+import { EntryOpener, pageOf, type PageModule } from './entry-opener';
+
+/** Loaders of the page modules found at build time, keyed by their path from the project root. */
+export type PageLoaders = Record<string, () => Promise<PageModule>>;
+
+/** The loader of an entry's page, or undefined while its page does not exist (the tile is dimmed). */
+export function pageLoader(loaders: PageLoaders, ref: PageRef): (() => Promise<ComponentType>) | undefined {
+  const load = loaders[ref.path];
+  return load ? async () => pageOf(await load(), ref.exportName) : undefined;
+}
+
+/**
+ * Whether an entry may open now: the catalog page's route, the placement ("tool_" or "game_" + title) and the
+ * builder of the loading dialog. The interstitial ad gate comes in here; until it does, every accepted tap opens
+ * its entry.
+ */
+export async function _passEntryGate(
+  _route: AppRoute | null,
+  _placement: string,
+  _buildDialog: () => ReactNode,
+): Promise<boolean> {
+  return true;
+}
+
+/** The `_opening` guard of a catalog page: `open` ignores taps while an entry is being opened or shown. */
+export function useEntryOpener(): EntryOpener {
+  const mounted = useRef(false);
+  const route = useOptionalRoute();
+  const routeRef = useRef(route);
+  useEffect(() => {
+    routeRef.current = route;
+  }, [route]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [opener] = useState(
+    () =>
+      new EntryOpener({
+        isShown: () => mounted.current,
+        gate: (placement, message) =>
+          _passEntryGate(routeRef.current, placement, () => <EntryOpeningDialog message={message} />),
+        push: (Page) => pushPage(() => <Page />),
+      }),
+  );
+  return opener;
+}
+
+/** Runs an opening from a tap; its errors are not shown to the user. */
+export function openFromTap(open: () => Promise<void>, title: string): void {
+  open().catch((error: unknown) => debugLog(`[Catalog] ${title} did not open: ${String(error)}`));
+}
+
+/** Fires `effect` once per page instance (also under the development double mount). */
+export function useOnCreate(effect: () => void): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    effect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** The width of an element, following its resizes; `fallback` until it has been laid out. */
+export function useElementWidth<T extends HTMLElement>(fallback: number): [(el: T | null) => void, number] {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: T | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'function') {
+      observer.current = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+      observer.current.observe(el);
+    }
+  }, []);
+  return [ref, width ?? fallback];
+}
+
+/**
+ * The user's text scaling: the root font size against the browser default of 16 px. Catalog texts are sized in
+ * rem, so they follow it.
+ */
+export function useTextScale(): [ReactNode, number] {
+  const [scale, setScale] = useState(1);
+  const probe = useRef<HTMLSpanElement>(null);
+  const { width, height } = useObservable(display);
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (!el) return;
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    if (Number.isFinite(size) && size > 0) setScale(size / 16);
+  }, [width, height]);
+  const node = (
+    <Box
+      component="span"
+      ref={probe}
+      aria-hidden
+      sx={{ position: 'absolute', visibility: 'hidden', pointerEvents: 'none', fontSize: '1rem', width: 0 }}
+    />
+  );
+  return [node, scale];
+}
+
+export const rem = (px: number) => `${px / 16}rem`;
+
+/** A catalog tab's header: title, subtitle and a decorative icon at the right. */
+export function CatalogHeader({
+  title,
+  subtitle,
+  icon,
+}: {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+}) {
+  return (
+    <Box component="header" sx={{ pt: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+      <Box
+        sx={{
+          maxWidth: CATALOG_MAX_WIDTH,
+          mx: 'auto',
+          px: '16px',
+          pt: '16px',
+          pb: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            component="h1"
+            sx={{ color: P.ink, fontSize: rem(26), fontWeight: 800, lineHeight: 1.2 }}
+          >
+            {title}
+          </Typography>
+          <Typography sx={{ color: P.muted, fontSize: rem(13), mt: '4px' }} noWrap>
+            {subtitle}
+          </Typography>
+        </Box>
+        <Box
+          aria-hidden
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '14px',
+            bgcolor: P.lilac,
+            color: P.purple,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+            '& svg': { fontSize: 24 },
+          }}
+        >
+          {icon}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** One item of a catalog list: centred, at most 780 wide, 16 of horizontal padding. */
+export function CatalogItem({ children }: { children: ReactNode }) {
+  return <Box sx={{ maxWidth: CATALOG_MAX_WIDTH, mx: 'auto', px: '16px' }}>{children}</Box>;
+}
+
+/**
+ * Where a feed ad stands in a list. The feed-ad block replaces this; until then, like a feed block without an
+ * ad, it takes no space.
+ */
+export function FeedAdSlot(_props: { bottomInset: number; cornerRadius?: number }) {
+  return null;
+}

@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+
+/** A page module as the catalogs load it: the page under its own name and as the default export. */
+export type PageModule = Record<string, unknown>;
+
+/** Everything the catalogs need to open one entry. */
+export interface CatalogEntryRequest {
+  /** The ad placement: "tool_" or "game_" followed by the catalog title. */
+  placement: string;
+  /** The text of the entry-opening dialog. */
+  message: string;
+  /** Loads the entry's page component. */
+  load: () => Promise<ComponentType>;
+  /** Counts the use; fire and forget. */
+  record: () => void;
+}
+
+export interface EntryOpenerHost {
+  /** Whether the catalog page is still shown. */
+  isShown: () => boolean;
+  /** Whether the entry may open now (the interstitial gate); anything but true keeps the catalog. */
+  gate: (placement: string, message: string) => Promise<boolean>;
+  /** Pushes a plain page route with the page; resolves when it is popped. */
+  push: (Page: ComponentType) => Promise<unknown>;
+}
+
+/**
+ * Opens catalog entries one at a time: `_opening` is set from an accepted tap until the opened page is closed
+ * again (or the opening is abandoned), so a double tap never opens two pages or counts twice.
+ */
+export class EntryOpener {
+  private _opening = false;
+
+  constructor(private readonly host: EntryOpenerHost) {}
+
+  get opening(): boolean {
+    return this._opening;
+  }
+
+  /** Resolves when the opened page is closed; an error of any step is passed on after clearing the flag. */
+  async open(request: CatalogEntryRequest): Promise<void> {
+    if (this._opening || !this.host.isShown()) return;
+    this._opening = true;
+    try {
+      const allowed = await this.host.gate(request.placement, request.message);
+      if (allowed !== true || !this.host.isShown()) return;
+      const Page = await request.load();
+      if (!this.host.isShown()) return;
+      request.record();
+      await this.host.push(Page);
+    } finally {
+      this._opening = false;
+    }
+  }
+}
+
+/** The page component of a loaded module: its named export, else its default export. */
+export function pageOf(module: PageModule, exportName: string): ComponentType {
+  const page = module[exportName] ?? module.default;
+  if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
+    throw new Error(`${exportName} is not exported by its module`);
+  }
+  return page as ComponentType;
+}
