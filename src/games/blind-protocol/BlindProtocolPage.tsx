@@ -1,0 +1,118 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
+import { useBestScore, useGameState, useGameTimers } from '@/games/frame/game-hooks';
+import { GameHint, GamePageFrame } from '@/games/frame/GamePageFrame';
+import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
+import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { argb, toolPalette as P } from '@/ui/palette';
+import { ToolPanel } from '@/ui/ToolPage';
+import {
+  NEXT_ROUND_DELAY_MS,
+  PROTOCOL_NODES,
+  _makeRound,
+  _select as selectNode,
+  conditionText,
+  initialBlindState,
+  type BlindState,
+} from './rules';
+
+const KEY = BEST_SCORE_KEYS.BlindProtocolPage;
+const ACCENT = 0xff9a305f;
+
+function _ProtocolOption({
+  name,
+  attributes,
+  onTap,
+}: {
+  name: string;
+  attributes: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        textAlign: 'left',
+        bgcolor: '#fff',
+        borderRadius: '13px',
+        px: '16px',
+        py: '14px',
+        touchAction: 'manipulation',
+      }}
+    >
+      <Typography component="span" sx={{ flex: 1, color: P.ink, fontWeight: 700, fontSize: 15 }}>
+        {name}
+      </Typography>
+      <Typography component="span" sx={{ color: P.muted, fontSize: 12 }}>
+        {attributes}
+      </Typography>
+      <ArrowForwardIosIcon sx={{ ml: '8px', fontSize: 14, color: argb(ACCENT) }} />
+    </ButtonBase>
+  );
+}
+
+export function BlindProtocolPage() {
+  const [state, setState, getState] = useGameState<BlindState>(initialBlindState);
+  // The shown best stays as read on opening; every right pick still raises the stored one.
+  const { best, recordScore } = useBestScore(KEY, { followScore: false });
+  const { schedule } = useGameTimers();
+
+  const _select = useCallback(
+    (index: number) => {
+      const result = selectNode(getState(), index);
+      if (result.kind === 'ignored') return;
+      setState(result.state);
+      if (result.kind !== 'right') return;
+      recordScore(result.state.score);
+      schedule(() => setState(_makeRound(getState())), NEXT_ROUND_DELAY_MS);
+    },
+    [getState, setState, recordScore, schedule],
+  );
+
+  return (
+    <GamePageFrame
+      title={GAME_TITLES.BlindProtocolPage}
+      hero={
+        <StrategyGameHero
+          label="逻辑筛选"
+          title="盲区里的安全节点"
+          description={state.message}
+          value={String(state.score)}
+          valueCaption="本局分数"
+          color={ACCENT}
+        />
+      }
+    >
+      <ToolPanel color={P.pink} padding={18}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '13px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Typography component="h2" sx={{ flex: 1, color: P.ink, fontSize: 22, fontWeight: 800 }}>
+              {`第 ${state.round} 轮`}
+            </Typography>
+            <Typography sx={{ color: P.muted, fontWeight: 700, fontSize: 14 }}>{`最高分 ${best}`}</Typography>
+          </Box>
+          <Typography sx={{ color: argb(ACCENT), fontWeight: 800, fontSize: 15 }}>
+            {conditionText(state)}
+          </Typography>
+          {PROTOCOL_NODES.map((node) => (
+            <_ProtocolOption
+              key={node.index}
+              name={node.name}
+              attributes={`${node.color} · ${node.mode}`}
+              onTap={() => _select(node.index)}
+            />
+          ))}
+          <GameHint text="每次判断都要同时核对两条条件。" />
+        </Box>
+      </ToolPanel>
+    </GamePageFrame>
+  );
+}
+
+export default BlindProtocolPage;

@@ -1,0 +1,131 @@
+import BlockIcon from '@mui/icons-material/Block';
+import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
+import FlagIcon from '@mui/icons-material/Flag';
+import TripOriginIcon from '@mui/icons-material/TripOrigin';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
+import { useBestScore, useGameState, useGameTimers } from '@/games/frame/game-hooks';
+import { GameBoard, GameHint, GamePageFrame } from '@/games/frame/GamePageFrame';
+import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
+import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { seededRng } from '@/platform/random';
+import { argb, toolPalette as P } from '@/ui/palette';
+import { ToolPanel } from '@/ui/ToolPage';
+import {
+  GOAL_NODE,
+  NEXT_LAYER_DELAY_MS,
+  NODE_COUNT,
+  START_NODE,
+  _move as moveOnBoard,
+  _startLevel,
+  columnOf,
+  initialMazeState,
+  rowOf,
+  type MazeState,
+} from './rules';
+
+const KEY = BEST_SCORE_KEYS.ConstraintMazePage;
+const ACCENT = 0xff5531ae;
+const GOAL_BACKGROUND = 0xff234cab;
+const NODE_BACKGROUND = 0xfff4f3fb;
+const NODE_BORDER = 0xffe4def3;
+const BLOCKED = 0xff605a78;
+
+function nodeLook(state: MazeState, index: number) {
+  const ring = index === START_NODE ? TripOriginIcon : CircleOutlinedIcon;
+  if (state.blocked.has(index)) {
+    return { background: argb(0x2e605a78), border: argb(NODE_BORDER), Icon: BlockIcon, color: argb(BLOCKED) };
+  }
+  if (index === state.position) {
+    return { background: argb(ACCENT), border: argb(ACCENT), Icon: ring, color: '#fff' };
+  }
+  if (index === GOAL_NODE) {
+    return { background: argb(GOAL_BACKGROUND), border: argb(ACCENT), Icon: FlagIcon, color: argb(ACCENT) };
+  }
+  return { background: argb(NODE_BACKGROUND), border: argb(NODE_BORDER), Icon: ring, color: argb(ACCENT) };
+}
+
+function nodeName(state: MazeState, index: number): string {
+  const place = `第 ${rowOf(index) + 1} 行第 ${columnOf(index) + 1} 列`;
+  const notes: string[] = [];
+  if (index === START_NODE) notes.push('起点');
+  if (index === GOAL_NODE) notes.push('终点');
+  if (state.blocked.has(index)) notes.push('已阻断');
+  else if (index === state.position) notes.push('当前位置');
+  return [place, ...notes].join('，');
+}
+
+function MazeNode({ state, index, onTap }: { state: MazeState; index: number; onTap: () => void }) {
+  const { background, border, Icon, color } = nodeLook(state, index);
+  return (
+    <ButtonBase
+      aria-label={nodeName(state, index)}
+      onClick={onTap}
+      sx={{
+        borderRadius: '11px',
+        bgcolor: background,
+        border: `1px solid ${border}`,
+        transition: 'background-color 160ms ease, border-color 160ms ease, color 160ms ease',
+        touchAction: 'manipulation',
+      }}
+    >
+      <Icon sx={{ fontSize: 21, color, transition: 'color 160ms ease' }} />
+    </ButtonBase>
+  );
+}
+
+export function ConstraintMazePage() {
+  const [state, setState, getState] = useGameState<MazeState>(() => initialMazeState(seededRng));
+  // The shown best stays as read on opening; every goal still raises the stored one.
+  const { best, recordScore } = useBestScore(KEY, { followScore: false });
+  const { schedule } = useGameTimers();
+
+  const _move = useCallback(
+    (index: number) => {
+      const result = moveOnBoard(getState(), index);
+      if (result.kind === 'ignored') return;
+      setState(result.state);
+      if (result.kind !== 'goal') return;
+      recordScore(result.state.score);
+      schedule(() => setState(_startLevel(getState(), seededRng)), NEXT_LAYER_DELAY_MS);
+    },
+    [getState, setState, recordScore, schedule],
+  );
+
+  return (
+    <GamePageFrame
+      title={GAME_TITLES.ConstraintMazePage}
+      hero={
+        <StrategyGameHero
+          label="空间推演"
+          title="找出唯一安全路线"
+          description={state.message}
+          value={String(state.score)}
+          valueCaption="本局分数"
+          color={ACCENT}
+        />
+      }
+    >
+      <ToolPanel color={P.lilac} padding={18}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '13px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Typography component="h2" sx={{ flex: 1, color: P.ink, fontSize: 22, fontWeight: 800 }}>
+              {`第 ${state.level + 1} 层`}
+            </Typography>
+            <Typography sx={{ color: P.muted, fontWeight: 700, fontSize: 14 }}>{`最高分 ${best}`}</Typography>
+          </Box>
+          <GameBoard columns={4} gap={8} label="节点图">
+            {Array.from({ length: NODE_COUNT }, (_, index) => (
+              <MazeNode key={index} state={state} index={index} onTap={() => _move(index)} />
+            ))}
+          </GameBoard>
+          <GameHint text="每一层都会重新生成图样。灰色节点不可通过，斜向移动不计入路线。" />
+        </Box>
+      </ToolPanel>
+    </GamePageFrame>
+  );
+}
+
+export default ConstraintMazePage;
