@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkerCells, COLOR_PATTERNS, cssColor, grayBandColor, patternLayer } from './color-check';
+import { checkerCells, COLOR_PATTERNS, grayBandColor, patternLayer } from './color-check';
 
 describe('colour patterns', () => {
   it('lists the eight patterns in order with their layers', () => {
@@ -16,9 +16,9 @@ describe('colour patterns', () => {
   });
 
   it('runs the grey bands from pure black to pure white', () => {
-    expect(cssColor(grayBandColor(0))).toBe('#000000');
-    expect(cssColor(grayBandColor(11))).toBe('#ffffff');
-    expect(cssColor(grayBandColor(5))).toBe('#747474');
+    expect(grayBandColor(0)).toBe(0xff000000);
+    expect(grayBandColor(11)).toBe(0xffffffff);
+    expect(grayBandColor(5)).toBe(0xff747474);
   });
 });
 

@@ -44,11 +44,6 @@ export const CHECKER_ROWS = 24;
 export const CHECKER_DARK = 0xff111827;
 export const CHECKER_LIGHT = 0xffece8de;
 
-/** `#rrggbb` of an ARGB colour (the patterns are all opaque). */
-export function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
 /** Band i of the grey scale, linear from black (band 0) to white (band 11). */
 export function grayBandColor(index: number): number {
   const level = Math.round((255 * index) / (GRAY_BANDS - 1));

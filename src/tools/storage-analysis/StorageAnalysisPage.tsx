@@ -1,0 +1,99 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appControl } from '@/platform/channel/app-control';
+import { toolPalette as P } from '@/ui/palette';
+import {
+  ToolAction,
+  ToolContent,
+  ToolDetailFrame,
+  ToolFactRow,
+  ToolFacts,
+  ToolInlineNote,
+  ToolPanel,
+  ToolReading,
+  ToolSectionTitle,
+} from '@/ui/ToolPage';
+import {
+  _formatBytes,
+  EMPTY_STORAGE,
+  readStorageInfo,
+  type StorageFigures,
+  storageUsePercent,
+  storageUseRatio,
+} from './storage-analysis';
+
+export function StorageAnalysisPage() {
+  const mounted = useRef(true);
+  const [figures, setFigures] = useState<StorageFigures>(EMPTY_STORAGE);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string>();
+
+  const _refresh = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const next = readStorageInfo(await appControl.getStorageInfo());
+      if (!mounted.current) return;
+      setFigures(next);
+      setLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setLoading(false);
+      setError('存储信息读取失败，请稍后重试');
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _refresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_refresh]);
+
+  return (
+    <ToolDetailFrame
+      title="存储分析"
+      body={
+        <ToolContent>
+          <ToolPanel color={P.paleBlue}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              <ToolSectionTitle title="可用空间" />
+              <ToolReading
+                text={loading ? '正在读取' : _formatBytes(figures.availableBytes)}
+                color={P.blue}
+              />
+              <LinearProgress
+                variant={loading ? 'indeterminate' : 'determinate'}
+                value={loading ? undefined : storageUseRatio(figures) * 100}
+                aria-label="已使用空间比例"
+                sx={{ height: 8, borderRadius: 4 }}
+              />
+              <ToolFactRow label="已经使用" value={storageUsePercent(figures)} />
+              <ToolAction
+                label="刷新容量"
+                icon={<RefreshIcon />}
+                color={P.blue}
+                onPressed={loading ? undefined : () => void _refresh()}
+              />
+            </Box>
+          </ToolPanel>
+          {error !== undefined && <ToolInlineNote message={error} isError />}
+          <ToolFacts
+            title="容量明细"
+            rows={[
+              <ToolFactRow key="total" label="设备总容量" value={_formatBytes(figures.totalBytes)} />,
+              <ToolFactRow key="used" label="已使用" value={_formatBytes(figures.usedBytes)} />,
+              <ToolFactRow key="app" label="本应用数据" value={_formatBytes(figures.appDataBytes)} />,
+            ]}
+          />
+          <ToolInlineNote message="仅查看系统容量和本应用私有目录。" />
+        </ToolContent>
+      }
+    />
+  );
+}
+
+export default StorageAnalysisPage;
