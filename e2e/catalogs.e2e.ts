@@ -100,3 +100,151 @@ test.describe('catalogs', () => {
     await expect.poll(async () => (await storedStats(page))?.gameUses).toEqual({ '2048 合成': 2 });
   });
 });
+
+test.describe('personal section', () => {
+  const seeded = {
+    toolboxOpens: 3,
+    playgroundOpens: 2,
+    toolUses: { 网络延迟: 3, 单位换算: 5, 日期计算: 3 },
+    gameUses: { 找不同: 1 },
+    lastUsedAt: '2026-05-01T08:30:15.123',
+  };
+
+  async function openStatistics(page: Page) {
+    await openTab(page, '我的');
+    await visibleTab(page, '我的')
+      .getByRole('button', { name: /^数据统计/ })
+      .click();
+    await expect(page.getByRole('heading', { name: '数据统计' })).toBeVisible();
+  }
+
+  const metric = (page: Page, label: string) => page.getByRole('group', { name: label });
+
+  test('the statistics page ranks the counts and clears them after 确认清空', async ({ page }) => {
+    await openApp(page, { seed: { [STATS_KEY]: JSON.stringify(seeded) } });
+    await expect.poll(async () => (await storedStats(page))?.toolboxOpens).toBe(4);
+    await openStatistics(page);
+    await expect(metric(page, '工具页面')).toContainText('4 次');
+    await expect(metric(page, '游乐页面')).toContainText('3 次');
+    await expect(metric(page, '功能使用')).toContainText('12 次');
+    const toolRows = page.getByRole('region', { name: '工具使用明细' }).getByRole('listitem');
+    await expect(toolRows).toHaveText(['单位换算5 次', '网络延迟3 次', '日期计算3 次']);
+    await expect(page.getByRole('region', { name: '游乐使用明细' }).getByRole('listitem')).toHaveText([
+      '找不同1 次',
+    ]);
+
+    const clear = page.getByRole('button', { name: '清空统计数据' });
+    await clear.click();
+    const dialog = page.getByRole('dialog', { name: '清空统计数据？' });
+    await expect(dialog).toContainText('将删除本机保存的工具页和游乐页使用统计，删除后无法恢复。');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(metric(page, '功能使用')).toContainText('12 次');
+
+    await clear.click();
+    await page.getByRole('dialog').getByRole('button', { name: '确认清空' }).click();
+    for (const label of ['工具页面', '游乐页面', '功能使用'])
+      await expect(metric(page, label)).toContainText('0 次');
+    await expect(page.getByText('打开工具并完成一次操作后，这里会显示使用次数。')).toBeVisible();
+    await expect(page.getByText('打开游乐入口并进入游戏后，这里会显示使用次数。')).toBeVisible();
+    await expect(clear).toHaveCount(0);
+    expect(await readPreference(page, STATS_KEY)).toBeNull();
+  });
+
+  test('the statistics page follows a use counted while it is open in another tab', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await openStatistics(page);
+    await expect(metric(page, '功能使用')).toContainText('0 次');
+    const other = await context.newPage();
+    await openApp(other);
+    await openTab(other, '游乐');
+    await visibleTab(other, '游乐')
+      .getByRole('button', { name: /^2048 合成/ })
+      .click();
+    await expect(other.getByRole('heading', { name: '2048 合成' })).toBeVisible();
+    await expect(metric(page, '功能使用')).toContainText('1 次');
+    await expect(metric(page, '工具页面')).toContainText('2 次');
+    await expect
+      .poll(() => storedStats(page))
+      .toMatchObject({ toolboxOpens: 2, gameUses: { '2048 合成': 1 } });
+  });
+
+  test('the feedback page copies the address', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    await openTab(page, '我的');
+    await visibleTab(page, '我的')
+      .getByRole('button', { name: /^意见反馈 \/ 举报/ })
+      .click();
+    await expect(page.getByRole('heading', { name: '意见反馈/举报入口' })).toBeVisible();
+    await page.getByRole('button', { name: '复制邮箱' }).click();
+    await expect(page.getByText('邮箱已复制')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^[^@\s]+@[^@\s]+$/);
+    await expect(page.getByText(copied, { exact: true })).toBeVisible();
+  });
+
+  test('a refused clipboard says so, with no unhandled error', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      const refuse = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: refuse, write: refuse } });
+    });
+    await openApp(page);
+    await openTab(page, '我的');
+    await visibleTab(page, '我的')
+      .getByRole('button', { name: /^意见反馈 \/ 举报/ })
+      .click();
+    await page.getByRole('button', { name: '复制邮箱' }).click();
+    await expect(page.getByText('无法访问剪贴板，请长按邮箱地址手动复制')).toBeVisible();
+    await expect(page.getByText('邮箱已复制')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a policy page shows its progress indicator until the page has loaded', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/angostrafe/user.html', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await openTab(page, '我的');
+    await visibleTab(page, '我的')
+      .getByRole('button', { name: /^用户协议/ })
+      .click();
+    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+    const progress = page.getByRole('progressbar', { name: '正在加载' });
+    await expect(progress).toBeVisible();
+    release();
+    await expect(progress).toBeHidden();
+    await expect(
+      page.frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: 'Ostrafe 用户协议' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  });
+
+  test('the privacy policy and about pages open from the menu', async ({ page }) => {
+    await openApp(page);
+    await openTab(page, '我的');
+    const tab = visibleTab(page, '我的');
+    await expect(tab.getByText('服务与支持中心')).toBeVisible();
+    await expect(tab.getByText('4 个入口')).toBeVisible();
+    await tab.getByRole('button', { name: /^隐私政策/ }).click();
+    await expect(
+      page.frameLocator('iframe[title="隐私政策"]').getByRole('heading', { name: 'Ostrafe 隐私政策' }),
+    ).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await pressBack(page);
+    await tab.getByRole('button', { name: /^关于我们/ }).click();
+    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
+    await expect(page.getByText('软件版本号：4.8.9')).toBeVisible();
+    const logo = page.getByRole('img', { name: 'Ostrafe' });
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,7 @@
+import { PolicyWebViewPage } from './PolicyWebView';
+
+export function UserAgreementWebViewPage() {
+  return <PolicyWebViewPage title="用户协议" path="/angostrafe/user.html" />;
+}
+
+export default UserAgreementWebViewPage;
