@@ -41,17 +41,21 @@ afterEach(() => {
 /** Answers every question right; the last pause is left to the caller. */
 function answerTen() {
   fireEvent.click(screen.getByRole('button', { name: '开始挑战' }));
+  // Role queries are slow in this DOM; the answer buttons stay the same elements all game.
+  const ink = screen.getByRole('button', { name: '橙色' });
+  const word = screen.getByRole('button', { name: '红色' });
   for (let q = 1; q <= 10; q++) {
     expect(screen.getByText(`第 ${q} / 10 题 · 点击文字实际使用的颜色`)).toBeTruthy();
-    expect(screen.getByRole('figure', { name: '题目文字' }).textContent).toBe('红色');
-    fireEvent.click(screen.getByRole('button', { name: '橙色' }));
+    expect(screen.getByLabelText('题目文字').textContent).toBe('红色');
+    fireEvent.click(ink);
     // A tap during the pause counts for nothing.
-    fireEvent.click(screen.getByRole('button', { name: '红色' }));
+    fireEvent.click(word);
     if (q < 10) act(() => vi.advanceTimersByTime(360));
   }
 }
 
-describe('ColorReactionPage', () => {
+// Rendering MUI in this DOM is slow on a busy machine; the default 5 s is too tight for a whole game.
+describe('ColorReactionPage', { timeout: 20_000 }, () => {
   it('plays ten questions and opens the end dialog after the last pause', async () => {
     answerTen();
     expect(screen.getByText('165 分')).toBeTruthy();

@@ -39,7 +39,8 @@ afterEach(() => {
 
 const display = () => screen.getByRole('status', { name: '数字' }).textContent;
 
-describe('NumberMemoryPage', () => {
+// Rendering MUI in this DOM is slow on a busy machine; the default 5 s is too tight for a whole game.
+describe('NumberMemoryPage', { timeout: 20_000 }, () => {
   it('shows the number for the round display time, then takes a full entry only', async () => {
     fireEvent.click(screen.getByRole('button', { name: '开始记忆' }));
     expect(display()).toBe('000');

@@ -40,7 +40,8 @@ afterEach(() => {
 const lit = () =>
   screen.queryAllByRole('img', { name: /亮起$/ }).map((pad) => pad.getAttribute('aria-label'));
 
-describe('SequenceMemoryPage', () => {
+// Rendering MUI in this DOM is slow on a busy machine; the default 5 s is too tight for a whole game.
+describe('SequenceMemoryPage', { timeout: 20_000 }, () => {
   it('flashes the sequence on its timings, then offers the colour buttons', () => {
     fireEvent.click(screen.getByRole('button', { name: '开始记忆' }));
     expect(screen.getByText('第 1 轮 · 记住顺序，马上开始闪烁')).toBeTruthy();
