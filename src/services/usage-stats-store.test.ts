@@ -3,13 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeCrossTabHub } from '@/platform/cross-tab';
 import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
 import { Preferences, type PreferenceBackend } from '@/platform/preferences/preferences';
-import {
-  UsageStats,
-  UsageStatsStore,
-  decodeUsageStats,
-  formatLocalDateTime,
-  parseDateTime,
-} from './usage-stats-store';
+import { UsageStats, UsageStatsStore, decodeUsageStats } from './usage-stats-store';
 
 const KEY = 'local_usage_stats_v1';
 const NOW = new Date(2026, 4, 1, 8, 30, 15, 123);
@@ -105,39 +99,6 @@ describe('UsageStats record', () => {
     expect(stats.copyWith({ playgroundOpens: 1 })).toMatchObject({ toolboxOpens: 2, playgroundOpens: 1 });
     expect(stats.copyWith({ playgroundOpens: 1 }).lastUsedAt).toBe(NOW);
     expect(stats.copyWith({ lastUsedAt: undefined }).lastUsedAt).toBeUndefined();
-  });
-});
-
-describe('date-time text', () => {
-  it.each([
-    ['2026-05-01T08:30:15.123456', new Date(2026, 4, 1, 8, 30, 15, 123)],
-    ['2026-05-01 08:30', new Date(2026, 4, 1, 8, 30)],
-    ['2026-05-01', new Date(2026, 4, 1)],
-    ['20260501T083015', new Date(2026, 4, 1, 8, 30, 15)],
-    ['2026-05-01T08:30:15Z', new Date(Date.UTC(2026, 4, 1, 8, 30, 15))],
-    ['2026-05-01T08:30:15+08:00', new Date(Date.UTC(2026, 4, 1, 0, 30, 15))],
-    ['2024-02-29T00:00:00', new Date(2024, 1, 29)],
-  ])('parses %s', (text, expected) => {
-    expect(parseDateTime(text)?.getTime()).toBe(expected.getTime());
-  });
-
-  it.each([
-    ['2025-02-29'],
-    ['2026-05-01T24:00:00'],
-    ['2026-5-1'],
-    ['yesterday'],
-    ['2026-05-01T08:30:15+25:00'],
-  ])('rejects %s', (text) => expect(parseDateTime(text)).toBeUndefined());
-
-  it('round-trips what it writes, also for years before 100', () => {
-    fc.assert(
-      fc.property(
-        fc.date({ min: new Date(-1000, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }),
-        (d) => {
-          expect(parseDateTime(formatLocalDateTime(d))?.getTime()).toBe(d.getTime());
-        },
-      ),
-    );
   });
 });
 

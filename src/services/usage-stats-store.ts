@@ -2,6 +2,7 @@ import { webCrossTab, type CrossTab } from '@/platform/cross-tab';
 import { Observable } from '@/platform/observable';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { sharedPreferences } from '@/platform/preferences/shared';
+import { formatLocalDateTime, parseDateTime } from './local-date-time';
 
 export const USAGE_STATS_KEY = 'local_usage_stats_v1';
 
@@ -119,64 +120,6 @@ export function decodeUsageStats(text: string | undefined | null): UsageStats | 
 
 export function encodeUsageStats(stats: UsageStats): string {
   return JSON.stringify(stats.toMap());
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** ISO 8601 local date-time without a zone, e.g. 2026-05-01T08:30:15.123. */
-export function formatLocalDateTime(date: Date): string {
-  const year = date.getFullYear();
-  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-  return (
-    `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
-const DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/**
- * Parses an ISO 8601 date or date-time (extended or basic form, optional fraction and zone). Without a zone the
- * time is local. Out-of-range fields (month 13, 25 o'clock, 31 February) do not parse.
- */
-export function parseDateTime(text: string): Date | undefined {
-  const m = DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, zh = '0', zm = '0'] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millis = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
-  const offsetHours = Number(zh);
-  const offsetMinutes = Number(zm);
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const daysInMonth =
-    new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !isLeap(year) ? 1 : 0);
-  if (day < 1 || day > daysInMonth) return undefined;
-
-  let date: Date;
-  if (zone) {
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, millis);
-    const offset = sign ? (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) : 0;
-    date = new Date(utc.getTime() - offset * 60_000);
-  } else {
-    // setFullYear, because the Date constructor maps years 0–99 to 1900–1999.
-    date = new Date(0);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-function isLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
 type CountChange = (stats: UsageStats) => UsageStats;
