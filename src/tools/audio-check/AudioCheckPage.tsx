@@ -54,10 +54,10 @@ function ToneControls({
                 variant={selected ? 'filled' : 'outlined'}
                 sx={{
                   fontWeight: 600,
-                  bgcolor: selected ? P.lilac : undefined,
+                  bgcolor: selected ? P.lilac : P.white,
+                  '&:hover, &.MuiChip-clickable:hover': { bgcolor: selected ? P.lilac : P.pageBackground },
                   color: selected ? P.purple : P.ink,
-                  borderColor: selected ? P.purple : P.hairline,
-                  border: `1px solid`,
+                  border: `1px solid ${selected ? P.purple : P.hairline}`,
                 }}
               />
             );

@@ -101,6 +101,14 @@ function FullScreenColorSurface({ pattern }: { pattern: _ColorPattern }) {
   );
 }
 
+/** Light patterns (white, the checkerboard's base) get a visible icon on the white chip. */
+function isLight(color: number): boolean {
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 200;
+}
+
 function PatternChips({ selection }: { selection: Observable<number> }) {
   const index = useObservable(selection);
   return (
@@ -121,9 +129,10 @@ function PatternChips({ selection }: { selection: Observable<number> }) {
               flexShrink: 0,
               fontWeight: 600,
               bgcolor: selected ? P.lilac : P.white,
+              '&:hover, &.MuiChip-clickable:hover': { bgcolor: selected ? P.lilac : P.pageBackground },
               color: selected ? P.purple : P.ink,
               border: `1px solid ${selected ? P.purple : P.hairline}`,
-              '& .MuiChip-icon': { color: argb(pattern.color === 0xffffffff ? 0xffb0a8c8 : pattern.color) },
+              '& .MuiChip-icon': { color: isLight(pattern.color) ? P.muted : argb(pattern.color) },
             }}
           />
         );
