@@ -67,7 +67,9 @@ export default tseslint.config(
     files: ['src/tools/*/*.ts', 'src/games/*/rules.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': 'off',
+      // Types (such as Rng) may come from the platform layer; code may not.
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
@@ -75,6 +77,7 @@ export default tseslint.config(
             {
               group: ['@/platform/*', '**/platform/*'],
               message: 'Logic modules take time and randomness as arguments.',
+              allowTypeImports: true,
             },
           ],
         },

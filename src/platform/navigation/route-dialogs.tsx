@@ -52,9 +52,8 @@ function RouteDialog({
       onClose={onCloseFor(route)}
       maxWidth={options.maxWidth ?? 'xs'}
       fullWidth={options.fullWidth}
-      aria-label={options.ariaLabel}
       slotProps={{
-        paper: { sx: options.paperSx },
+        paper: { sx: options.paperSx, 'aria-label': options.ariaLabel },
         backdrop: options.barrierColor ? { sx: { backgroundColor: options.barrierColor } } : undefined,
       }}
     >
@@ -78,10 +77,10 @@ function RouteSheet({
       anchor="bottom"
       open={open}
       onClose={onCloseFor(route)}
-      aria-label={options.ariaLabel}
       slotProps={{
         paper: {
           role: 'dialog',
+          'aria-label': options.ariaLabel,
           'aria-modal': true,
           sx: [
             { mx: 'auto', width: '100%', maxWidth: 640 },
