@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Component tests render whole pages in jsdom; a busy machine needs more than the default 5 s.
+    testTimeout: 20_000,
     setupFiles: ['./vitest.setup.ts'],
   },
 });
