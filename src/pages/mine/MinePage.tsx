@@ -11,7 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
-import { CatalogHeader, CatalogItem, FeedAdSlot } from '@/pages/toolbox/catalog-view';
+import { CatalogHeader, CatalogItem, CatalogTab, FeedAdSlot } from '@/pages/toolbox/catalog-view';
 import { UsageStatisticsPage } from '@/pages/usage-stats/UsageStatisticsPage';
 import { argb, toolPalette as P } from '@/ui/palette';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
@@ -231,30 +231,28 @@ export function buildMineMenuSection(open: (render: () => ReactNode) => void): R
 export function MinePage() {
   const open = usePushOnce();
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: P.pageBackground,
-      }}
+    <CatalogTab
+      header={
+        <CatalogHeader
+          title="我的"
+          subtitle="服务与支持 · 本地使用中心"
+          icon={<PersonOutlineRoundedIcon />}
+        />
+      }
+      endSpace={24}
     >
-      <CatalogHeader title="我的" subtitle="服务与支持 · 本地使用中心" icon={<PersonOutlineRoundedIcon />} />
-      <Box data-tab-scroll sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '4px', pb: '24px' }}>
-        <CatalogItem>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-            <_MineHero />
-            <_MineStatsEntry onTap={() => open(() => <UsageStatisticsPage />)} />
-            <Box>
-              <FeedAdSlot bottomInset={18} />
-              <_MineSupportTitle />
-            </Box>
-            {buildMineMenuSection(open)}
+      <CatalogItem>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <_MineHero />
+          <_MineStatsEntry onTap={() => open(() => <UsageStatisticsPage />)} />
+          <Box>
+            <FeedAdSlot bottomInset={18} />
+            <_MineSupportTitle />
           </Box>
-        </CatalogItem>
-      </Box>
-    </Box>
+          {buildMineMenuSection(open)}
+        </Box>
+      </CatalogItem>
+    </CatalogTab>
   );
 }
 

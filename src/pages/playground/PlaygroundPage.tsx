@@ -19,7 +19,8 @@ import { type ComponentType, Fragment } from 'react';
 import { display } from '@/platform/display';
 import {
   CatalogHeader,
-  CatalogItem,
+  CatalogSection,
+  CatalogTab,
   FeedAdSlot,
   openFromTap,
   pageLoader,
@@ -33,7 +34,6 @@ import {
 import type { PageModule } from '@/pages/toolbox/entry-opener';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import {
   GAME_FEED_AD_BEFORE,
   GAME_SECTIONS,
@@ -174,72 +174,53 @@ export function PlaygroundPage() {
     GAME_SECTIONS.map((section) => (
       <Fragment key={section.title}>
         {section.title === GAME_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
-        <CatalogItem>
-          <Box component="section" aria-label={section.title} sx={{ mb: '16px' }}>
-            <ToolPanel padding={10}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '4px', pb: '10px' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <ToolSectionTitle title={section.title} />
-                </Box>
-                <Typography sx={{ color: argb(section.accent), fontSize: rem(12), fontWeight: 700 }}>
-                  {gameCountText(section)}
-                </Typography>
-              </Box>
-              <Box
-                sx={{
-                  display: 'flex',
-                  flexWrap: 'wrap',
-                  alignItems: 'flex-start',
-                  columnGap: `${layout.gap}px`,
-                  rowGap: '8px',
-                }}
-              >
-                {section.games.map((game) => {
-                  const load = pageLoader(gamePages, game.page);
-                  return (
-                    <_GameTile
-                      key={game.title}
-                      game={game}
-                      section={section}
-                      layout={layout}
-                      onTap={load && (() => openFromTap(() => _openGame(game, load), game.title))}
-                    />
-                  );
-                })}
-              </Box>
-            </ToolPanel>
+        <CatalogSection
+          title={section.title}
+          trailing={
+            <Typography sx={{ color: argb(section.accent), fontSize: rem(12), fontWeight: 700 }}>
+              {gameCountText(section)}
+            </Typography>
+          }
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'flex-start',
+              columnGap: `${layout.gap}px`,
+              rowGap: '8px',
+            }}
+          >
+            {section.games.map((game) => {
+              const load = pageLoader(gamePages, game.page);
+              return (
+                <_GameTile
+                  key={game.title}
+                  game={game}
+                  section={section}
+                  layout={layout}
+                  onTap={load && (() => openFromTap(() => _openGame(game, load), game.title))}
+                />
+              );
+            })}
           </Box>
-        </CatalogItem>
+        </CatalogSection>
       </Fragment>
     ));
 
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: P.pageBackground,
-      }}
+    <CatalogTab
+      header={
+        <>
+          {textScaleProbe}
+          <CatalogHeader title="游乐" subtitle="高难度思维挑战 · 静态预览" icon={<AutoAwesomeMosaicIcon />} />
+        </>
+      }
+      listRef={listRef}
+      endSpace={18}
     >
-      {textScaleProbe}
-      <CatalogHeader title="游乐" subtitle="高难度思维挑战 · 静态预览" icon={<AutoAwesomeMosaicIcon />} />
-      <Box
-        ref={listRef}
-        data-tab-scroll
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'scroll',
-          overscrollBehavior: 'contain',
-          pt: '4px',
-          pb: '18px',
-        }}
-      >
-        {_buildGameList()}
-      </Box>
-    </Box>
+      {_buildGameList()}
+    </CatalogTab>
   );
 }
 

@@ -22,10 +22,10 @@ import { type ComponentType, Fragment, useCallback, useLayoutEffect, useRef, use
 import { display } from '@/platform/display';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import {
   CatalogHeader,
-  CatalogItem,
+  CatalogSection,
+  CatalogTab,
   FeedAdSlot,
   openFromTap,
   pageLoader,
@@ -183,70 +183,49 @@ export function ToolboxPage() {
     });
 
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: P.pageBackground,
-      }}
+    <CatalogTab
+      header={
+        <>
+          {textScaleProbe}
+          <CatalogHeader title="工具箱" subtitle="设备检测 · 常用工具" icon={<BuildIcon />} />
+        </>
+      }
+      listRef={listRef}
+      endSpace={24}
     >
-      {textScaleProbe}
-      <CatalogHeader title="工具箱" subtitle="设备检测 · 常用工具" icon={<BuildIcon />} />
-      <Box
-        ref={listRef}
-        data-tab-scroll
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'scroll',
-          overscrollBehavior: 'contain',
-          pt: '4px',
-          pb: '24px',
-        }}
-      >
-        {TOOL_SECTIONS.map((section) => (
-          <Fragment key={section.title}>
-            {section.title === TOOL_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
-            <CatalogItem>
-              <Box component="section" aria-label={section.title} sx={{ mb: '16px' }}>
-                <ToolPanel padding={10}>
-                  <Box sx={{ px: '4px', pb: '8px' }}>
-                    <ToolSectionTitle title={section.title} />
-                  </Box>
-                  <Box
-                    sx={{
-                      display: 'flex',
-                      flexWrap: 'wrap',
-                      gap: '1px',
-                      bgcolor: P.hairline,
-                      borderRadius: '12px',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {section.tools.map((tool) => {
-                      const load = pageLoader(toolPages, tool.page);
-                      return (
-                        <_ToolTile
-                          key={tool.title}
-                          tool={tool}
-                          section={section}
-                          columns={layout.columns}
-                          minHeight={layout.columns === 2 ? tileHeight : undefined}
-                          textRef={textRefFor(tool.title)}
-                          onTap={load && (() => openFromTap(() => _openTool(tool, load), tool.title))}
-                        />
-                      );
-                    })}
-                  </Box>
-                </ToolPanel>
-              </Box>
-            </CatalogItem>
-          </Fragment>
-        ))}
-      </Box>
-    </Box>
+      {TOOL_SECTIONS.map((section) => (
+        <Fragment key={section.title}>
+          {section.title === TOOL_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
+          <CatalogSection title={section.title}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                gap: '1px',
+                bgcolor: P.hairline,
+                borderRadius: '12px',
+                overflow: 'hidden',
+              }}
+            >
+              {section.tools.map((tool) => {
+                const load = pageLoader(toolPages, tool.page);
+                return (
+                  <_ToolTile
+                    key={tool.title}
+                    tool={tool}
+                    section={section}
+                    columns={layout.columns}
+                    minHeight={layout.columns === 2 ? tileHeight : undefined}
+                    textRef={textRefFor(tool.title)}
+                    onTap={load && (() => openFromTap(() => _openTool(tool, load), tool.title))}
+                  />
+                );
+              })}
+            </Box>
+          </CatalogSection>
+        </Fragment>
+      ))}
+    </CatalogTab>
   );
 }
 

@@ -17,6 +17,7 @@ import { useObservable } from '@/platform/observable';
 import type { AppRoute } from '@/platform/navigation/navigator';
 import { EntryOpeningDialog } from '@/ui/EntryOpeningDialog';
 import { toolPalette as P } from '@/ui/palette';
+import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { CATALOG_MAX_WIDTH, type PageRef } from './catalog-layout';
 import { EntryOpener, pageOf, type PageModule } from './entry-opener';
 
@@ -182,6 +183,75 @@ export function CatalogHeader({
         </Box>
       </Box>
     </Box>
+  );
+}
+
+/** A tab page of the catalogs: its header above an always-scrollable list that keeps its place across tabs. */
+export function CatalogTab({
+  header,
+  listRef,
+  endSpace,
+  children,
+}: {
+  header: ReactNode;
+  listRef?: (el: HTMLDivElement | null) => void;
+  /** Empty space after the last item. */
+  endSpace: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: P.pageBackground,
+      }}
+    >
+      {header}
+      <Box
+        ref={listRef}
+        data-tab-scroll
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+          pt: '4px',
+          pb: `${endSpace}px`,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A titled section of a catalog list: a white panel with its heading (and an optional note at the right). */
+export function CatalogSection({
+  title,
+  trailing,
+  children,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <CatalogItem>
+      <Box component="section" aria-label={title} sx={{ mb: '16px' }}>
+        <ToolPanel padding={10}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '4px', pb: '10px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <ToolSectionTitle title={title} />
+            </Box>
+            {trailing}
+          </Box>
+          {children}
+        </ToolPanel>
+      </Box>
+    </CatalogItem>
   );
 }
 
