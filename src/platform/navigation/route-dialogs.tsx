@@ -95,23 +95,7 @@ function RouteSheet({
   );
 }
 
-/** Shows a modal dialog as a route; resolves with the value it was closed with (undefined = cancelled). */
-export function showDialog<T>(
-  render: (close: Close<T>, route: AppRoute) => ReactNode,
-  options: DialogOptions = {},
-) {
-  const navigator = options.navigator ?? rootNavigator;
-  return navigator.push<T>(
-    (route) => (
-      <RouteDialog route={route} options={options}>
-        {render((value) => route.pop(value), route)}
-      </RouteDialog>
-    ),
-    { ...options, kind: 'dialog' },
-  );
-}
-
-/** Like showDialog, but hands back the route so that the caller can close the dialog itself. */
+/** Shows a modal dialog as a route and hands back the route, for callers that close it themselves. */
 export function openDialogRoute<T>(
   render: (close: Close<T>, route: AppRoute) => ReactNode,
   options: DialogOptions = {},
@@ -125,6 +109,14 @@ export function openDialogRoute<T>(
     ),
     { ...options, kind: 'dialog' },
   );
+}
+
+/** Shows a modal dialog as a route; resolves with the value it was closed with (undefined = cancelled). */
+export function showDialog<T>(
+  render: (close: Close<T>, route: AppRoute) => ReactNode,
+  options: DialogOptions = {},
+) {
+  return openDialogRoute(render, options).result;
 }
 
 /** Shows a modal bottom sheet as a route; resolves with the value it was closed with. */
