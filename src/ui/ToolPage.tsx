@@ -10,7 +10,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { uses24HourClock } from '@/platform/system';
 import { formatShortDate, formatTimeOfDay } from './format-date-time';
@@ -289,11 +289,16 @@ export function ToolHistory({
         </Box>
       </ReportWidth>
       <Box role="list">
-        {Array.from({ length: itemCount }, (_, index) => (
-          <Box role="listitem" key={index}>
-            <ReportWidth>{itemBuilder(index)}</ReportWidth>
-          </Box>
-        ))}
+        {Array.from({ length: itemCount }, (_, index) => {
+          const item = itemBuilder(index);
+          // Entries keep their identity (the record id) when the list changes.
+          const key = isValidElement(item) && item.key !== null ? item.key : index;
+          return (
+            <Box role="listitem" key={key}>
+              <ReportWidth>{item}</ReportWidth>
+            </Box>
+          );
+        })}
       </Box>
     </Box>
   );
