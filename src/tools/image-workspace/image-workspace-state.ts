@@ -19,6 +19,7 @@ import {
 /** A value the screen can watch; the page hands in its observable type. */
 export interface WorkspaceCell<T> {
   value: T;
+  subscribe(listener: () => void): () => void;
   dispose(): void;
 }
 

@@ -1,0 +1,362 @@
+import { expect, test, type FileChooser, type Page } from '@playwright/test';
+import { openApp, openCatalogEntry, pressBack, readPreference } from './support/app';
+
+const NOTICE_KEY = 'android_image_tools_picker_notice_confirmed';
+
+interface FixtureFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/**
+ * A photo-like JPEG made in the browser: gradients, soft shapes and grain, so that it compresses as a photo
+ * does. Seeded, so every run gets the same bytes.
+ */
+async function makePhoto(page: Page, width: number, height: number): Promise<FixtureFile> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const g = canvas.getContext('2d')!;
+      let seed = 7;
+      const rnd = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 4294967296;
+      const sky = g.createLinearGradient(0, 0, w, h);
+      sky.addColorStop(0, '#5b8fb9');
+      sky.addColorStop(1, '#c96f3b');
+      g.fillStyle = sky;
+      g.fillRect(0, 0, w, h);
+      for (let i = 0; i < 300; i++) {
+        g.fillStyle = `hsla(${Math.floor(rnd() * 360)}, 55%, ${30 + Math.floor(rnd() * 40)}%, 0.45)`;
+        g.beginPath();
+        g.arc(rnd() * w, rnd() * h, (rnd() * w) / 12, 0, Math.PI * 2);
+        g.fill();
+      }
+      const pixels = g.getImageData(0, 0, w, h);
+      const d = pixels.data;
+      for (let i = 0; i < d.length; i += 4) {
+        const n = (rnd() - 0.5) * 36;
+        d[i] += n;
+        d[i + 1] += n;
+        d[i + 2] += n;
+      }
+      g.putImageData(pixels, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    [width, height] as const,
+  );
+  return { name: 'IMG_4000.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+const notAnImage: FixtureFile = {
+  name: 'notes.txt',
+  mimeType: 'text/plain',
+  buffer: Buffer.from('这不是图片，只是一段文字。'),
+};
+
+/** Keeps count of the preview addresses the page holds, to see that every image is given back. */
+async function watchObjectUrls(page: Page) {
+  await page.addInitScript(() => {
+    const live = new Set<string>();
+    (window as unknown as { __liveUrls: Set<string> }).__liveUrls = live;
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      live.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      live.delete(url);
+      revoke(url);
+    };
+  });
+}
+
+const liveUrls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __liveUrls: Set<string> }).__liveUrls.size);
+
+/** Holds the image worker's answers back until the test lets them through. */
+async function holdWorkerAnswers(page: Page) {
+  await page.addInitScript(() => {
+    const held: Array<() => void> = [];
+    const state = { holding: false, held };
+    (window as unknown as { __workerHold: typeof state }).__workerHold = state;
+    const add = Worker.prototype.addEventListener;
+    Worker.prototype.addEventListener = function (
+      this: Worker,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      if (type !== 'message') return add.call(this, type, listener, options);
+      const wrapped = (event: Event) => {
+        const deliver = () =>
+          typeof listener === 'function' ? listener.call(this, event) : listener.handleEvent(event);
+        if (state.holding) held.push(deliver);
+        else deliver();
+      };
+      return add.call(this, type, wrapped, options);
+    } as typeof Worker.prototype.addEventListener;
+  });
+}
+
+async function openImageTool(page: Page, title: '图片压缩' | '图片尺寸', seed: Record<string, string> = {}) {
+  await openApp(page, { seed });
+  await openCatalogEntry(page, '工具', title);
+  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+}
+
+async function chooseFile(page: Page, button: '选择图片' | '更换图片', file: FixtureFile) {
+  const chooser: Promise<FileChooser> = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(file);
+}
+
+const sourceStage = (page: Page) => page.getByRole('region', { name: '原图' });
+const resultPanel = (page: Page) => page.getByRole('region', { name: '输出预览' });
+const sheet = (page: Page, title: string) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
+
+let photo: FixtureFile;
+
+test.beforeAll(async ({ browser }) => {
+  const page = await browser.newPage();
+  await page.goto('about:blank');
+  photo = await makePhoto(page, 4000, 3000);
+  await page.close();
+});
+
+test.describe('image compression', () => {
+  test('explains the picker once, shows the photo and compresses it to a smaller JPG', async ({ page }) => {
+    await openImageTool(page, '图片压缩');
+    await expect(page.getByText('从系统选择一张原图')).toBeVisible();
+    await expect(page.getByText('选中的图片在此设备处理，离开页面后会清理临时副本。')).toBeVisible();
+
+    // Cancelling the explanation opens nothing and asks again next time.
+    await page.getByRole('button', { name: '选择图片' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('heading', { name: '选择图片说明' })).toBeHidden();
+    expect(await readPreference(page, NOTICE_KEY)).toBeNull();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '选择图片' }).click();
+    await expect(
+      page.getByText('确认后将打开系统选图窗口。应用只读取你选中的图片，用于在本机压缩或调整尺寸。'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '确认并选图' }).click();
+    await (await chooser).setFiles(photo);
+
+    const stage = sourceStage(page);
+    await expect(stage.getByText('IMG_4000.jpg')).toBeVisible();
+    await expect(stage.getByText('4000 × 3000 px')).toBeVisible();
+    await expect(stage.getByText('JPG', { exact: true })).toBeVisible();
+    const sizeLabel = `${(photo.buffer.length / 1048576).toFixed(2)} MB`;
+    await expect(stage.getByText(sizeLabel)).toBeVisible();
+    await expect(stage.getByText(/^比例/)).toHaveCount(0);
+    await expect(stage.getByRole('img', { name: '原图' })).toBeVisible();
+    expect(await readPreference(page, NOTICE_KEY)).toBe('true');
+
+    await page.getByRole('button', { name: 'JPG' }).click();
+    await expect(page.getByText('JPG 使用白色填充透明区域。')).toBeVisible();
+    const slider = page.getByRole('slider', { name: '压缩质量' });
+    await slider.focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+    await expect(page.getByText('有损编码质量 60%')).toBeVisible();
+    await expect(slider).toHaveAttribute('aria-valuetext', '压缩质量 60%');
+
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    const result = resultPanel(page);
+    await expect(result.getByText(/^体积减少 \d+\.\d%$/)).toBeVisible({ timeout: 20_000 });
+    await expect(result).toContainText('输出尺寸4000 × 3000 px');
+    await expect(result).toContainText('输出格式JPG');
+    await expect(result).toContainText(new RegExp(`文件大小${sizeLabel} → [\\d.]+ (KB|MB)`));
+    await expect(result.getByRole('img', { name: '输出预览' })).toBeVisible();
+
+    // A new pick skips the explanation and replaces source and result.
+    await chooseFile(page, '更换图片', { ...photo, name: 'second.jpg' });
+    await expect(stage.getByText('second.jpg')).toBeVisible();
+    await expect(resultPanel(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '选择图片说明' })).toHaveCount(0);
+  });
+
+  test('choosing PNG hides the quality slider, and a settings change removes the result', async ({
+    page,
+  }) => {
+    await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
+    await chooseFile(page, '选择图片', photo);
+    await page.getByRole('button', { name: '720 px' }).click();
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    await expect(resultPanel(page)).toContainText('输出尺寸720 × 540 px', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'PNG' }).click();
+    await expect(page.getByText('PNG 使用无损编码')).toBeVisible();
+    await expect(page.getByRole('slider', { name: '压缩质量' })).toHaveCount(0);
+    await expect(resultPanel(page)).toHaveCount(0);
+  });
+
+  test('saves through the save dialog, and a cancelled dialog says nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: Array<{ name: string; bytes: number }> = [];
+      (window as unknown as { __saves: typeof calls }).__saves = calls;
+      let cancelNext = false;
+      (window as unknown as { __cancelNextSave: () => void }).__cancelNextSave = () => (cancelNext = true);
+      (window as unknown as { showSaveFilePicker: unknown }).showSaveFilePicker = async (options: {
+        suggestedName: string;
+      }) => {
+        if (cancelNext) {
+          cancelNext = false;
+          throw new DOMException('cancelled', 'AbortError');
+        }
+        return {
+          createWritable: async () => ({
+            write: async (blob: Blob) => calls.push({ name: options.suggestedName, bytes: blob.size }),
+            close: async () => undefined,
+          }),
+        };
+      };
+    });
+    await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
+    await chooseFile(page, '选择图片', photo);
+    await page.getByRole('button', { name: 'WebP' }).click();
+    await page.getByRole('button', { name: '1280 px' }).click();
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    await expect(resultPanel(page)).toContainText('输出格式WEBP', { timeout: 20_000 });
+
+    await resultPanel(page).getByRole('button', { name: '保存图片' }).click();
+    const exportSheet = sheet(page, '保存图片');
+    await expect(exportSheet.getByText('IMG_4000.webp')).toBeVisible();
+    await expect(exportSheet.getByText(/^1280 × 960 px · [\d.]+ KB$/)).toBeVisible();
+    await exportSheet.getByRole('button', { name: '选择保存位置' }).click();
+    await expect(page.getByText('图片已保存到你选择的位置。')).toBeVisible();
+    const saves = await page.evaluate(() => (window as unknown as { __saves: unknown[] }).__saves);
+    expect(saves).toEqual([{ name: 'IMG_4000.webp', bytes: expect.any(Number) }]);
+
+    await page.evaluate(() => (window as unknown as { __cancelNextSave: () => void }).__cancelNextSave());
+    await resultPanel(page).getByRole('button', { name: '保存图片' }).click();
+    await sheet(page, '保存图片').getByRole('button', { name: '选择保存位置' }).click();
+    await expect(page.getByText('图片已保存到你选择的位置。')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(resultPanel(page)).toBeVisible();
+  });
+
+  test('a file that is not an image shows an error and keeps the photo shown', async ({ page }) => {
+    await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
+    await chooseFile(page, '选择图片', photo);
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    await expect(resultPanel(page)).toBeVisible({ timeout: 20_000 });
+    await chooseFile(page, '更换图片', notAnImage);
+    await expect(page.getByRole('alert')).toHaveText('无法读取这张图片，文件可能已损坏或格式不受支持。');
+    await expect(sourceStage(page).getByText('IMG_4000.jpg')).toBeVisible();
+    await expect(resultPanel(page)).toBeVisible();
+  });
+
+  test('a truncated photo and an empty file are refused with their own messages', async ({ page }) => {
+    await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
+    const cut = photo.buffer.subarray(0, Math.floor(photo.buffer.length * 0.6));
+    await chooseFile(page, '选择图片', { ...photo, name: 'cut.jpg', buffer: cut });
+    await expect(page.getByRole('alert')).toHaveText('图片文件不完整，请换一张图片。');
+    await chooseFile(page, '选择图片', { ...photo, name: 'empty.jpg', buffer: Buffer.alloc(0) });
+    await expect(page.getByRole('alert')).toHaveText('这个文件是空的，请换一张图片。');
+    await expect(page.getByText('从系统选择一张原图')).toBeVisible();
+  });
+
+  test('leaving the page during a render gives back the output that arrives later', async ({ page }) => {
+    await watchObjectUrls(page);
+    await holdWorkerAnswers(page);
+    await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
+    const before = await liveUrls(page);
+    await chooseFile(page, '选择图片', photo);
+    await expect(sourceStage(page).getByText('IMG_4000.jpg')).toBeVisible();
+    expect(await liveUrls(page)).toBe(before + 1);
+
+    await page.evaluate(() => {
+      (window as unknown as { __workerHold: { holding: boolean } }).__workerHold.holding = true;
+    });
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    await expect(page.getByText('正在此设备生成预览…')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: '图片压缩', level: 1 })).toHaveCount(0);
+    await page.evaluate(() => {
+      const hold = (window as unknown as { __workerHold: { holding: boolean; held: Array<() => void> } })
+        .__workerHold;
+      hold.holding = false;
+      hold.held.splice(0).forEach((deliver) => deliver());
+    });
+    // The render still finishes in the worker; its output is registered and then given back at once.
+    await expect.poll(() => liveUrls(page), { timeout: 20_000 }).toBe(before);
+  });
+});
+
+test.describe('image size', () => {
+  test('proposes 1920 × 1440 for a 4000 × 3000 photo and crops to exactly 720 × 720', async ({ page }) => {
+    await openImageTool(page, '图片尺寸', { [NOTICE_KEY]: 'true' });
+    await expect(page.getByText('选择图片以读取宽高和比例')).toBeVisible();
+    await chooseFile(page, '选择图片', photo);
+    await expect(sourceStage(page).getByText('比例 4 : 3')).toBeVisible();
+    const panel = page.getByRole('heading', { name: '调整尺寸' }).locator('xpath=..');
+    await expect(panel).toContainText('目标宽高1920 × 1440 px');
+    await expect(panel).toContainText('预计输出1920 × 1440 px');
+    await expect(page.getByRole('button', { name: '等比缩放' })).toHaveAttribute('aria-pressed', 'true');
+
+    await page.getByRole('button', { name: '裁切填满' }).click();
+    await expect(page.getByText('按目标比例居中裁切，输出指定宽高。').first()).toBeVisible();
+    await page.getByRole('button', { name: '设置宽高' }).click();
+    const sizeSheet = sheet(page, '设置宽高');
+    await sizeSheet.getByRole('button', { name: '720 × 720' }).click();
+    await expect(sizeSheet.getByLabel('宽度')).toHaveValue('720');
+    await sizeSheet.getByRole('button', { name: '应用尺寸' }).click();
+    await expect(sizeSheet).toHaveCount(0);
+    await expect(panel).toContainText('目标宽高720 × 720 px');
+    await expect(panel).toContainText('预计输出720 × 720 px');
+
+    await page.getByRole('button', { name: '生成新尺寸' }).click();
+    const result = resultPanel(page);
+    await expect(result).toContainText('输出尺寸720 × 720 px', { timeout: 20_000 });
+    await expect(result).not.toContainText('→');
+    const natural = await result
+      .getByRole('img', { name: '输出预览' })
+      .evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      });
+    expect(natural).toEqual([720, 720]);
+  });
+
+  test('the size sheet refuses 0 and 8001, takes 8000, and takes no fifth digit', async ({ page }) => {
+    await openImageTool(page, '图片尺寸', { [NOTICE_KEY]: 'true' });
+    await chooseFile(page, '选择图片', photo);
+    await page.getByRole('button', { name: '设置宽高' }).click();
+    const sizeSheet = sheet(page, '设置宽高');
+    const width = sizeSheet.getByLabel('宽度');
+    const height = sizeSheet.getByLabel('高度');
+    await expect(width).toHaveValue('1920');
+
+    for (const [w, h] of [
+      ['0', '1440'],
+      ['1920', '8001'],
+      ['', '1440'],
+    ]) {
+      await width.fill(w);
+      await height.fill(h);
+      await sizeSheet.getByRole('button', { name: '应用尺寸' }).click();
+      await expect(sizeSheet.getByText('请输入 1–8000 之间的像素值')).toHaveCount(1);
+      await expect(sizeSheet).toBeVisible();
+    }
+
+    await width.fill('');
+    await width.pressSequentially('12345');
+    await expect(width).toHaveValue('1234');
+
+    await width.fill('8000');
+    await height.fill('8000');
+    await height.press('Enter');
+    await expect(sizeSheet).toHaveCount(0);
+    const panel = page.getByRole('heading', { name: '调整尺寸' }).locator('xpath=..');
+    await expect(panel).toContainText('目标宽高8000 × 8000 px');
+    await expect(panel).toContainText('预计输出8000 × 6000 px');
+  });
+});

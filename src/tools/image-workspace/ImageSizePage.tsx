@@ -1,0 +1,8 @@
+import { _ImageWorkspace } from './ImageWorkspace';
+
+/** 图片尺寸: the image workspace with the resize tool. */
+export function ImageSizePage() {
+  return <_ImageWorkspace tool="resize" />;
+}
+
+export default ImageSizePage;
