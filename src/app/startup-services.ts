@@ -1,7 +1,9 @@
-/**
- * What the start-up sequence asks of the app's services. The interim answers below let the shell start on its
- * own; the consent, ad and analytics services take their place.
- */
+import { ApiConstants } from '@/api/api-constants';
+import { PrivacyConsentStorage } from '@/services/privacy-consent-storage';
+import { UmengService } from '@/services/umeng-service';
+import { UnionAdService } from '@/services/union-ad-service';
+
+/** What the start-up sequence asks of the app's services. */
 export interface StartupServices {
   hasAgreed(): Promise<boolean>;
   checkStartupEntryPermission(): Promise<boolean>;
@@ -11,9 +13,9 @@ export interface StartupServices {
 }
 
 export const startupServices: StartupServices = {
-  hasAgreed: async () => false,
-  checkStartupEntryPermission: async () => true,
-  initializeAfterPrivacyConsent: async () => {},
-  requestPushAuthorization: async () => false,
-  channel: 'juztkri39211',
+  hasAgreed: () => PrivacyConsentStorage.hasAgreed(),
+  checkStartupEntryPermission: () => UnionAdService.instance.checkStartupEntryPermission(),
+  initializeAfterPrivacyConsent: () => UmengService.instance.initializeAfterPrivacyConsent(),
+  requestPushAuthorization: () => UmengService.instance.requestPushAuthorization(),
+  channel: ApiConstants.CHANNEL,
 };

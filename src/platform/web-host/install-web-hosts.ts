@@ -1,3 +1,4 @@
+import { installAnalyticsHost } from './app-control/analytics-host';
 import { installAppControlHost } from './app-control/app-control-host';
 import { installAudioHost } from './app-control/audio-host';
 import { installDeviceHost } from './app-control/device-host';
@@ -8,5 +9,6 @@ export function installWebHosts(): void {
   installAppControlHost();
   installDeviceHost();
   installAudioHost();
+  installAnalyticsHost();
   installImageToolsHost();
 }

@@ -1,0 +1,9 @@
+import { APP_CONTROL_CHANNEL } from '../../channel/app-control';
+import { extendChannelHost } from '../../channel/method-channel';
+
+/** The web has no native analytics side to get ready: the preparation succeeds at once. */
+export function installAnalyticsHost(): void {
+  extendChannelHost(APP_CONTROL_CHANNEL, {
+    prepareUmengAnalyticsInitialization: () => null,
+  });
+}
