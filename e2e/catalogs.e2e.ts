@@ -63,6 +63,22 @@ test.describe('catalogs', () => {
     expect(Math.abs(boxes[0].w - 179.5)).toBeLessThanOrEqual(1.5);
   });
 
+  test('text scaled to 1.3 puts the tools and games in one column', async ({ page }) => {
+    // As a browser whose text size setting is 130 %.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '130%'));
+    });
+    await openApp(page);
+    for (const label of ['工具', '游乐'] as const) {
+      await openTab(page, label);
+      const widths = await visibleTab(page, label)
+        .getByRole('button')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+      // The whole panel width: 412 − 52, less the panel's hairline border.
+      for (const width of widths) expect(Math.abs(width - 360)).toBeLessThanOrEqual(3);
+    }
+  });
+
   test('the playground lists every game with its difficulty and note', async ({ page }) => {
     await openApp(page);
     await openTab(page, '游乐');
