@@ -126,7 +126,8 @@ test.describe('returning user', () => {
       return route.fulfill({ json: { code: 0, data: { ...DOCUMENT, splashAd: '' }, msg: '' } });
     });
     await page.addInitScript(() => {
-      const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {});
+      const marks: Record<string, number> = {};
+      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
       document.addEventListener(
         'load',
         (event) => {
