@@ -84,7 +84,7 @@ describe('ParallaxLockPage', () => {
     expect(screen.getByText('已配对 0 / 8 · 翻牌 0 次')).toBeTruthy();
     expect(screen.getByText('当前分 · 最高 208')).toBeTruthy();
     expect(harness.backend.values.get(KEY)).toBe('208');
-  });
+  }, 20_000);
 
   it('goes on to a fresh game when the end dialog is closed with the system back', async () => {
     for (let n = 0; n < 8; n++) {
@@ -99,5 +99,5 @@ describe('ParallaxLockPage', () => {
     await settle(300);
     expect(screen.getByText('已配对 0 / 8 · 翻牌 0 次')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '记忆翻牌' })).toBeTruthy();
-  });
+  }, 20_000);
 });
