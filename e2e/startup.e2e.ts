@@ -126,8 +126,8 @@ test.describe('returning user', () => {
       return route.fulfill({ json: { code: 0, data: { ...DOCUMENT, splashAd: '' }, msg: '' } });
     });
     await page.addInitScript(() => {
-      const marks: Record<string, number> = {};
-      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+      const marks: { launch?: number; announcement?: number } = {};
+      (window as unknown as { __marks: typeof marks }).__marks = marks;
       document.addEventListener(
         'load',
         (event) => {

@@ -32,6 +32,14 @@ describe('local server', () => {
     expect(await res.json()).toEqual({ code: 0, data: { intoFlag: 1 }, msg: 'ok' });
   });
 
+  it('sends the document text as it is, keeping numbers such as 1.0 apart from 1', async () => {
+    const { app, root } = fixture();
+    const text = '{"code":0,"data":{"status":1.0,"intoFlag":1},"msg":"ok"}';
+    writeFileSync(path.join(root, 'config/channel/ox20503.json'), text);
+    const res = await app.request('/api/get-json-file?channel_id=channel/ox20503');
+    expect(await res.text()).toBe(text);
+  });
+
   it.each([
     ['an unknown channel', 'channel/none', 404],
     ['a path that climbs out of the folder', '../../etc/passwd', 404],

@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { checkConfigDocument } from './config-check';
 
 export interface ServerOptions {
   /** The production build to serve. */
@@ -68,15 +69,22 @@ export function createApp(options: ServerOptions): Hono {
     if (!file || !(await exists(file))) {
       return c.json({ code: 404, data: null, msg: '未找到该渠道的配置' }, 404);
     }
+    // Read on every request, so that an operator's edit takes effect at once. The text goes out as it is:
+    // re-encoding would change numbers such as 1.0 that the app reads differently from 1.
+    let text: string;
     try {
-      // Read on every request, so that an operator's edit takes effect at once.
-      const text = await readFile(file, 'utf8');
-      return c.body(JSON.stringify(JSON.parse(text)), 200, {
-        'Content-Type': 'application/json; charset=utf-8',
-      });
+      text = await readFile(file, 'utf8');
     } catch {
       return c.json({ code: 500, data: null, msg: '配置文件无法读取' }, 500);
     }
+    const problems = checkConfigDocument(text);
+    if (problems.some((p) => p.startsWith('not valid JSON'))) {
+      console.warn(`[config] ${channelId}: ${problems.join('; ')}`);
+      return c.json({ code: 500, data: null, msg: '配置文件无法读取' }, 500);
+    }
+    if (problems.length > 0)
+      console.warn(`[config] ${channelId}: the app will reject it: ${problems.join('; ')}`);
+    return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
   });
 
   // The latency probe: a bare answer, and a new connection for every sample.

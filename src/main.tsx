@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
 import { RetiredFeatureCleanup } from '@/app/retired-feature-cleanup';
-import { getRoutes, INITIAL_ROUTE } from '@/app/routes';
+import { getRoutes, INITIAL_ROUTE, preloadMainPage } from '@/app/routes';
 import { main } from '@/app/startup-sequence';
 import { startupServices } from '@/app/startup-services';
 import { connectBrowserHistory } from '@/platform/navigation/browser-history';
@@ -27,5 +27,7 @@ void main({
       </StrictMode>,
     );
     registerServiceWorker();
+    // After the first screen has had its turn.
+    setTimeout(preloadMainPage, 300);
   },
 });

@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { display } from '@/platform/display';
+import { useRouteZIndex } from '@/platform/navigation/route-context';
 import { useObservable } from '@/platform/observable';
 
 /** The white rounded card of the about page. */
@@ -97,12 +98,14 @@ export function LkScrollableDialog({
 }) {
   const { height, keyboardInset } = useObservable(display);
   const maxHeight = scrollableDialogMaxHeight(height, keyboardInset, 0, insetPadding);
+  const zIndex = useRouteZIndex();
   return (
     <Dialog
       open={open}
-      aria-label={ariaLabel}
+      sx={{ zIndex }}
       slotProps={{
         paper: {
+          'aria-label': ariaLabel,
           sx: {
             background: 'transparent',
             boxShadow: 'none',

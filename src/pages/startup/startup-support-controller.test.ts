@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { addLogSink } from '@/platform/log';
 import {
   StartupSupportController,
@@ -13,11 +13,11 @@ interface World {
   entryAnswers: boolean[];
   ads: StartupAds & { startupEntryAllowed: boolean; canShowSplashAd: boolean };
   deps: StartupSupportDeps;
-  dialog: { handlers?: ConsentDialogHandlers; close: ReturnType<typeof vi.fn> };
-  closeApplication: ReturnType<typeof vi.fn>;
-  replaceWithMain: ReturnType<typeof vi.fn>;
-  showSnackBar: ReturnType<typeof vi.fn>;
-  analytics: ReturnType<typeof vi.fn>;
+  dialog: { handlers?: ConsentDialogHandlers; close: Mock<() => void> };
+  closeApplication: Mock<() => Promise<void>>;
+  replaceWithMain: Mock<() => void>;
+  showSnackBar: Mock<(message: string) => void>;
+  analytics: Mock<() => Promise<void>>;
   current: boolean;
   frames: Array<() => void>;
 }

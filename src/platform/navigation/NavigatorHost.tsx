@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useObservable } from '../observable';
 import { type AppNavigator, type AppRoute, TRANSITION_MS } from './navigator';
-import { RouteContext } from './route-context';
+import { RouteContext, useRouteZIndex } from './route-context';
 
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
@@ -10,6 +10,7 @@ const slideOut = keyframes`from { transform: none; } to { transform: translateX(
 function PageLayer({ route, covered, first }: { route: AppRoute; covered: boolean; first: boolean }) {
   const status = useObservable(route.animation);
   const leaving = status === 'reverse' || status === 'dismissed';
+  const zIndex = useRouteZIndex();
   return (
     <Box
       data-route-id={route.id}
@@ -18,6 +19,7 @@ function PageLayer({ route, covered, first }: { route: AppRoute; covered: boolea
       sx={{
         position: 'fixed',
         inset: 0,
+        zIndex,
         overflow: 'hidden',
         visibility: covered ? 'hidden' : 'visible',
         pointerEvents: leaving ? 'none' : undefined,

@@ -31,3 +31,21 @@ export function useRouteAnimation(
 ): ReturnType<typeof useObservable<AppRoute['animation']['value']>> {
   return useObservable(route.animation);
 }
+
+const ROUTE_LAYER_BASE = 1200;
+
+/**
+ * The stacking order of the calling component's route: later routes draw above earlier ones, whether they are
+ * pages or dialogs (which MUI draws in portals of their own).
+ */
+export function useRouteZIndex(): number | undefined {
+  const route = useContext(RouteContext);
+  const rendered = useSyncExternalStore(
+    (listener) => route?.navigator.rendered.subscribe(listener) ?? (() => {}),
+    () => route?.navigator.rendered.value,
+    () => route?.navigator.rendered.value,
+  );
+  if (!route || !rendered) return undefined;
+  const index = rendered.indexOf(route);
+  return index < 0 ? undefined : ROUTE_LAYER_BASE + index;
+}

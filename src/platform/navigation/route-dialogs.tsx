@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useObservable } from '../observable';
 import type { AppNavigator, AppRoute, RouteOptions } from './navigator';
 import { rootNavigator } from './root-navigator';
+import { useRouteZIndex } from './route-context';
 
 export type Close<T> = (value?: T) => void;
 
@@ -46,9 +47,11 @@ function RouteDialog({
   children: ReactNode;
 }) {
   const open = useOpen(route);
+  const zIndex = useRouteZIndex();
   return (
     <Dialog
       open={open}
+      sx={{ zIndex }}
       onClose={onCloseFor(route)}
       maxWidth={options.maxWidth ?? 'xs'}
       fullWidth={options.fullWidth}
@@ -72,10 +75,12 @@ function RouteSheet({
   children: ReactNode;
 }) {
   const open = useOpen(route);
+  const zIndex = useRouteZIndex();
   return (
     <Drawer
       anchor="bottom"
       open={open}
+      sx={{ zIndex }}
       onClose={onCloseFor(route)}
       slotProps={{
         paper: {
