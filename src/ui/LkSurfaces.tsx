@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { display } from '@/platform/display';
@@ -42,11 +41,10 @@ export function LkDetailHeader({ title, onBack }: { title: string; onBack: () =>
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, gap: 0.5 }}>
-        <Tooltip title="返回">
-          <IconButton aria-label="返回" onClick={onBack} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Tooltip>
+        {/* The native tooltip: MUI's would bring a positioning engine into the start-up bundle. */}
+        <IconButton aria-label="返回" title="返回" onClick={onBack} sx={{ color: '#fff' }}>
+          <ArrowBackIcon />
+        </IconButton>
         <Typography
           component="h1"
           sx={{

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MethodChannel, MissingPluginError, PlatformError, registerChannelHost } from './method-channel';
+import {
+  extendChannelHost,
+  MethodChannel,
+  MissingPluginError,
+  PlatformError,
+  registerChannelHost,
+  registerLazyChannelHost,
+} from './method-channel';
 
 const removers: Array<() => void> = [];
 afterEach(() => removers.splice(0).forEach((remove) => remove()));
@@ -41,5 +48,20 @@ describe('MethodChannel', () => {
     const wrapped = await channel.invokeMethod('broken').catch((e: unknown) => e);
     expect(wrapped).toBeInstanceOf(PlatformError);
     expect(wrapped).toMatchObject({ code: 'error', message: 'boom' });
+  });
+
+  it('installs a lazy host once, on the first call of its channel, before answering', async () => {
+    let installs = 0;
+    registerLazyChannelHost('test/lazy', async () => {
+      installs++;
+      await Promise.resolve();
+      extendChannelHost('test/lazy', { ping: () => 'pong' });
+    });
+    removers.push(() => registerChannelHost('test/lazy', {})());
+    const channel = new MethodChannel('test/lazy');
+    const [a, b] = await Promise.all([channel.invokeMethod('ping'), channel.invokeMethod('ping')]);
+    expect([a, b]).toEqual(['pong', 'pong']);
+    expect(await channel.invokeMethod('ping')).toBe('pong');
+    expect(installs).toBe(1);
   });
 });

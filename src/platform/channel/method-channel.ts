@@ -31,6 +31,38 @@ export type MethodHandler = (args: MethodArguments) => Promise<unknown> | unknow
 export type ChannelHost = Partial<Record<string, MethodHandler>>;
 
 const hosts = new Map<string, ChannelHost>();
+/** Installers of hosts whose code loads on the first call of their channel. */
+const pending = new Map<string, Array<() => Promise<void>>>();
+
+/**
+ * Registers a host that installs itself (with registerChannelHost or extendChannelHost) when its channel is
+ * first called, so that its code stays out of the start-up bundle.
+ */
+export function registerLazyChannelHost(channel: string, install: () => Promise<void>): void {
+  pending.set(channel, [...(pending.get(channel) ?? []), install]);
+}
+
+const installing = new Map<string, Promise<void>>();
+
+function installPending(channel: string): Promise<void> {
+  let done = installing.get(channel);
+  if (!done) {
+    const installers = pending.get(channel) ?? [];
+    done = Promise.all(installers.map((install) => install())).then(
+      () => {
+        pending.delete(channel);
+        installing.delete(channel);
+      },
+      (error: unknown) => {
+        // Kept pending, so that the next call tries again.
+        installing.delete(channel);
+        throw new PlatformError('unavailable', '功能加载失败，请稍后重试', error);
+      },
+    );
+    installing.set(channel, done);
+  }
+  return done;
+}
 
 /** Registers (or replaces) the host of a channel; returns a function that removes it again. */
 export function registerChannelHost(channel: string, host: ChannelHost): () => void {
@@ -50,6 +82,7 @@ export class MethodChannel {
 
   /** Resolves with the host's answer; `undefined` stands for "no result". */
   async invokeMethod<T>(method: string, args?: MethodArguments): Promise<T | undefined> {
+    if (pending.has(this.name)) await installPending(this.name);
     const handler = hosts.get(this.name)?.[method];
     if (!handler) throw new MissingPluginError(this.name, method);
     try {

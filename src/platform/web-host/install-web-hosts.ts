@@ -1,16 +1,28 @@
+import { APP_CONTROL_CHANNEL } from '../channel/app-control';
+import { registerLazyChannelHost } from '../channel/method-channel';
 import { installAnalyticsHost } from './app-control/analytics-host';
 import { installAppControlHost } from './app-control/app-control-host';
-import { installAudioHost } from './app-control/audio-host';
-import { installDeviceHost } from './app-control/device-host';
-import { installInterstitialHost } from './app-control/interstitial-host';
-import { installImageToolsHost } from './image-tools/image-tools-host';
 
-/** Registers the web implementations of the host channels. */
+const IMAGE_TOOLS_CHANNEL = 'com.dorvanel.ostrafe/image_tools';
+
+/**
+ * Registers the web implementations of the host channels. What the start-up needs is installed at once; the
+ * rest loads on the first call of its channel, so that the first screen needs none of its code.
+ */
 export function installWebHosts(): void {
   installAppControlHost();
-  installDeviceHost();
-  installAudioHost();
   installAnalyticsHost();
-  installInterstitialHost();
-  installImageToolsHost();
+  registerLazyChannelHost(APP_CONTROL_CHANNEL, async () => {
+    const [device, audio, interstitial] = await Promise.all([
+      import('./app-control/device-host'),
+      import('./app-control/audio-host'),
+      import('./app-control/interstitial-host'),
+    ]);
+    device.installDeviceHost();
+    audio.installAudioHost();
+    interstitial.installInterstitialHost();
+  });
+  registerLazyChannelHost(IMAGE_TOOLS_CHANNEL, async () => {
+    (await import('./image-tools/image-tools-host')).installImageToolsHost();
+  });
 }
