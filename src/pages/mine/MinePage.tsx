@@ -11,8 +11,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
-import { CatalogHeader, CatalogItem, CatalogTab, FeedAdSlot } from '@/pages/toolbox/catalog-view';
+import { CatalogHeader, CatalogItem, CatalogTab } from '@/pages/toolbox/catalog-view';
 import { UsageStatisticsPage } from '@/pages/usage-stats/UsageStatisticsPage';
+import { AndroidChannelFeedAd } from '@/ui/AndroidChannelFeedAd';
 import { argb, toolPalette as P } from '@/ui/palette';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { AboutUsPage } from './AboutUsPage';
@@ -246,7 +247,7 @@ export function MinePage() {
           <_MineHero />
           <_MineStatsEntry onTap={() => open(() => <UsageStatisticsPage />)} />
           <Box>
-            <FeedAdSlot bottomInset={18} />
+            <AndroidChannelFeedAd insets={{ bottom: 18 }} />
             <_MineSupportTitle />
           </Box>
           {buildMineMenuSection(open)}

@@ -14,8 +14,9 @@ import { debugLog } from '@/platform/log';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
 import { useObservable } from '@/platform/observable';
-import type { AppRoute } from '@/platform/navigation/navigator';
+import { AndroidChannelFeedAd } from '@/ui/AndroidChannelFeedAd';
 import { EntryOpeningDialog } from '@/ui/EntryOpeningDialog';
+import { InterstitialAdGate, type InterstitialGateContext } from '@/ui/interstitial-ad-gate';
 import { toolPalette as P } from '@/ui/palette';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { CATALOG_MAX_WIDTH, type PageRef } from './catalog-layout';
@@ -31,16 +32,15 @@ export function pageLoader(loaders: PageLoaders, ref: PageRef): (() => Promise<C
 }
 
 /**
- * Whether an entry may open now: the catalog page's route, the placement ("tool_" or "game_" + title) and the
- * builder of the loading dialog. The interstitial ad gate comes in here; until it does, every accepted tap opens
- * its entry.
+ * Whether an entry may open now: the interstitial ad gate decides, given the catalog page (mounted, its route),
+ * the placement ("tool_" or "game_" + title) and the builder of the loading dialog.
  */
-export async function _passEntryGate(
-  _route: AppRoute | null,
-  _placement: string,
-  _buildDialog: () => ReactNode,
+export function _passEntryGate(
+  context: InterstitialGateContext,
+  placement: string,
+  buildDialog: () => ReactNode,
 ): Promise<boolean> {
-  return true;
+  return InterstitialAdGate.run(context, buildDialog, placement);
 }
 
 /** The `_opening` guard of a catalog page: `open` ignores taps while an entry is being opened or shown. */
@@ -62,7 +62,9 @@ export function useEntryOpener(): EntryOpener {
       new EntryOpener({
         isShown: () => mounted.current,
         gate: (placement, message) =>
-          _passEntryGate(routeRef.current, placement, () => <EntryOpeningDialog message={message} />),
+          _passEntryGate({ isMounted: () => mounted.current, route: routeRef.current }, placement, () => (
+            <EntryOpeningDialog message={message} />
+          )),
         push: (Page) => pushPage(() => <Page />),
       }),
   );
@@ -260,10 +262,11 @@ export function CatalogItem({ children }: { children: ReactNode }) {
   return <Box sx={{ maxWidth: CATALOG_MAX_WIDTH, mx: 'auto', px: '16px' }}>{children}</Box>;
 }
 
-/**
- * Where a feed ad stands in a list. The feed-ad block replaces this; until then, like a feed block without an
- * ad, it takes no space.
- */
-export function FeedAdSlot(_props: { bottomInset: number; cornerRadius?: number }) {
-  return null;
+/** The feed-ad slot of a catalog list, an item like the sections; it takes no space while no ad is shown. */
+export function FeedAdSlot({ bottomInset, cornerRadius }: { bottomInset: number; cornerRadius?: number }) {
+  return (
+    <CatalogItem>
+      <AndroidChannelFeedAd insets={{ bottom: bottomInset }} cornerRadius={cornerRadius} />
+    </CatalogItem>
+  );
 }
