@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTab, pressBack, readPreference, visibleTab } from './support/app';
+import { openApp, openTab, openThroughEntryGate, pressBack, readPreference, visibleTab } from './support/app';
 
 const STATS_KEY = 'local_usage_stats_v1';
 
@@ -52,7 +52,9 @@ test.describe('catalogs', () => {
       }
     }
     // A Pixel 7 is 412 wide: two columns, every tile of the grid as high as the tallest.
+    // The tiles: the feed ad between the sections has a button of its own.
     const boxes = await tab
+      .getByRole('region')
       .getByRole('button')
       .evaluateAll((els) =>
         els.map((el) => el.getBoundingClientRect()).map((r) => ({ w: r.width, h: r.height })),
@@ -72,6 +74,7 @@ test.describe('catalogs', () => {
     for (const label of ['工具', '游乐'] as const) {
       await openTab(page, label);
       const widths = await visibleTab(page, label)
+        .getByRole('region')
         .getByRole('button')
         .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
       // The whole panel width: 412 − 52, less the panel's hairline border.
@@ -101,10 +104,12 @@ test.describe('catalogs', () => {
     await openApp(page);
     await openTab(page, '游乐');
     const tile = visibleTab(page, '游乐').getByRole('button', { name: /^2048 合成/ });
-    await tile.evaluate((el: HTMLElement) => {
-      el.click();
-      el.click();
-    });
+    await openThroughEntryGate(page, () =>
+      tile.evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      }),
+    );
     await expect(page.getByRole('heading', { name: '2048 合成' })).toBeVisible();
     await expect.poll(async () => (await storedStats(page))?.gameUses).toEqual({ '2048 合成': 1 });
     await pressBack(page);
@@ -177,9 +182,11 @@ test.describe('personal section', () => {
     const other = await context.newPage();
     await openApp(other);
     await openTab(other, '游乐');
-    await visibleTab(other, '游乐')
-      .getByRole('button', { name: /^2048 合成/ })
-      .click();
+    await openThroughEntryGate(other, () =>
+      visibleTab(other, '游乐')
+        .getByRole('button', { name: /^2048 合成/ })
+        .click(),
+    );
     await expect(other.getByRole('heading', { name: '2048 合成' })).toBeVisible();
     await expect(metric(page, '功能使用')).toContainText('1 次');
     await expect(metric(page, '工具页面')).toContainText('2 次');

@@ -48,13 +48,46 @@ export function visibleTab(page: Page, label: '首页' | '工具' | '游乐' | '
   return page.getByRole('tabpanel', { name: label });
 }
 
-/** Opens a tool or game from its catalog tile; the tile's accessible name starts with its title. */
+/** The highest route id of the pages drawn now (dialogs have no page layer). */
+async function lastPageRouteId(page: Page): Promise<number> {
+  return page
+    .locator('[data-route-id]')
+    .evaluateAll((els) => Math.max(0, ...els.map((el) => Number(el.getAttribute('data-route-id')))));
+}
+
+/**
+ * Taps a catalog tile with `tap`, then waits out the loading dialog, closes the interstitial if one is shown, and
+ * returns once the entry's page has been pushed. Polls from the test side, so it also works while the page's
+ * clock is paused (an entry whose ad was already shown opens with no timer).
+ */
+export async function openThroughEntryGate(page: Page, tap: () => Promise<unknown>) {
+  const before = await lastPageRouteId(page);
+  await tap();
+  const adClose = page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭广告' });
+  await expect
+    .poll(
+      async () => {
+        if ((await lastPageRouteId(page)) > before) return true;
+        if (await adClose.isVisible()) await adClose.click();
+        return false;
+      },
+      { timeout: 40_000, intervals: [50, 100, 200] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Opens a tool or game from its catalog tile; the tile's accessible name starts with its title. The loading
+ * dialog and an interstitial ad that the opening may show are taken care of.
+ */
 export async function openCatalogEntry(page: Page, tab: '工具' | '游乐', title: string) {
   await openTab(page, tab);
-  await visibleTab(page, tab)
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .first()
-    .click();
+  await openThroughEntryGate(page, () =>
+    visibleTab(page, tab)
+      .getByRole('button', { name: new RegExp(`^${title}`) })
+      .first()
+      .click(),
+  );
 }
 
 /** Presses the system back (the browser's back). */
