@@ -1,56 +1,8 @@
 import { expect, test, type FileChooser, type Page } from '@playwright/test';
+import { makePhoto, type FixtureFile } from './fixtures/images/photo';
 import { openApp, openCatalogEntry, pressBack, readPreference } from './support/app';
 
 const NOTICE_KEY = 'android_image_tools_picker_notice_confirmed';
-
-interface FixtureFile {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
-/**
- * A photo-like JPEG made in the browser: gradients, soft shapes and grain, so that it compresses as a photo
- * does. Seeded, so every run gets the same bytes.
- */
-async function makePhoto(page: Page, width: number, height: number): Promise<FixtureFile> {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const g = canvas.getContext('2d')!;
-      let seed = 7;
-      const rnd = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 4294967296;
-      const sky = g.createLinearGradient(0, 0, w, h);
-      sky.addColorStop(0, '#5b8fb9');
-      sky.addColorStop(1, '#c96f3b');
-      g.fillStyle = sky;
-      g.fillRect(0, 0, w, h);
-      for (let i = 0; i < 300; i++) {
-        g.fillStyle = `hsla(${Math.floor(rnd() * 360)}, 55%, ${30 + Math.floor(rnd() * 40)}%, 0.45)`;
-        g.beginPath();
-        g.arc(rnd() * w, rnd() * h, (rnd() * w) / 12, 0, Math.PI * 2);
-        g.fill();
-      }
-      const pixels = g.getImageData(0, 0, w, h);
-      const d = pixels.data;
-      for (let i = 0; i < d.length; i += 4) {
-        const n = (rnd() - 0.5) * 36;
-        d[i] += n;
-        d[i + 1] += n;
-        d[i + 2] += n;
-      }
-      g.putImageData(pixels, 0, 0);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    [width, height] as const,
-  );
-  return { name: 'IMG_4000.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
 
 const notAnImage: FixtureFile = {
   name: 'notes.txt',
@@ -127,7 +79,7 @@ let photo: FixtureFile;
 test.beforeAll(async ({ browser }) => {
   const page = await browser.newPage();
   await page.goto('about:blank');
-  photo = await makePhoto(page, 4000, 3000);
+  photo = await makePhoto(page, 4000, 3000, 'IMG_4000.jpg');
   await page.close();
 });
 

@@ -146,6 +146,30 @@ describe('the web image service', () => {
     expect(deps.saveFile).toHaveBeenCalledWith(photo, 'IMG_1.HEIC', 'image/heic');
   });
 
+  it('shows a big image through its preview and keeps the file itself for rendering and saving', async () => {
+    const preview = new Blob([new Uint8Array(64)], { type: 'image/jpeg' });
+    const urls: Blob[] = [];
+    const { deps, requests } = setUp(
+      (r) =>
+        r.type === 'inspect'
+          ? {
+              id: r.id,
+              ok: true,
+              result: { width: 4000, height: 3000, mime: 'image/jpeg', animated: false, preview },
+            }
+          : worker(r),
+      photo,
+    );
+    deps.createObjectURL = (blob) => (urls.push(blob), `blob:${urls.length}`);
+    const source = (await AndroidImageTools.pick())!;
+    expect(urls).toEqual([preview]);
+    expect(source.bytes).toBe(2048);
+    await AndroidImageTools.render(source, { mode: 'fit', width: 10, height: 10 });
+    expect(requests[1]).toMatchObject({ type: 'render', blob: photo });
+    await AndroidImageTools.save(source);
+    expect(deps.saveFile).toHaveBeenCalledWith(photo, 'IMG_1.HEIC', 'image/jpeg');
+  });
+
   it('frees the file, its preview address and the worker copy on release, once', async () => {
     const { host, requests, revoked } = setUp(worker, photo);
     const source = (await AndroidImageTools.pick())!;

@@ -96,8 +96,9 @@ export function createImageToolsHost(deps: ImageToolsDeps): ImageToolsHost {
         { type: 'inspect', token, blob: file, declaredType: file.type },
         'inspect_failed',
       );
+      const { preview, ...image } = facts;
       return keep(
-        { blob: file, url: deps.createObjectURL(file), name: file.name || 'image', ...facts },
+        { blob: file, url: deps.createObjectURL(preview ?? file), name: file.name || 'image', ...image },
         token,
       );
     },
@@ -113,7 +114,7 @@ export function createImageToolsHost(deps: ImageToolsDeps): ImageToolsHost {
       const mime = result.blob.type || 'image/png';
       return keep({
         blob: result.blob,
-        url: deps.createObjectURL(result.blob),
+        url: deps.createObjectURL(result.preview ?? result.blob),
         name: outputName(source.name, mime),
         width: result.width,
         height: result.height,

@@ -3,7 +3,13 @@
  * The decoded source of the last image used is kept so that trying other settings does not decode it again.
  */
 import { sniffImage } from './image-formats';
-import { chooseEncoding, maxSourcePixels, planRender, type RenderOperation } from './render-plan';
+import {
+  chooseEncoding,
+  maxSourcePixels,
+  planRender,
+  previewSize,
+  type RenderOperation,
+} from './render-plan';
 import type {
   ImageErrorCode,
   InspectResult,
@@ -49,6 +55,51 @@ function decode(token: string, blob: Blob): Promise<ImageBitmap> {
   return bitmap;
 }
 
+async function encodePreview(image: ImageBitmap, width: number, height: number, opaque: boolean) {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, width, height);
+  try {
+    return await canvas.convertToBlob({ type: opaque ? 'image/jpeg' : 'image/webp', quality: 0.9 });
+  } catch {
+    return undefined;
+  }
+}
+
+/** A small picture of a decoded source for the page to show; nothing when the source is small enough. */
+async function sourcePreview(image: ImageBitmap, opaque: boolean): Promise<Blob | undefined> {
+  const size = previewSize(image);
+  return size && encodePreview(image, size.width, size.height, opaque);
+}
+
+/** The preview of an encoded output: decoded again, so that what its encoding lost shows in the preview. */
+async function outputPreview(
+  output: Blob,
+  width: number,
+  height: number,
+  opaque: boolean,
+): Promise<Blob | undefined> {
+  const size = previewSize({ width, height });
+  if (!size) return undefined;
+  let decoded: ImageBitmap;
+  try {
+    decoded = await createImageBitmap(output, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+  } catch {
+    return undefined;
+  }
+  try {
+    return await encodePreview(decoded, size.width, size.height, opaque);
+  } finally {
+    decoded.close();
+  }
+}
+
 async function inspect(token: string, blob: Blob, declaredType: string): Promise<InspectResult> {
   if (blob.size === 0) throw new ImageWorkError('empty');
   const facts = sniffImage(new Uint8Array(await blob.arrayBuffer()));
@@ -67,7 +118,13 @@ async function inspect(token: string, blob: Blob, declaredType: string): Promise
   }
   if (bitmap.width === 0 || bitmap.height === 0) throw new ImageWorkError('undecodable');
   const mime = facts?.mime ?? (declaredType.startsWith('image/') ? declaredType : 'application/octet-stream');
-  return { width: bitmap.width, height: bitmap.height, mime, animated: facts?.animated ?? false };
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    mime,
+    animated: facts?.animated ?? false,
+    preview: await sourcePreview(bitmap, mime === 'image/jpeg'),
+  };
 }
 
 async function render(
@@ -105,7 +162,12 @@ async function render(
   }
   if (output.size === 0) throw new ImageWorkError('encode_failed');
   // An output of another type would be the browser's PNG fallback; the host reads the type from the blob.
-  return { blob: output, width: plan.width, height: plan.height };
+  return {
+    blob: output,
+    width: plan.width,
+    height: plan.height,
+    preview: await outputPreview(output, plan.width, plan.height, output.type === 'image/jpeg'),
+  };
 }
 
 async function handle(request: WorkerRequest): Promise<InspectResult | RenderResult | null> {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { chooseEncoding, parseRenderOperation, planRender, type RenderOperation } from './render-plan';
+import {
+  chooseEncoding,
+  parseRenderOperation,
+  planRender,
+  previewSize,
+  type RenderOperation,
+} from './render-plan';
 
 const compress = (
   quality: number,
@@ -108,5 +114,26 @@ describe('chooseEncoding', () => {
     [resize('crop', 10, 10), 'image/bmp', { type: 'image/png', opaque: false }],
   ])('%j of a %s source', (operation, mime, encoding) => {
     expect(chooseEncoding(operation, mime)).toEqual(encoding);
+  });
+});
+
+describe('previewSize', () => {
+  it.each([
+    [
+      { width: 4000, height: 3000 },
+      { width: 1280, height: 960 },
+    ],
+    [
+      { width: 3000, height: 4000 },
+      { width: 960, height: 1280 },
+    ],
+    [
+      { width: 20000, height: 10 },
+      { width: 1280, height: 1 },
+    ],
+    [{ width: 1280, height: 1280 }, undefined],
+    [{ width: 720, height: 720 }, undefined],
+  ])('of %j is %j', (image, size) => {
+    expect(previewSize(image)).toEqual(size);
   });
 });

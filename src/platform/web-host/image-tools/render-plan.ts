@@ -34,6 +34,24 @@ export const canvasLimits = { maxSide: 16384, maxArea: 64 * 1024 * 1024 } as con
 /** Sources with more pixels than this are refused before decoding: decoding alone would exhaust memory. */
 export const maxSourcePixels = 160_000_000;
 
+function scaled(length: number, scale: number): number {
+  return Math.max(1, Math.round(length * scale));
+}
+
+/**
+ * Previews are shown at most about 900 device pixels wide; a big image shown at full size would make the page
+ * wait for its decoding, and hold hundreds of megabytes, for nothing that can be seen.
+ */
+export const previewMaxSide = 1280;
+
+/** The size of an image's preview, or nothing when the image itself is small enough to show. */
+export function previewSize(image: Size, maxSide = previewMaxSide): Size | undefined {
+  const longest = Math.max(image.width, image.height);
+  if (longest <= maxSide) return undefined;
+  const s = maxSide / longest;
+  return { width: scaled(image.width, s), height: scaled(image.height, s) };
+}
+
 /** The quality used for lossy output when a request carries none (the resize tool). */
 export const defaultQuality = 92;
 
@@ -60,8 +78,6 @@ export function parseRenderOperation(args: Record<string, unknown>): RenderOpera
   }
   return undefined;
 }
-
-const scaled = (length: number, scale: number) => Math.max(1, Math.round(length * scale));
 
 function withinLimits(
   width: number,

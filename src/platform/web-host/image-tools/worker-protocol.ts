@@ -11,12 +11,15 @@ export interface InspectResult {
   height: number;
   mime: string;
   animated: boolean;
+  /** A smaller picture to show, for an image too big to show as it is. */
+  preview?: Blob;
 }
 
 export interface RenderResult {
   blob: Blob;
   width: number;
   height: number;
+  preview?: Blob;
 }
 
 export type WorkerResponse =

@@ -1,0 +1,213 @@
+// Image compression in headless Chromium, through the app's own compress page: a 12-megapixel photo-like JPEG
+// rendered as JPG 80 % at its own size and at 1920 px. Prints the render time, the output size, the longest
+// main-thread task while rendering (budget 50 ms) and, as the baseline, the size of the browser's plain one-step
+// canvas encode of the same two outputs, with the fidelity (PSNR) of both against a well-filtered reference.
+// Needs a production build (npm run bench builds one).
+import { spawn } from 'node:child_process';
+import { chromium, devices, type Page } from '@playwright/test';
+import { makePhoto } from '../e2e/fixtures/images/photo';
+import { openApp, openCatalogEntry } from '../e2e/support/app';
+
+const port = 4391;
+const runs = 3;
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`server did not start at ${url}`);
+}
+
+// Page-side helpers, passed as text: the bench runner's transpiler would otherwise add helpers the page lacks.
+const probeScript = `(() => {
+  const probe = { longTasks: [], clickAt: 0, resultAt: 0, maxGap: 0, beating: false };
+  window.__probe = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('button')?.textContent?.includes('生成压缩预览')) {
+      probe.clickAt = performance.now();
+      probe.resultAt = 0;
+      probe.maxGap = 0;
+      // A heartbeat through a message channel: the longest gap between beats is the longest task.
+      const channel = new MessageChannel();
+      let last = performance.now();
+      probe.beating = true;
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        probe.maxGap = Math.max(probe.maxGap, now - last);
+        last = now;
+        if (probe.beating) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+    }
+  }, true);
+  new MutationObserver(() => {
+    const img = document.querySelector('section[aria-label="输出预览"] img');
+    if (img && probe.clickAt && !probe.resultAt && img.getAttribute('src') !== probe.lastSrc) {
+      probe.lastSrc = img.getAttribute('src');
+      img.decode().catch(() => undefined).then(() => {
+        probe.resultAt = performance.now();
+        probe.beating = false;
+      });
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+})()`;
+
+// The page shows previews, and its content policy keeps fetch away from blob: addresses: the bench takes the
+// outputs from the worker's answers as they arrive.
+const outputCaptureScript = `(() => {
+  const add = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (type, listener, options) {
+    if (type === 'message') {
+      add.call(this, type, (event) => {
+        const result = event.data && event.data.result;
+        if (result && result.blob instanceof Blob) window.__lastOutput = result.blob;
+      });
+    }
+    return add.call(this, type, listener, options);
+  };
+})()`;
+
+const outputBytesScript = `window.__lastOutput.size`;
+
+/** Baseline and fidelity, in the page: one-step canvas encodes, and PSNR against a well-filtered reference. */
+function baselineScript(width: number, height: number): string {
+  return `(async () => {
+    const source = await createImageBitmap(window.__sourceFile);
+    const draw = (image, w, h, quality) => {
+      const c = new OffscreenCanvas(w, h);
+      const g = c.getContext('2d');
+      if (quality) g.imageSmoothingQuality = quality;
+      g.drawImage(image, 0, 0, w, h);
+      return c;
+    };
+    const pixels = (c) => c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    const psnr = (a, b) => {
+      let sum = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        for (let k = 0; k < 3; k++) { const d = a[i + k] - b[i + k]; sum += d * d; }
+      }
+      const mse = sum / ((a.length / 4) * 3);
+      return 10 * Math.log10((255 * 255) / mse);
+    };
+    const decode = async (blob) => draw(await createImageBitmap(blob), ${width}, ${height});
+    const plain = await draw(source, ${width}, ${height}).convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+    const reference = pixels(draw(source, ${width}, ${height}, 'high'));
+    const ours = window.__lastOutput;
+    return {
+      baselineBytes: plain.size,
+      baselinePsnr: psnr(pixels(await decode(plain)), reference),
+      oursPsnr: psnr(pixels(await decode(ours)), reference),
+    };
+  })()`;
+}
+
+async function openCompressPage(page: Page): Promise<void> {
+  await page.addInitScript(outputCaptureScript);
+  await openApp(page, { seed: { android_image_tools_picker_notice_confirmed: 'true' } });
+  await openCatalogEntry(page, '工具', '图片压缩');
+  await page.getByRole('heading', { name: '图片压缩', level: 1 }).waitFor({ timeout: 30_000 });
+}
+
+interface Figures {
+  ms: number[];
+  bytes: number;
+  maxTask: number;
+  longTasks: number;
+}
+
+async function renderRuns(page: Page): Promise<Figures> {
+  const ms: number[] = [];
+  let bytes = 0;
+  let maxTask = 0;
+  let longTasks = 0;
+  for (let i = 0; i < runs; i++) {
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    // Polled: the app's content policy refuses the string evaluation that waitForFunction uses.
+    for (let t = 0; !(await page.evaluate('window.__probe.resultAt > 0')); t++) {
+      if (t > 1200) throw new Error('no output within 60 s');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const probe = (await page.evaluate('window.__probe')) as {
+      clickAt: number;
+      resultAt: number;
+      maxGap: number;
+      longTasks: Array<{ start: number; duration: number }>;
+    };
+    ms.push(probe.resultAt - probe.clickAt);
+    const during = probe.longTasks.filter(
+      (t) => t.start + t.duration >= probe.clickAt && t.start <= probe.resultAt,
+    );
+    longTasks += during.length;
+    maxTask = Math.max(maxTask, probe.maxGap, ...during.map((t) => t.duration));
+    bytes = (await page.evaluate(outputBytesScript)) as number;
+  }
+  return { ms, bytes, maxTask, longTasks };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: String(port) },
+  stdio: 'ignore',
+});
+try {
+  await waitFor(`http://localhost:${port}/manifest.webmanifest`);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: `http://localhost:${port}`,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await openCompressPage(page);
+  const photo = await makePhoto(page, 4000, 3000, 'bench-12mp.jpg');
+  await page.evaluate(probeScript);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择图片' }).click();
+  await (await chooser).setFiles(photo);
+  await page.getByText('4000 × 3000 px').first().waitFor({ timeout: 60_000 });
+  await page.evaluate(
+    `window.__sourceFile = new Blob([Uint8Array.from(atob(${JSON.stringify(photo.buffer.toString('base64'))}), (c) => c.charCodeAt(0))], { type: 'image/jpeg' })`,
+  );
+  console.log(`source: 4000 × 3000 photo-like JPEG (quality 92), ${kb(photo.buffer.length)}`);
+
+  await page.getByRole('button', { name: 'JPG', exact: true }).click();
+  const cases: Array<[string, string, number, number]> = [
+    ['original size', '原尺寸', 4000, 3000],
+    ['1920 px', '1920 px', 1920, 1440],
+  ];
+  for (const [label, chip, width, height] of cases) {
+    await page.getByRole('button', { name: chip, exact: true }).click();
+    const figures = await renderRuns(page);
+    const baseline = (await page.evaluate(baselineScript(width, height))) as {
+      baselineBytes: number;
+      baselinePsnr: number;
+      oursPsnr: number;
+    };
+    console.log(
+      `JPG 80 %, ${label} (${width} × ${height}): render ${median(figures.ms).toFixed(0)} ms ` +
+        `(median of ${runs}, click to output shown), output ${kb(figures.bytes)}, ` +
+        `longest main-thread task ${figures.maxTask.toFixed(0)} ms (budget 50 ms; ${figures.longTasks} long tasks)`,
+    );
+    console.log(
+      `  baseline one-step canvas encode: ${kb(baseline.baselineBytes)} ` +
+        `(ours ${((figures.bytes / baseline.baselineBytes - 1) * 100).toFixed(1)} %); ` +
+        `PSNR against a filtered reference: ours ${baseline.oursPsnr.toFixed(2)} dB, ` +
+        `baseline ${baseline.baselinePsnr.toFixed(2)} dB`,
+    );
+  }
+  await browser.close();
+} finally {
+  server.kill();
+}
