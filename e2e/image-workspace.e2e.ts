@@ -74,6 +74,65 @@ const resultPanel = (page: Page) => page.getByRole('region', { name: '输出预�
 const sheet = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
 
+/** A 1 × 1 GIF of two frames, black then white, built byte by byte. */
+function twoFrameGif(): FixtureFile {
+  const frame = (lzw: number[]) => [
+    ...[0x21, 0xf9, 0x04, 0x00, 0x0a, 0x00, 0x00, 0x00],
+    ...[0x2c, 0x00, 0x00, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00],
+    ...[0x02, 0x02, ...lzw, 0x00],
+  ];
+  const bytes = [
+    ...Buffer.from('GIF89a'),
+    ...[0x01, 0x00, 0x01, 0x00, 0x80, 0x00, 0x00],
+    ...[0x00, 0x00, 0x00, 0xff, 0xff, 0xff],
+    ...frame([0x44, 0x01]),
+    ...frame([0x4c, 0x01]),
+    0x3b,
+  ];
+  return { name: 'blink.gif', mimeType: 'image/gif', buffer: Buffer.from(bytes) };
+}
+
+/** A picture made in the page with the given canvas drawing, as a file of the given type. */
+async function drawnFile(page: Page, name: string, type: string, draw: string): Promise<FixtureFile> {
+  const base64 = (await page.evaluate(`(async () => {
+    const canvas = new OffscreenCanvas(400, 300);
+    const g = canvas.getContext('2d');
+    ${draw}
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: '${type}', quality: 0.9 })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  })()`)) as string;
+  return { name, mimeType: type, buffer: Buffer.from(base64, 'base64') };
+}
+
+/** The same JPEG declaring that it is to be shown turned a quarter clockwise (EXIF orientation 6). */
+function withOrientation6(jpeg: FixtureFile): FixtureFile {
+  const exif = [
+    ...[0xff, 0xe1, 0x00, 0x22],
+    ...Buffer.from('Exif\0\0'),
+    ...[0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08],
+    ...[0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00],
+    ...[0x00, 0x00, 0x00, 0x00],
+  ];
+  const buffer = Buffer.concat([jpeg.buffer.subarray(0, 2), Buffer.from(exif), jpeg.buffer.subarray(2)]);
+  return { ...jpeg, name: 'turned.jpg', buffer };
+}
+
+/** The colour of the output preview's pixel at (x, y), as [r, g, b, a]. */
+async function outputPixel(page: Page, x: number, y: number): Promise<number[]> {
+  return resultPanel(page)
+    .getByRole('img', { name: '输出预览' })
+    .evaluate(
+      async (img: HTMLImageElement, [px, py]) => {
+        await img.decode();
+        const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return Array.from(g.getImageData(px, py, 1, 1).data);
+      },
+      [x, y] as const,
+    );
+}
+
 let photo: FixtureFile;
 
 test.beforeAll(async ({ browser }) => {
@@ -240,6 +299,58 @@ test.describe('image compression', () => {
     });
     // The render still finishes in the worker; its output is registered and then given back at once.
     await expect.poll(() => liveUrls(page), { timeout: 20_000 }).toBe(before);
+  });
+});
+
+test.describe('image formats', () => {
+  test('an animated GIF is said to be animated and gives a single-frame PNG of its first frame', async ({
+    page,
+  }) => {
+    await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
+    await chooseFile(page, '选择图片', twoFrameGif());
+    await expect(sourceStage(page).getByText('GIF', { exact: true })).toBeVisible();
+    await expect(page.getByText('这是一张动态图片，生成的版本只保留首帧。')).toBeVisible();
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    await expect(resultPanel(page)).toContainText('输出格式PNG', { timeout: 20_000 });
+    await expect(resultPanel(page)).toContainText('输出尺寸1 × 1 px');
+    expect(await outputPixel(page, 0, 0)).toEqual([0, 0, 0, 255]);
+  });
+
+  test('JPG output fills transparent areas with white, PNG output keeps them', async ({ page }) => {
+    await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
+    // Left half transparent, right half solid red.
+    const png = await drawnFile(
+      page,
+      'half.png',
+      'image/png',
+      `g.fillStyle = '#ff0000'; g.fillRect(200, 0, 200, 300);`,
+    );
+    await chooseFile(page, '选择图片', png);
+    await page.getByRole('button', { name: 'JPG' }).click();
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    await expect(resultPanel(page)).toContainText('输出格式JPG', { timeout: 20_000 });
+    const [r, g, b] = await outputPixel(page, 50, 150);
+    expect(Math.min(r, g, b)).toBeGreaterThan(245);
+    await page.getByRole('button', { name: '原格式' }).click();
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    await expect(resultPanel(page)).toContainText('输出格式PNG', { timeout: 20_000 });
+    expect(await outputPixel(page, 50, 150)).toEqual([0, 0, 0, 0]);
+    expect(await outputPixel(page, 300, 150)).toEqual([255, 0, 0, 255]);
+  });
+
+  test('a photo declared as turned is shown and measured upright', async ({ page }) => {
+    await openImageTool(page, '图片尺寸', { [NOTICE_KEY]: 'true' });
+    const jpeg = await drawnFile(
+      page,
+      'wide.jpg',
+      'image/jpeg',
+      `g.fillStyle = '#3366aa'; g.fillRect(0, 0, 400, 300);`,
+    );
+    await chooseFile(page, '选择图片', withOrientation6(jpeg));
+    await expect(sourceStage(page).getByText('300 × 400 px')).toBeVisible();
+    await expect(sourceStage(page).getByText('比例 3 : 4')).toBeVisible();
+    await page.getByRole('button', { name: '生成新尺寸' }).click();
+    await expect(resultPanel(page)).toContainText('输出尺寸300 × 400 px', { timeout: 20_000 });
   });
 });
 
