@@ -74,6 +74,7 @@ function useContentWidth(): [(el: HTMLElement | null) => void, number | undefine
  */
 export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps) {
   const [state, setState] = useState<FeedState>({ unitId: '', loading: true, visible: false });
+  const [drawn, setDrawn] = useState(false);
   const mounted = useRef(false);
   const screen = useObservable(display);
   const [measureRef, available] = useContentWidth();
@@ -122,6 +123,10 @@ export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps)
               bgcolor: '#fff',
               borderRadius: `${cornerRadius}px`,
               overflow: 'hidden',
+              // The network's view marks itself visible once drawn, which would show through a hidden tab
+              // page: it follows this block instead, and the block stays blank until the ad is on screen.
+              visibility: drawn ? 'inherit' : 'hidden',
+              '& [data-ad-unit]': { visibility: 'inherit !important' },
             }}
           >
             <NativeAdView
@@ -131,6 +136,7 @@ export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps)
               height={size.height}
               timeoutMs={BRIDGE_TIMEOUT_MS}
               mode="priority"
+              onShow={() => setDrawn(true)}
               onFail={(_code, message) => {
                 debugLog(`[FeedAd] load failed: ${message}`);
                 _hideAd();
