@@ -254,6 +254,36 @@ test.describe('image compression', () => {
     await expect(resultPanel(page)).toBeVisible();
   });
 
+  test('closing the file chooser without a choice keeps the photo and its result', async ({ page }) => {
+    await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
+    await chooseFile(page, '选择图片', photo);
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    await expect(resultPanel(page)).toBeVisible({ timeout: 20_000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '更换图片' }).click();
+    await (await chooser).setFiles([]);
+    await expect(page.getByRole('button', { name: '更换图片' })).toBeEnabled();
+    await expect(page.getByText('正在选择或读取原图…')).toHaveCount(0);
+    await expect(sourceStage(page).getByText('IMG_4000.jpg')).toBeVisible();
+    await expect(resultPanel(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('without a save dialog the output is downloaded under its name', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    });
+    await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
+    await chooseFile(page, '选择图片', photo);
+    await page.getByRole('button', { name: '720 px' }).click();
+    await page.getByRole('button', { name: '生成压缩预览' }).click();
+    await resultPanel(page).getByRole('button', { name: '保存图片' }).click({ timeout: 20_000 });
+    const download = page.waitForEvent('download');
+    await sheet(page, '保存图片').getByRole('button', { name: '选择保存位置' }).click();
+    expect((await download).suggestedFilename()).toBe('IMG_4000.jpg');
+    await expect(page.getByText('图片已保存到你选择的位置。')).toBeVisible();
+  });
+
   test('a file that is not an image shows an error and keeps the photo shown', async ({ page }) => {
     await openImageTool(page, '图片压缩', { [NOTICE_KEY]: 'true' });
     await chooseFile(page, '选择图片', photo);
