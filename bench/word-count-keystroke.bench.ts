@@ -107,7 +107,7 @@ async function wordCountPage(browser: Browser, text: string) {
   const heading = page.getByRole('heading', { level: 1, name: '字数统计' });
   const adClose = page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭广告' });
   for (let i = 0; i < 400 && !(await heading.isVisible()); i++) {
-    if (await adClose.isVisible()) await adClose.click();
+    if (await adClose.isVisible()) await adClose.click({ timeout: 1000 }).catch(() => {});
     await page.waitForTimeout(100);
   }
   await heading.waitFor();

@@ -59,3 +59,12 @@ console.log(
   `  median of ${runs.length}: ${median.toFixed(2)} ms, worst: ${worst.toFixed(2)} ms (budget ${BUDGET_MS} ms)`,
 );
 console.log(first <= BUDGET_MS && worst <= BUDGET_MS ? '  within budget' : '  OVER BUDGET');
+
+// What one keystroke recounts in a long text.
+const keystrokeText = text.slice(0, 100_000);
+const small: number[] = [];
+for (let i = 0; i < 50; i++) small.push(time(() => _WordStats.fromText(keystrokeText, false, i % 2 === 0)));
+small.sort((a, b) => a - b);
+console.log(
+  `  100 000 code units: median ${small[25].toFixed(2)} ms, worst ${small[49].toFixed(2)} ms (a frame is 16 ms)`,
+);

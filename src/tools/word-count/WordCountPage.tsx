@@ -143,11 +143,12 @@ const _ResultsCard = memo(function ResultsCard({ stats }: { stats: _WordStats })
 export function WordCountPage() {
   const mounted = useMountedRef();
   const fieldRef = useRef<HTMLDivElement>(null);
-  const [text, setText] = useState('');
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  // The field keeps its own text: a keystroke in a long text is then only the browser's edit, and React redraws
+  // the counts afterwards in a transition.
+  const text = useRef('');
   const [ignoreSpaces, setIgnoreSpaces] = useState(false);
   const [ignorePunctuation, setIgnorePunctuation] = useState(false);
-  // The count runs in a transition: a keystroke paints the field first, and the counts follow a moment later
-  // instead of delaying the keystroke in a long text.
   const [counted, setCounted] = useState<CountRequest>({
     text: '',
     ignoreSpaces: false,
@@ -158,24 +159,38 @@ export function WordCountPage() {
     [counted],
   );
 
-  const count = (t = text, spaces = ignoreSpaces, punctuation = ignorePunctuation) =>
-    startTransition(() => setCounted({ text: t, ignoreSpaces: spaces, ignorePunctuation: punctuation }));
+  // Counts after the next paint, so that a keystroke's frame carries only the edit; keystrokes in between
+  // fold into one count of the latest text.
+  const pending = useRef<CountRequest | null>(null);
+  const count = (t = text.current, spaces = ignoreSpaces, punctuation = ignorePunctuation) => {
+    const scheduled = pending.current !== null;
+    pending.current = { text: t, ignoreSpaces: spaces, ignorePunctuation: punctuation };
+    if (scheduled) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const request = pending.current;
+        pending.current = null;
+        if (request && mounted.current) startTransition(() => setCounted(request));
+      }, 0),
+    );
+  };
 
-  const changeText = (t: string) => {
-    setText(t);
+  const replaceText = (t: string) => {
+    if (inputRef.current) inputRef.current.value = t;
+    text.current = t;
     count(t);
   };
 
   const paste = async () => {
     const clip = await readClipboardText();
     if (!mounted.current || clip === undefined || clip === '') return;
-    changeText(clip);
+    replaceText(clip);
   };
 
   const clear = async () => {
-    if (text === '') return;
+    if (text.current === '') return;
     const confirmed = await confirmClear();
-    if (confirmed && mounted.current) changeText('');
+    if (confirmed && mounted.current) replaceText('');
   };
 
   // A tap outside the field closes the keyboard.
@@ -200,15 +215,19 @@ export function WordCountPage() {
                   <Box sx={{ flex: 1 }}>
                     <ToolSectionTitle title="文本内容" />
                   </Box>
-                  <Typography sx={{ color: P.muted }}>{codeUnitLabel(text)}</Typography>
+                  <Typography sx={{ color: P.muted }}>{codeUnitLabel(counted.text)}</Typography>
                 </Box>
                 <TextField
                   ref={fieldRef}
                   variant="filled"
                   multiline
                   placeholder="粘贴或输入需要统计的文本"
-                  value={text}
-                  onChange={(event) => changeText(event.target.value)}
+                  inputRef={inputRef}
+                  defaultValue=""
+                  onChange={(event) => {
+                    text.current = event.target.value;
+                    count();
+                  }}
                   slotProps={{
                     // A plain textarea: the autosizing one measures a hidden copy of the whole text on every
                     // keystroke, which costs several frames in a long text.
@@ -264,7 +283,7 @@ export function WordCountPage() {
                   checked={ignoreSpaces}
                   onChange={(v) => {
                     setIgnoreSpaces(v);
-                    count(text, v, ignorePunctuation);
+                    count(text.current, v, ignorePunctuation);
                   }}
                 />
                 <_SwitchRow
@@ -272,7 +291,7 @@ export function WordCountPage() {
                   checked={ignorePunctuation}
                   onChange={(v) => {
                     setIgnorePunctuation(v);
-                    count(text, ignoreSpaces, v);
+                    count(text.current, ignoreSpaces, v);
                   }}
                 />
               </Box>
