@@ -69,11 +69,10 @@ test('记忆序列: the flashes are repeated, scored, and a wrong tap starts ove
 
 /** The row-major index of the one square whose colour differs from the others. */
 async function oddSquare(page: Page, count: number): Promise<number> {
-  const colours = await page
-    .getByRole('group', { name: '色块' })
-    .getByRole('button')
-    .evaluateAll((cells) => cells.map((c) => getComputedStyle(c).backgroundColor));
-  expect(colours).toHaveLength(count);
+  const cells = page.getByRole('group', { name: '色块' }).getByRole('button');
+  // A closing dialog keeps the page hidden from the accessibility tree until its exit has played.
+  await expect(cells).toHaveCount(count);
+  const colours = await cells.evaluateAll((all) => all.map((c) => getComputedStyle(c).backgroundColor));
   const odd = colours.findIndex((c) => colours.filter((o) => o === c).length === 1);
   expect(odd).toBeGreaterThanOrEqual(0);
   return odd;
