@@ -1,27 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
-import { Preferences } from '@/platform/preferences/preferences';
-import { sharedPreferences, setSharedPreferences } from '@/platform/preferences/shared';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { BlindProtocolPage } from './BlindProtocolPage';
 
 const KEY = 'playground_blind_protocol_best';
-const original = sharedPreferences();
-let backend: MemoryPreferenceBackend;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backend = new MemoryPreferenceBackend({ [KEY]: '500' });
-  setSharedPreferences(new Preferences(backend));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  setSharedPreferences(original);
-});
-
-const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const world = setUpGameTests({ stored: { [KEY]: '500' } });
+const settle = (ms = 0) => world.settle(ms);
 const node = (letter: string) => screen.getByRole('button', { name: new RegExp(`^节点 ${letter}`) });
 
 describe('BlindProtocolPage', () => {
@@ -53,7 +38,7 @@ describe('BlindProtocolPage', () => {
     expect(screen.getByText('第 4 轮')).toBeTruthy();
     expect(screen.getByText('协议条件：橙色信号 且 脉冲')).toBeTruthy();
     expect(screen.getByText('最高分 500')).toBeTruthy();
-    expect(backend.values.get(KEY)).toBe('720');
+    expect(world.backend.values.get(KEY)).toBe('720');
   });
 
   it('changes nothing when the page closes during the pause', async () => {
@@ -63,6 +48,6 @@ describe('BlindProtocolPage', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
     await settle(1000);
-    expect(backend.values.get(KEY)).toBe('500');
+    expect(world.backend.values.get(KEY)).toBe('500');
   });
 });

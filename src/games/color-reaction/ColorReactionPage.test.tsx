@@ -1,42 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { TRANSITION_MS } from '@/platform/navigation/navigator';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
-import { pushPage } from '@/platform/navigation/route-dialogs';
-import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
-import { Preferences } from '@/platform/preferences/preferences';
-import { setSharedPreferences, sharedPreferences } from '@/platform/preferences/shared';
 import { ColorReactionPage } from './ColorReactionPage';
 
-const original = sharedPreferences();
-let backend: MemoryPreferenceBackend;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backend = new MemoryPreferenceBackend();
-  setSharedPreferences(new Preferences(backend));
-  // Draws alternate between 0 and 2: every question writes 红色 in 橙色.
-  let draw = 0;
-  vi.spyOn(Math, 'random').mockImplementation(() => (draw++ % 2 === 0 ? 0.1 : 0.6));
-  render(<NavigatorHost navigator={rootNavigator} />);
-  act(() => {
-    if (rootNavigator.stack.value.length === 0) void pushPage(() => <p>游乐</p>);
-    void pushPage(() => <ColorReactionPage />);
-  });
-  act(() => vi.advanceTimersByTime(TRANSITION_MS));
-});
-
-afterEach(() => {
-  act(() => {
-    while (rootNavigator.stack.value.length > 1) rootNavigator.pop();
-    vi.runOnlyPendingTimers();
-  });
-  cleanup();
-  vi.useRealTimers();
-  setSharedPreferences(original);
-});
+// Draws alternate between 0 and 2: every question writes 红色 in 橙色.
+setUpGameTests({ page: () => <ColorReactionPage />, draws: [0.1, 0.6] });
 
 /** Answers every question right; the last pause is left to the caller. */
 function answerTen() {

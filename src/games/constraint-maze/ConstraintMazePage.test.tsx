@@ -1,29 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
-import { Preferences } from '@/platform/preferences/preferences';
-import { sharedPreferences, setSharedPreferences } from '@/platform/preferences/shared';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { seededRng } from '@/platform/random';
 import { ConstraintMazePage } from './ConstraintMazePage';
 import { GOAL_NODE, START_NODE, _createLayout, _isNeighbor } from './rules';
 
 const KEY = 'playground_constraint_maze_best';
-const original = sharedPreferences();
-let backend: MemoryPreferenceBackend;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backend = new MemoryPreferenceBackend({ [KEY]: '50' });
-  setSharedPreferences(new Preferences(backend));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  setSharedPreferences(original);
-});
-
-const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const world = setUpGameTests({ stored: { [KEY]: '50' } });
+const settle = (ms = 0) => world.settle(ms);
 
 /** A shortest way from the start to the goal over the free nodes of a layer, without the start. */
 function pathOf(level: number): number[] {
@@ -79,7 +64,7 @@ describe('ConstraintMazePage', () => {
     expect(screen.getAllByRole('button', { name: /已阻断/ })).toHaveLength(4);
     // The shown best stays as read on opening; the stored one rose.
     expect(screen.getByText('最高分 50')).toBeTruthy();
-    expect(backend.values.get(KEY)).toBe('120');
+    expect(world.backend.values.get(KEY)).toBe('120');
   });
 
   it('changes nothing when the page closes during the pause', async () => {
@@ -92,6 +77,6 @@ describe('ConstraintMazePage', () => {
     expect(vi.getTimerCount()).toBe(0);
     await settle(1000);
     expect(errors).not.toHaveBeenCalled();
-    expect(backend.values.get(KEY)).toBe('120');
+    expect(world.backend.values.get(KEY)).toBe('120');
   });
 });

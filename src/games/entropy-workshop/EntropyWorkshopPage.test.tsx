@@ -1,24 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openGamePage } from '@/games/frame/page-test-harness';
+import { describe, expect, it } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { seededRng } from '@/platform/random';
 import { EntropyWorkshopPage } from './EntropyWorkshopPage';
 import { _move, _startGame, type Direction } from './rules';
 
 const SEED = 9;
-let harness: ReturnType<typeof openGamePage>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  harness = openGamePage(() => <EntropyWorkshopPage />, { seed: SEED });
-});
-
-afterEach(() => {
-  harness.close();
-  vi.useRealTimers();
-});
+setUpGameTests({ page: () => <EntropyWorkshopPage />, seed: SEED });
 
 const shownBoard = () =>
   Array.from(screen.getByRole('group', { name: '棋盘' }).children, (c) => Number(c.textContent || 0));

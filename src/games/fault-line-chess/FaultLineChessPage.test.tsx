@@ -1,20 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openGamePage } from '@/games/frame/page-test-harness';
+import { describe, expect, it } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { FaultLineChessPage } from './FaultLineChessPage';
 
-let harness: ReturnType<typeof openGamePage>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  harness = openGamePage(() => <FaultLineChessPage />, { seed: 4 });
-});
-
-afterEach(() => {
-  harness.close();
-  vi.useRealTimers();
-});
+const harness = setUpGameTests({ page: () => <FaultLineChessPage />, seed: 4 });
 
 const cell = (row: number, col: number) =>
   screen.getByRole('button', { name: new RegExp(`^第 ${row} 行第 ${col} 列，`) });

@@ -1,34 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
-import { pushPage } from '@/platform/navigation/route-dialogs';
-import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
-import { Preferences } from '@/platform/preferences/preferences';
-import { sharedPreferences, setSharedPreferences } from '@/platform/preferences/shared';
 import { LayerProtocolPage } from './LayerProtocolPage';
 
 const KEY = 'playground_layer_protocol_best';
-const original = sharedPreferences();
-let backend: MemoryPreferenceBackend;
-
-beforeEach(() => {
-  backend = new MemoryPreferenceBackend({ [KEY]: '1000' });
-  setSharedPreferences(new Preferences(backend));
-});
-afterEach(() => {
-  cleanup();
-  setSharedPreferences(original);
-  while (rootNavigator.stack.value.length > 1) rootNavigator.pop();
+const world = setUpGameTests({
+  page: () => <LayerProtocolPage />,
+  stored: { [KEY]: '1000' },
+  realTimers: true,
 });
 
-async function openPage() {
-  render(<NavigatorHost navigator={rootNavigator} />);
-  if (rootNavigator.stack.value.length === 0) act(() => void rootNavigator.push(() => <p>catalog</p>));
-  act(() => void pushPage(() => <LayerProtocolPage />));
-  await screen.findByText('最高分 1000');
-}
+/** Waits until the page shows the stored best. */
+const openPage = () => screen.findByText('最高分 1000');
 
 const choice = (value: number) => screen.getByRole('button', { name: String(value) });
 const series = () =>
@@ -56,7 +41,7 @@ describe('LayerProtocolPage', () => {
     await waitFor(() => expect(series()).toEqual(['4', '8', '12', '16', '?']));
     expect(screen.getByText('叠加层：观察倍数关系')).toBeTruthy();
     expect(screen.getByText('最高分 1000')).toBeTruthy();
-    await waitFor(() => expect(backend.values.get(KEY)).toBe('1000'));
+    await waitFor(() => expect(world.backend.values.get(KEY)).toBe('1000'));
   });
 
   it('also goes on to the next question when the dialog is closed by the system back', async () => {

@@ -1,41 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { TRANSITION_MS } from '@/platform/navigation/navigator';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
-import { pushPage } from '@/platform/navigation/route-dialogs';
-import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
-import { Preferences } from '@/platform/preferences/preferences';
-import { setSharedPreferences, sharedPreferences } from '@/platform/preferences/shared';
 import { NumberMemoryPage } from './NumberMemoryPage';
 
-const original = sharedPreferences();
-let backend: MemoryPreferenceBackend;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backend = new MemoryPreferenceBackend();
-  setSharedPreferences(new Preferences(backend));
-  // Digit 0 every time: round 1 asks for 000.
-  vi.spyOn(Math, 'random').mockReturnValue(0.05);
-  render(<NavigatorHost navigator={rootNavigator} />);
-  act(() => {
-    if (rootNavigator.stack.value.length === 0) void pushPage(() => <p>游乐</p>);
-    void pushPage(() => <NumberMemoryPage />);
-  });
-  act(() => vi.advanceTimersByTime(TRANSITION_MS));
-});
-
-afterEach(() => {
-  act(() => {
-    while (rootNavigator.stack.value.length > 1) rootNavigator.pop();
-    vi.runOnlyPendingTimers();
-  });
-  cleanup();
-  vi.useRealTimers();
-  setSharedPreferences(original);
-});
+// Digit 0 every time: round 1 asks for 000.
+const world = setUpGameTests({ page: () => <NumberMemoryPage />, draws: [0.05] });
 
 const display = () => screen.getByRole('status', { name: '数字' }).textContent;
 
@@ -70,6 +42,6 @@ describe('NumberMemoryPage', { timeout: 20_000 }, () => {
     act(() => vi.advanceTimersByTime(TRANSITION_MS));
     expect(screen.queryByText(/第 1 轮/)).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
-    expect(backend.writes).toBe(0);
+    expect(world.backend.writes).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openGamePage } from '@/games/frame/page-test-harness';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { seededRng } from '@/platform/random';
 import { ParallaxLockPage } from './ParallaxLockPage';
@@ -9,17 +9,7 @@ import { _newRound, SYMBOLS } from './rules';
 
 const KEY = 'playground_parallax_lock_best';
 const SEED = 21;
-let harness: ReturnType<typeof openGamePage>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  harness = openGamePage(() => <ParallaxLockPage />, { seed: SEED });
-});
-
-afterEach(() => {
-  harness.close();
-  vi.useRealTimers();
-});
+const harness = setUpGameTests({ page: () => <ParallaxLockPage />, seed: SEED });
 
 const layout = _newRound(seededRng(SEED)).cards.map((c) => c.symbol);
 const pair = (n: number) => layout.flatMap((s, i) => (s === SYMBOLS[n] ? [i] : []));

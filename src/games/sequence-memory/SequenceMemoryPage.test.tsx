@@ -1,41 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { TRANSITION_MS } from '@/platform/navigation/navigator';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
-import { pushPage } from '@/platform/navigation/route-dialogs';
-import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
-import { Preferences } from '@/platform/preferences/preferences';
-import { setSharedPreferences, sharedPreferences } from '@/platform/preferences/shared';
 import { SequenceMemoryPage } from './SequenceMemoryPage';
 
-const original = sharedPreferences();
-let backend: MemoryPreferenceBackend;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backend = new MemoryPreferenceBackend();
-  setSharedPreferences(new Preferences(backend));
-  // Colour 2 every time: the sequence of round 1 is 2, 2, 2.
-  vi.spyOn(Math, 'random').mockReturnValue(0.6);
-  render(<NavigatorHost navigator={rootNavigator} />);
-  act(() => {
-    if (rootNavigator.stack.value.length === 0) void pushPage(() => <p>游乐</p>);
-    void pushPage(() => <SequenceMemoryPage />);
-  });
-  act(() => vi.advanceTimersByTime(TRANSITION_MS));
-});
-
-afterEach(() => {
-  act(() => {
-    while (rootNavigator.stack.value.length > 1) rootNavigator.pop();
-    vi.runOnlyPendingTimers();
-  });
-  cleanup();
-  vi.useRealTimers();
-  setSharedPreferences(original);
-});
+// Colour 2 every time: the sequence of round 1 is 2, 2, 2.
+const world = setUpGameTests({ page: () => <SequenceMemoryPage />, draws: [0.6] });
 
 const lit = () =>
   screen.queryAllByRole('img', { name: /亮起$/ }).map((pad) => pad.getAttribute('aria-label'));
@@ -70,6 +42,6 @@ describe('SequenceMemoryPage', { timeout: 20_000 }, () => {
     expect(vi.getTimerCount()).toBe(0);
     act(() => vi.advanceTimersByTime(10_000));
     expect(rootNavigator.stack.value).toHaveLength(depth - 1);
-    expect(backend.writes).toBe(0);
+    expect(world.backend.writes).toBe(0);
   });
 });

@@ -1,27 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
-import { Preferences } from '@/platform/preferences/preferences';
-import { sharedPreferences, setSharedPreferences } from '@/platform/preferences/shared';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpGameTests } from '@/games/frame/page-test-harness';
 import { ZeroSumRoutePage } from './ZeroSumRoutePage';
 
 const KEY = 'playground_zero_sum_route_best';
-const original = sharedPreferences();
-let backend: MemoryPreferenceBackend;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backend = new MemoryPreferenceBackend({ [KEY]: '37' });
-  setSharedPreferences(new Preferences(backend));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  setSharedPreferences(original);
-});
-
-const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const world = setUpGameTests({ stored: { [KEY]: '37' } });
+const settle = (ms = 0) => world.settle(ms);
 const route = (letter: string) => screen.getByRole('button', { name: new RegExp(`^航线 ${letter}`) });
 
 describe('ZeroSumRoutePage', () => {
@@ -51,7 +36,7 @@ describe('ZeroSumRoutePage', () => {
     expect(screen.queryByRole('status')).toBeNull();
     // The shown best stays as read; the stored one rose.
     expect(screen.getByText('37')).toBeTruthy();
-    expect(backend.values.get(KEY)).toBe('52');
+    expect(world.backend.values.get(KEY)).toBe('52');
   });
 
   it('changes nothing when the page closes during the lock', async () => {
@@ -61,6 +46,6 @@ describe('ZeroSumRoutePage', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
     await settle(2000);
-    expect(backend.values.get(KEY)).toBe('37');
+    expect(world.backend.values.get(KEY)).toBe('37');
   });
 });
