@@ -3,10 +3,10 @@ import { readdirSync } from 'node:fs';
 import { ensureInstalled, findChromium, run } from './lib.mjs';
 
 ensureInstalled();
-const needsBuild = readdirSync('bench').some((f) => f.includes('startup') || f.includes('image'));
 const chromium = findChromium();
 if (chromium) process.env.CHROMIUM_PATH = chromium;
-if (needsBuild && run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+// The browser benchmarks measure the production build.
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
 let failed = 0;
 for (const file of readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
