@@ -5,6 +5,7 @@ import { RetiredFeatureCleanup } from '@/app/retired-feature-cleanup';
 import { getRoutes, INITIAL_ROUTE, preloadMainPage } from '@/app/routes';
 import { main } from '@/app/startup-sequence';
 import { startupServices } from '@/app/startup-services';
+import { preloadLazyChannelHosts } from '@/platform/channel/method-channel';
 import { connectBrowserHistory } from '@/platform/navigation/browser-history';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { registerServiceWorker } from '@/platform/pwa';
@@ -28,6 +29,9 @@ void main({
     );
     registerServiceWorker();
     // After the first screen has had its turn.
-    setTimeout(preloadMainPage, 300);
+    setTimeout(() => {
+      preloadMainPage();
+      preloadLazyChannelHosts();
+    }, 300);
   },
 });

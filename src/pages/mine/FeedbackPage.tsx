@@ -8,7 +8,8 @@ import { settings } from '@/platform/settings';
 import { copyToClipboard } from '@/platform/system';
 import { LkSurface } from '@/ui/LkSurfaces';
 import { toolPalette as P } from '@/ui/palette';
-import { MineSubPage, MineSubPageScroll, useMountedRef } from './sub-page';
+import { useMountedRef } from '@/ui/use-mounted-ref';
+import { MineSubPage, MineSubPageScroll } from './sub-page';
 
 /** The contact address for problems, suggestions and reports. */
 export function FeedbackPage() {

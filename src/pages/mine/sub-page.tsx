@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
 import { LkDetailHeader } from '@/ui/LkSurfaces';
@@ -11,18 +11,6 @@ export function usePopSelf(): () => void {
   return useCallback(() => {
     if (route?.isCurrent) route.pop();
   }, [route]);
-}
-
-/** A ref that is true while the component is mounted. */
-export function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Pushes a page at a time: a second tap while the pushed page is open (or still entering) is ignored. */

@@ -44,6 +44,14 @@ export function registerLazyChannelHost(channel: string, install: () => Promise<
 
 const installing = new Map<string, Promise<void>>();
 
+/**
+ * Installs every lazy host now. Called once the first screen is up, so that a tap never waits for host code
+ * (a file chooser, for one, must open within the tap's user activation).
+ */
+export function preloadLazyChannelHosts(): void {
+  for (const channel of [...pending.keys()]) installPending(channel).catch(() => {});
+}
+
 function installPending(channel: string): Promise<void> {
   let done = installing.get(channel);
   if (!done) {

@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { showDialog } from '@/platform/navigation/route-dialogs';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { copyToClipboard } from '@/platform/system';
@@ -35,20 +35,10 @@ import {
   setHue,
   type Hsv,
 } from './color-convert';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 
 const BARRIER = argb(0x99203339);
 const SQUARE_HEIGHT = 210;
-
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The saturation/value square: CSS gradients for the field, a ringed dot for the marker. */
 const _SaturationValuePainter = memo(function _SaturationValuePainter({

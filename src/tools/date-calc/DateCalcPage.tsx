@@ -18,7 +18,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { zhCN } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { showDialog } from '@/platform/navigation/route-dialogs';
 import { argb, toolPalette as P } from '@/ui/palette';
 import {
@@ -53,6 +53,7 @@ import {
   type DateCalcState,
   type DateMode,
 } from './date-calc';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 
 const BARRIER = argb(0x99203339);
 const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
@@ -67,17 +68,6 @@ const toDayjs = (d: CalendarDate): Dayjs =>
 const fromDayjs = (d: Dayjs): CalendarDate => calendarDate(d.year(), d.month() + 1, d.date());
 const MIN_DAY = toDayjs(MIN_DATE);
 const MAX_DAY = toDayjs(MAX_DATE);
-
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function _DateButton({
   label,

@@ -18,7 +18,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { showDialog } from '@/platform/navigation/route-dialogs';
 import { argb, toolPalette as P } from '@/ui/palette';
 import {
@@ -47,20 +47,10 @@ import {
   unitNames,
   type UnitConvertState,
 } from './unit-convert';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 
 const BARRIER = argb(0x99203339);
 const PURPLE_CHIP = argb(0xff5531ae);
-
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 const filledFieldSx = {
   '& .MuiFilledInput-root': {

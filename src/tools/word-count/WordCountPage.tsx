@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, startTransition, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { showDialog } from '@/platform/navigation/route-dialogs';
 import { readClipboardText } from '@/platform/system';
 import { argb, toolPalette as P } from '@/ui/palette';
@@ -23,19 +23,9 @@ import {
   ToolSectionTitle,
 } from '@/ui/ToolPage';
 import { _WordStats, codeUnitLabel } from './word-count';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 
 const BARRIER = argb(0x99203339);
-
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function _StatRow({ label, value }: { label: string; value: number }) {
   return (
