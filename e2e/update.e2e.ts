@@ -36,8 +36,8 @@ async function startApp(page: Page) {
   await page.getByRole('button', { name: '已停止，点此启动' }).click();
 }
 
-// The home page runs the check after its first frame; until it does, nothing opens this dialog.
-test.describe.fixme('forced update on the home page', () => {
+// The home page runs the check after its first frame.
+test.describe('forced update on the home page', () => {
   test('a newer build with a package address shows the dialog that nothing dismisses, and its button opens the package', async ({
     page,
     context,
