@@ -1,14 +1,12 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { useBestScore, useGameState, useGameTimers } from '@/games/frame/game-hooks';
-import { GameHint, GamePageFrame } from '@/games/frame/GamePageFrame';
+import { GameHint, GamePageFrame, GamePanel, GameRoundHeading } from '@/games/frame/GamePageFrame';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolPanel } from '@/ui/ToolPage';
 import {
   NEXT_ROUND_DELAY_MS,
   PROTOCOL_NODES,
@@ -89,28 +87,21 @@ export function BlindProtocolPage() {
         />
       }
     >
-      <ToolPanel color={P.pink} padding={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '13px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Typography component="h2" sx={{ flex: 1, color: P.ink, fontSize: 22, fontWeight: 800 }}>
-              {`第 ${state.round} 轮`}
-            </Typography>
-            <Typography sx={{ color: P.muted, fontWeight: 700, fontSize: 14 }}>{`最高分 ${best}`}</Typography>
-          </Box>
-          <Typography sx={{ color: argb(ACCENT), fontWeight: 800, fontSize: 15 }}>
-            {conditionText(state)}
-          </Typography>
-          {PROTOCOL_NODES.map((node) => (
-            <_ProtocolOption
-              key={node.index}
-              name={node.name}
-              attributes={`${node.color} · ${node.mode}`}
-              onTap={() => _select(node.index)}
-            />
-          ))}
-          <GameHint text="每次判断都要同时核对两条条件。" />
-        </Box>
-      </ToolPanel>
+      <GamePanel color={P.pink} gap={13}>
+        <GameRoundHeading title={`第 ${state.round} 轮`} note={`最高分 ${best}`} />
+        <Typography sx={{ color: argb(ACCENT), fontWeight: 800, fontSize: 15 }}>
+          {conditionText(state)}
+        </Typography>
+        {PROTOCOL_NODES.map((node) => (
+          <_ProtocolOption
+            key={node.index}
+            name={node.name}
+            attributes={`${node.color} · ${node.mode}`}
+            onTap={() => _select(node.index)}
+          />
+        ))}
+        <GameHint text="每次判断都要同时核对两条条件。" />
+      </GamePanel>
     </GamePageFrame>
   );
 }

@@ -4,13 +4,13 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef } from 'react';
 import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
-import { GamePageFrame } from '@/games/frame/GamePageFrame';
-import { showResultDialog } from '@/games/frame/result-dialog';
+import { GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageFrame';
+import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
 import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolAction, ToolPanel } from '@/ui/ToolPage';
+import { ToolAction } from '@/ui/ToolPage';
 import {
   REACTION_COLORS,
   afterPause,
@@ -42,13 +42,7 @@ export function ColorReactionPage() {
 
   const _showCompleteDialog = useCallback(
     async (score: number) => {
-      const text = completeDialogText(score, Math.max(shownBest.current, score));
-      await showResultDialog({
-        title: text.title,
-        content: text.content,
-        buttonLabel: text.button,
-        accent: ACCENT,
-      });
+      await showResultTexts(completeDialogText(score, Math.max(shownBest.current, score)), ACCENT);
       if (isMounted()) _startGame();
     },
     [isMounted, _startGame],
@@ -88,76 +82,71 @@ export function ColorReactionPage() {
         />
       }
     >
-      <ToolPanel color={argb(TINT)} padding={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <Box aria-live="polite" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Typography sx={{ flex: 1, color: P.ink, fontWeight: 700, fontSize: 15 }}>
-              {status.text}
+      <GamePanel color={argb(TINT)} gap={16}>
+        <GameStatusRow text={status.text} live>
+          {status.score !== null && (
+            <Typography sx={{ color: argb(ACCENT), fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
+              {status.score}
             </Typography>
-            {status.score !== null && (
-              <Typography sx={{ color: argb(ACCENT), fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
-                {status.score}
-              </Typography>
-            )}
-          </Box>
-          <Typography
-            // A new key per question replays the fade-in.
-            key={game.playing ? game.question : 'idle'}
-            component="figure"
-            aria-label="题目文字"
-            sx={{
-              textAlign: 'center',
-              fontSize: 56,
-              fontWeight: 900,
-              lineHeight: 1.2,
-              py: '8px',
-              m: 0,
-              color: game.playing ? argb(ink.color) : P.muted,
-              '@keyframes colorReactionWordIn': { from: { opacity: 0 }, to: { opacity: 1 } },
-              animation: 'colorReactionWordIn 220ms ease',
-            }}
+          )}
+        </GameStatusRow>
+        <Typography
+          // A new key per question replays the fade-in.
+          key={game.playing ? game.question : 'idle'}
+          component="figure"
+          aria-label="题目文字"
+          sx={{
+            textAlign: 'center',
+            fontSize: 56,
+            fontWeight: 900,
+            lineHeight: 1.2,
+            py: '8px',
+            m: 0,
+            color: game.playing ? argb(ink.color) : P.muted,
+            '@keyframes colorReactionWordIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+            animation: 'colorReactionWordIn 220ms ease',
+          }}
+        >
+          {game.playing ? word.name : '颜色反应'}
+        </Typography>
+        {!game.playing && (
+          <ToolAction
+            label="开始挑战"
+            icon={<PlayArrowRoundedIcon />}
+            onPressed={_startGame}
+            color={argb(ACCENT)}
+          />
+        )}
+        {game.playing && (
+          <Box
+            role="group"
+            aria-label="颜色选项"
+            sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}
           >
-            {game.playing ? word.name : '颜色反应'}
-          </Typography>
-          {!game.playing && (
-            <ToolAction
-              label="开始挑战"
-              icon={<PlayArrowRoundedIcon />}
-              onPressed={_startGame}
-              color={argb(ACCENT)}
-            />
-          )}
-          {game.playing && (
-            <Box
-              role="group"
-              aria-label="颜色选项"
-              sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}
-            >
-              {REACTION_COLORS.map((option, index) => (
-                <Button
-                  key={index}
-                  variant="contained"
-                  disableElevation
-                  onClick={() => _answer(index)}
-                  sx={{
-                    minWidth: 0,
-                    aspectRatio: '2.5 / 1',
-                    borderRadius: '14px',
-                    bgcolor: argb(option.color),
-                    color: '#fff',
-                    fontSize: 17,
-                    fontWeight: 700,
-                    touchAction: 'manipulation',
-                    '&:hover': { bgcolor: argb(option.color), filter: 'brightness(1.06)' },
-                  }}
-                >
-                  {option.name}
-                </Button>
-              ))}
-            </Box>
-          )}
-        </Box>
-      </ToolPanel>
+            {REACTION_COLORS.map((option, index) => (
+              <Button
+                key={index}
+                variant="contained"
+                disableElevation
+                onClick={() => _answer(index)}
+                sx={{
+                  minWidth: 0,
+                  aspectRatio: '2.5 / 1',
+                  borderRadius: '14px',
+                  bgcolor: argb(option.color),
+                  color: '#fff',
+                  fontSize: 17,
+                  fontWeight: 700,
+                  touchAction: 'manipulation',
+                  '&:hover': { bgcolor: argb(option.color), filter: 'brightness(1.06)' },
+                }}
+              >
+                {option.name}
+              </Button>
+            ))}
+          </Box>
+        )}
+      </GamePanel>
     </GamePageFrame>
   );
 }

@@ -2,17 +2,14 @@ import BlockIcon from '@mui/icons-material/Block';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import FlagIcon from '@mui/icons-material/Flag';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { useBestScore, useGameState, useGameTimers } from '@/games/frame/game-hooks';
-import { GameBoard, GameHint, GamePageFrame } from '@/games/frame/GamePageFrame';
+import { GameBoard, GameHint, GamePageFrame, GamePanel, GameRoundHeading } from '@/games/frame/GamePageFrame';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { seededRng } from '@/platform/random';
 import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolPanel } from '@/ui/ToolPage';
 import {
   GOAL_NODE,
   NEXT_LAYER_DELAY_MS,
@@ -108,22 +105,15 @@ export function ConstraintMazePage() {
         />
       }
     >
-      <ToolPanel color={P.lilac} padding={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '13px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Typography component="h2" sx={{ flex: 1, color: P.ink, fontSize: 22, fontWeight: 800 }}>
-              {`第 ${state.level + 1} 层`}
-            </Typography>
-            <Typography sx={{ color: P.muted, fontWeight: 700, fontSize: 14 }}>{`最高分 ${best}`}</Typography>
-          </Box>
-          <GameBoard columns={4} gap={8} label="节点图">
-            {Array.from({ length: NODE_COUNT }, (_, index) => (
-              <MazeNode key={index} state={state} index={index} onTap={() => _move(index)} />
-            ))}
-          </GameBoard>
-          <GameHint text="每一层都会重新生成图样。灰色节点不可通过，斜向移动不计入路线。" />
-        </Box>
-      </ToolPanel>
+      <GamePanel color={P.lilac} gap={13}>
+        <GameRoundHeading title={`第 ${state.level + 1} 层`} note={`最高分 ${best}`} />
+        <GameBoard columns={4} gap={8} label="节点图">
+          {Array.from({ length: NODE_COUNT }, (_, index) => (
+            <MazeNode key={index} state={state} index={index} onTap={() => _move(index)} />
+          ))}
+        </GameBoard>
+        <GameHint text="每一层都会重新生成图样。灰色节点不可通过，斜向移动不计入路线。" />
+      </GamePanel>
     </GamePageFrame>
   );
 }

@@ -6,6 +6,15 @@ import Typography from '@mui/material/Typography';
 import { showDialog } from '@/platform/navigation/route-dialogs';
 import { argb, toolPalette as P } from '@/ui/palette';
 
+/** The white, round-cornered sheet of a game's dialogs, 24 px in from the screen's sides. */
+export const GAME_DIALOG_PAPER_SX = {
+  bgcolor: '#fff',
+  borderRadius: '24px',
+  backgroundImage: 'none',
+  m: 3,
+  width: 'calc(100% - 48px)',
+} as const;
+
 export interface ResultDialogSpec {
   title: string;
   /** Built from the values at the moment the dialog opens. */
@@ -59,13 +68,19 @@ export async function showResultDialog({
     {
       barrierDismissible: false,
       fullWidth: true,
-      paperSx: {
-        bgcolor: '#fff',
-        borderRadius: '24px',
-        backgroundImage: 'none',
-        m: 3,
-        width: 'calc(100% - 48px)',
-      },
+      paperSx: GAME_DIALOG_PAPER_SX,
     },
   );
+}
+
+/** A round's dialog texts as a rules module words them. */
+export interface ResultTexts {
+  title: string;
+  content: string;
+  button: string;
+}
+
+/** `showResultDialog` for texts worded by a rules module. */
+export function showResultTexts(texts: ResultTexts, accent: number): Promise<void> {
+  return showResultDialog({ title: texts.title, content: texts.content, buttonLabel: texts.button, accent });
 }

@@ -6,13 +6,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef } from 'react';
 import { useBestScore, useGameState, useMounted } from '@/games/frame/game-hooks';
-import { GamePageFrame } from '@/games/frame/GamePageFrame';
+import { GamePageFrame, GamePanel, GameRoundHeading } from '@/games/frame/GamePageFrame';
+import { GAME_DIALOG_PAPER_SX } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { showDialog } from '@/platform/navigation/route-dialogs';
 import { unseededRng } from '@/platform/random';
 import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolAction, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
+import { ToolAction, ToolSectionTitle } from '@/ui/ToolPage';
 import { _afterDialog, _choose as chooseAnswer, initialLayerState, type LayerState } from './rules';
 
 const KEY = BEST_SCORE_KEYS.LayerProtocolPage;
@@ -59,13 +60,7 @@ async function _showSuccessDialog(score: number, gained: number): Promise<void> 
       barrierDismissible: false,
       barrierColor: argb(0x99203339),
       fullWidth: true,
-      paperSx: {
-        bgcolor: '#fff',
-        borderRadius: '24px',
-        backgroundImage: 'none',
-        m: 3,
-        width: 'calc(100% - 48px)',
-      },
+      paperSx: GAME_DIALOG_PAPER_SX,
     },
   );
 }
@@ -125,53 +120,46 @@ export function LayerProtocolPage() {
         />
       }
     >
-      <ToolPanel color={P.paleBlue} padding={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Typography component="h2" sx={{ flex: 1, color: P.ink, fontSize: 22, fontWeight: 800 }}>
-              {`第 ${state.round} 题`}
-            </Typography>
-            <Typography sx={{ color: P.muted, fontWeight: 700, fontSize: 14 }}>{`最高分 ${best}`}</Typography>
-          </Box>
-          <Box
-            role="list"
-            aria-label="数列"
-            sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px' }}
-          >
-            {state.sequence.map((value, index) => (
-              <Box role="listitem" key={index}>
-                <SeriesBox>{String(value)}</SeriesBox>
-              </Box>
-            ))}
-            <Box role="listitem" aria-label="下一项">
-              <SeriesBox filled>?</SeriesBox>
+      <GamePanel color={P.paleBlue} gap={14}>
+        <GameRoundHeading title={`第 ${state.round} 题`} note={`最高分 ${best}`} />
+        <Box
+          role="list"
+          aria-label="数列"
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px' }}
+        >
+          {state.sequence.map((value, index) => (
+            <Box role="listitem" key={index}>
+              <SeriesBox>{String(value)}</SeriesBox>
             </Box>
-          </Box>
-          <Typography sx={{ color: P.muted, fontWeight: 700, fontSize: 14 }}>请选择下一项：</Typography>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {state.options.map((value) => (
-              <Button
-                key={value}
-                variant="outlined"
-                fullWidth
-                onClick={() => void _choose(value)}
-                sx={{
-                  color: argb(ACCENT),
-                  borderColor: P.hairline,
-                  bgcolor: '#fff',
-                  borderRadius: '12px',
-                  py: 1.25,
-                  fontWeight: 700,
-                  fontSize: 17,
-                  '&:hover': { borderColor: argb(ACCENT), bgcolor: '#fff' },
-                }}
-              >
-                {String(value)}
-              </Button>
-            ))}
+          ))}
+          <Box role="listitem" aria-label="下一项">
+            <SeriesBox filled>?</SeriesBox>
           </Box>
         </Box>
-      </ToolPanel>
+        <Typography sx={{ color: P.muted, fontWeight: 700, fontSize: 14 }}>请选择下一项：</Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {state.options.map((value) => (
+            <Button
+              key={value}
+              variant="outlined"
+              fullWidth
+              onClick={() => void _choose(value)}
+              sx={{
+                color: argb(ACCENT),
+                borderColor: P.hairline,
+                bgcolor: '#fff',
+                borderRadius: '12px',
+                py: 1.25,
+                fontWeight: 700,
+                fontSize: 17,
+                '&:hover': { borderColor: argb(ACCENT), bgcolor: '#fff' },
+              }}
+            >
+              {String(value)}
+            </Button>
+          ))}
+        </Box>
+      </GamePanel>
     </GamePageFrame>
   );
 }

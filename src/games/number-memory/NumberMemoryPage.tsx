@@ -6,13 +6,13 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, type ReactElement } from 'react';
 import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
-import { GamePageFrame } from '@/games/frame/GamePageFrame';
-import { showResultDialog } from '@/games/frame/result-dialog';
+import { GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageFrame';
+import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
 import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolAction, ToolPanel } from '@/ui/ToolPage';
+import { ToolAction } from '@/ui/ToolPage';
 import {
   backspace,
   canSubmit,
@@ -104,13 +104,7 @@ export function NumberMemoryPage() {
 
   const _showResultDialog = useCallback(
     async (outcome: SubmitOutcome) => {
-      const text = resultDialogText(outcome);
-      await showResultDialog({
-        title: text.title,
-        content: text.content,
-        buttonLabel: text.button,
-        accent: ACCENT,
-      });
+      await showResultTexts(resultDialogText(outcome), ACCENT);
       if (isMounted()) setGame(nextRound(getGame(), outcome.correct));
     },
     [isMounted, setGame, getGame],
@@ -140,67 +134,63 @@ export function NumberMemoryPage() {
         />
       }
     >
-      <ToolPanel color={argb(TINT)} padding={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          <Typography aria-live="polite" sx={{ color: P.ink, fontWeight: 700, fontSize: 15 }}>
-            {statusLine(game)}
-          </Typography>
-          <Box
-            role="status"
-            aria-label="数字"
+      <GamePanel color={argb(TINT)} gap={14}>
+        <GameStatusRow text={statusLine(game)} live />
+        <Box
+          role="status"
+          aria-label="数字"
+          sx={{
+            bgcolor: '#fff',
+            border: `1px solid ${P.hairline}`,
+            borderRadius: '16px',
+            px: '12px',
+            py: '18px',
+            textAlign: 'center',
+          }}
+        >
+          <Typography
             sx={{
-              bgcolor: '#fff',
-              border: `1px solid ${P.hairline}`,
-              borderRadius: '16px',
-              px: '12px',
-              py: '18px',
-              textAlign: 'center',
+              color: P.ink,
+              fontSize: 30,
+              fontWeight: 800,
+              letterSpacing: '0.16em',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'clip',
+              fontVariantNumeric: 'tabular-nums',
             }}
           >
-            <Typography
-              sx={{
-                color: P.ink,
-                fontSize: 30,
-                fontWeight: 800,
-                letterSpacing: '0.16em',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'clip',
-                fontVariantNumeric: 'tabular-nums',
-              }}
-            >
-              {displayText(game)}
-            </Typography>
-          </Box>
-          {!hasNumber && (
-            <ToolAction
-              label="开始记忆"
-              icon={<PlayArrowRoundedIcon />}
-              onPressed={_startRound}
-              color={argb(ACCENT)}
-            />
-          )}
-          {hasNumber && !game.showing && (
-            <Box
-              role="group"
-              aria-label="数字键盘"
-              sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}
-            >
-              {[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((digit) => (
-                <_DigitButton key={digit} digit={digit} onPressed={() => _pressDigit(digit)} />
-              ))}
-              <_DigitButton icon={<BackspaceOutlinedIcon />} label="删除" onPressed={_backspace} />
-              <_DigitButton
-                icon={<CheckIcon />}
-                label="确认"
-                onPressed={_submit}
-                highlighted
-                dimmed={!canSubmit(game)}
-              />
-            </Box>
-          )}
+            {displayText(game)}
+          </Typography>
         </Box>
-      </ToolPanel>
+        {!hasNumber && (
+          <ToolAction
+            label="开始记忆"
+            icon={<PlayArrowRoundedIcon />}
+            onPressed={_startRound}
+            color={argb(ACCENT)}
+          />
+        )}
+        {hasNumber && !game.showing && (
+          <Box
+            role="group"
+            aria-label="数字键盘"
+            sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}
+          >
+            {[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((digit) => (
+              <_DigitButton key={digit} digit={digit} onPressed={() => _pressDigit(digit)} />
+            ))}
+            <_DigitButton icon={<BackspaceOutlinedIcon />} label="删除" onPressed={_backspace} />
+            <_DigitButton
+              icon={<CheckIcon />}
+              label="确认"
+              onPressed={_submit}
+              highlighted
+              dimmed={!canSubmit(game)}
+            />
+          </Box>
+        )}
+      </GamePanel>
     </GamePageFrame>
   );
 }

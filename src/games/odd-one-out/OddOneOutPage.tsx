@@ -1,14 +1,12 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback } from 'react';
 import { useBestScore, useGameState, useMounted } from '@/games/frame/game-hooks';
-import { GameBoard, GameHint, GamePageFrame, GameStatusRow } from '@/games/frame/GamePageFrame';
-import { showResultDialog } from '@/games/frame/result-dialog';
+import { GameBoard, GameHint, GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageFrame';
+import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
 import { argb } from '@/ui/palette';
-import { ToolPanel } from '@/ui/ToolPage';
 import {
   initialOddOneOutState,
   nextQuestion,
@@ -32,13 +30,7 @@ export function OddOneOutPage() {
 
   const _showResultDialog = useCallback(
     async (outcome: TapOutcome) => {
-      const text = resultDialogText(outcome);
-      await showResultDialog({
-        title: text.title,
-        content: text.content,
-        buttonLabel: text.button,
-        accent: ACCENT,
-      });
+      await showResultTexts(resultDialogText(outcome), ACCENT);
       if (isMounted()) setGame(nextQuestion(getGame(), outcome.correct, random));
     },
     [isMounted, setGame, getGame, random],
@@ -71,28 +63,26 @@ export function OddOneOutPage() {
         />
       }
     >
-      <ToolPanel color={argb(TINT)} padding={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          <GameStatusRow text={statusTitle(game)} state={statusHint(game)} />
-          <GameBoard columns={game.gridSize} gap={9} label="色块">
-            {Array.from({ length: cells }, (_, index) => (
-              <ButtonBase
-                key={index}
-                aria-label={`方块 ${index + 1}`}
-                onClick={() => _tap(index)}
-                sx={{
-                  borderRadius: '14px',
-                  border: '2px solid #fff',
-                  bgcolor: argb(index === game.oddIndex ? game.oddColor : game.baseColor),
-                  transition: 'background-color 180ms ease',
-                  touchAction: 'manipulation',
-                }}
-              />
-            ))}
-          </GameBoard>
-          <GameHint text="不需要计算，凭眼睛找出唯一不同的色块" />
-        </Box>
-      </ToolPanel>
+      <GamePanel color={argb(TINT)} gap={14}>
+        <GameStatusRow text={statusTitle(game)} state={statusHint(game)} />
+        <GameBoard columns={game.gridSize} gap={9} label="色块">
+          {Array.from({ length: cells }, (_, index) => (
+            <ButtonBase
+              key={index}
+              aria-label={`方块 ${index + 1}`}
+              onClick={() => _tap(index)}
+              sx={{
+                borderRadius: '14px',
+                border: '2px solid #fff',
+                bgcolor: argb(index === game.oddIndex ? game.oddColor : game.baseColor),
+                transition: 'background-color 180ms ease',
+                touchAction: 'manipulation',
+              }}
+            />
+          ))}
+        </GameBoard>
+        <GameHint text="不需要计算，凭眼睛找出唯一不同的色块" />
+      </GamePanel>
     </GamePageFrame>
   );
 }

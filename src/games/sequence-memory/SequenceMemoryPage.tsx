@@ -1,16 +1,15 @@
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
-import { GamePageFrame } from '@/games/frame/GamePageFrame';
-import { showResultDialog } from '@/games/frame/result-dialog';
+import { GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageFrame';
+import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
-import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolAction, ToolPanel } from '@/ui/ToolPage';
+import { argb } from '@/ui/palette';
+import { ToolAction } from '@/ui/ToolPage';
 import {
   SEQUENCE_COLORS,
   applyFlashStep,
@@ -70,13 +69,7 @@ export function SequenceMemoryPage() {
 
   const _showResultDialog = useCallback(
     async (outcome: TapOutcome) => {
-      const text = resultDialogText(outcome);
-      await showResultDialog({
-        title: text.title,
-        content: text.content,
-        buttonLabel: text.button,
-        accent: ACCENT,
-      });
+      await showResultTexts(resultDialogText(outcome), ACCENT);
       if (!isMounted()) return;
       if (outcome.kind === 'success') _startRound();
       else setGame(restart(getGame()));
@@ -114,52 +107,48 @@ export function SequenceMemoryPage() {
         />
       }
     >
-      <ToolPanel color={argb(TINT)} padding={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <Typography aria-live="polite" sx={{ color: P.ink, fontWeight: 700, fontSize: 15 }}>
-            {statusLine(game)}
-          </Typography>
-          <Box role="group" aria-label="闪烁色块" sx={{ display: 'flex', gap: '8px' }}>
+      <GamePanel color={argb(TINT)} gap={16}>
+        <GameStatusRow text={statusLine(game)} live />
+        <Box role="group" aria-label="闪烁色块" sx={{ display: 'flex', gap: '8px' }}>
+          {SEQUENCE_COLORS.map((color, index) => (
+            <Pad key={index} color={color} index={index} lit={game.litIndex === index} />
+          ))}
+        </Box>
+        {idle && (
+          <ToolAction
+            label="开始记忆"
+            icon={<PlayArrowRoundedIcon />}
+            onPressed={_startRound}
+            color={argb(ACCENT)}
+          />
+        )}
+        {answering && (
+          <Box sx={{ display: 'flex', gap: '8px' }}>
             {SEQUENCE_COLORS.map((color, index) => (
-              <Pad key={index} color={color} index={index} lit={game.litIndex === index} />
+              <Button
+                key={index}
+                variant="contained"
+                disableElevation
+                onClick={() => _tapColor(index)}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  minHeight: 52,
+                  borderRadius: '14px',
+                  bgcolor: argb(color),
+                  color: '#fff',
+                  fontSize: 18,
+                  fontWeight: 700,
+                  touchAction: 'manipulation',
+                  '&:hover': { bgcolor: argb(color), filter: 'brightness(1.06)' },
+                }}
+              >
+                {String(index + 1)}
+              </Button>
             ))}
           </Box>
-          {idle && (
-            <ToolAction
-              label="开始记忆"
-              icon={<PlayArrowRoundedIcon />}
-              onPressed={_startRound}
-              color={argb(ACCENT)}
-            />
-          )}
-          {answering && (
-            <Box sx={{ display: 'flex', gap: '8px' }}>
-              {SEQUENCE_COLORS.map((color, index) => (
-                <Button
-                  key={index}
-                  variant="contained"
-                  disableElevation
-                  onClick={() => _tapColor(index)}
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    minHeight: 52,
-                    borderRadius: '14px',
-                    bgcolor: argb(color),
-                    color: '#fff',
-                    fontSize: 18,
-                    fontWeight: 700,
-                    touchAction: 'manipulation',
-                    '&:hover': { bgcolor: argb(color), filter: 'brightness(1.06)' },
-                  }}
-                >
-                  {String(index + 1)}
-                </Button>
-              ))}
-            </Box>
-          )}
-        </Box>
-      </ToolPanel>
+        )}
+      </GamePanel>
     </GamePageFrame>
   );
 }

@@ -8,11 +8,10 @@ import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 import { useBestScore, useGameState, useGameTimers } from '@/games/frame/game-hooks';
-import { GameHint, GamePageFrame } from '@/games/frame/GamePageFrame';
+import { GameHint, GamePageFrame, GamePanel, GameRoundHeading } from '@/games/frame/GamePageFrame';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolPanel } from '@/ui/ToolPage';
 import {
   REWARD_BAR_MAX,
   RISK_BAR_MAX,
@@ -197,33 +196,28 @@ export function ZeroSumRoutePage() {
         />
       }
     >
-      <ToolPanel color={P.paleBlue} padding={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Typography component="h2" sx={{ flex: 1, color: P.ink, fontSize: 22, fontWeight: 800 }}>
-              {`第 ${state.round} 轮`}
-            </Typography>
-            <Typography sx={{ color: argb(BLUE), fontWeight: 700, fontSize: 14 }}>
-              {`连续正收益 ${state.streak}`}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Typography sx={{ flex: 1, color: P.muted, fontSize: 14 }}>最高分</Typography>
-            <Typography sx={{ color: P.ink, fontWeight: 700, fontSize: 14 }}>{String(best)}</Typography>
-          </Box>
-          {_routesFor(state.round).map((option, index) => (
-            <_RouteTile
-              key={`${option.name}-${state.round}`}
-              option={option}
-              chosen={state.chosenIndex === index}
-              locked={state.locked}
-              onTap={() => _choose(index)}
-            />
-          ))}
-          <OutcomeArea net={state.lastNet} total={state.score} />
-          <GameHint text="选择后会锁定本轮，结果反馈完成后才进入下一轮。" />
+      <GamePanel color={P.paleBlue}>
+        <GameRoundHeading
+          title={`第 ${state.round} 轮`}
+          note={`连续正收益 ${state.streak}`}
+          noteColor={argb(BLUE)}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Typography sx={{ flex: 1, color: P.muted, fontSize: 14 }}>最高分</Typography>
+          <Typography sx={{ color: P.ink, fontWeight: 700, fontSize: 14 }}>{String(best)}</Typography>
         </Box>
-      </ToolPanel>
+        {_routesFor(state.round).map((option, index) => (
+          <_RouteTile
+            key={`${option.name}-${state.round}`}
+            option={option}
+            chosen={state.chosenIndex === index}
+            locked={state.locked}
+            onTap={() => _choose(index)}
+          />
+        ))}
+        <OutcomeArea net={state.lastNet} total={state.score} />
+        <GameHint text="选择后会锁定本轮，结果反馈完成后才进入下一轮。" />
+      </GamePanel>
     </GamePageFrame>
   );
 }
