@@ -1,5 +1,4 @@
-/** A source of uniform numbers in [0, 1), the same shape as the platform's generator. */
-export type Rng = () => number;
+import { randomInt, shuffle, type Rng } from '@/games/frame/game-random';
 
 export const BOARD_SIDE = 4;
 export const NODE_COUNT = BOARD_SIDE * BOARD_SIDE;
@@ -40,11 +39,6 @@ export function _blockedCount(level: number): number {
   return Math.min(MAX_BLOCKED, level + 3);
 }
 
-function drawInt(rng: Rng, max: number): number {
-  // Guards against a generator that returns exactly 1.
-  return Math.min(max - 1, Math.floor(rng() * max));
-}
-
 /** A random staircase from the start to the goal: 3 steps down and 3 steps right, 7 nodes. */
 export function _createRoute(rng: Rng): number[] {
   const route = [START_NODE];
@@ -54,7 +48,7 @@ export function _createRoute(rng: Rng): number[] {
     if (rowOf(current) < BOARD_SIDE - 1) options.push(current + BOARD_SIDE);
     if (columnOf(current) < BOARD_SIDE - 1) options.push(current + 1);
     // A draw is made even with one option, so the rest of the sequence stays as the layout expects.
-    current = options[drawInt(rng, options.length)];
+    current = options[randomInt(rng, options.length)];
     route.push(current);
   }
   return route;
@@ -68,11 +62,7 @@ export function _createLayout(level: number, seeded: SeededRngFactory): Set<numb
   for (let node = START_NODE + 1; node < GOAL_NODE; node++) {
     if (!route.has(node)) free.push(node);
   }
-  for (let i = free.length - 1; i > 0; i--) {
-    const j = drawInt(rng, i + 1);
-    [free[i], free[j]] = [free[j], free[i]];
-  }
-  return new Set(free.slice(0, _blockedCount(level)));
+  return new Set(shuffle(free, rng).slice(0, _blockedCount(level)));
 }
 
 export function _isNeighbor(position: number, index: number): boolean {

@@ -1,5 +1,4 @@
-/** A source of uniform numbers in [0, 1), the same shape as the platform's generator. */
-export type Rng = () => number;
+import { shuffle, type Rng } from '@/games/frame/game-random';
 
 export const POINTS_PER_QUESTION = 90;
 export const WRONG_PENALTY = 25;
@@ -52,12 +51,7 @@ export function _seriesFor(n: number): LayerSeries {
 
 /** The answer and its three near misses, shuffled uniformly. */
 export function _choicesFor(answer: number, rng: Rng): number[] {
-  const choices = [answer, answer + 1, answer - 2, answer + 4];
-  for (let i = choices.length - 1; i > 0; i--) {
-    const j = Math.min(i, Math.floor(rng() * (i + 1)));
-    [choices[i], choices[j]] = [choices[j], choices[i]];
-  }
-  return choices;
+  return shuffle([answer, answer + 1, answer - 2, answer + 4], rng);
 }
 
 export function _startRound(state: LayerState, rng: Rng): LayerState {

@@ -17,6 +17,17 @@ const card = (i: number) => screen.getByRole('button', { name: new RegExp(`^卡�
 
 const settle = (ms: number) => harness.settle(ms);
 
+/** Finds the eight pairs in order, each after the look of the one before. */
+async function matchAllPairs() {
+  for (let n = 0; n < 8; n++) {
+    const [a, b] = pair(n);
+    fireEvent.click(card(a));
+    fireEvent.click(card(b));
+    await settle(560);
+  }
+  await settle(0);
+}
+
 describe('ParallaxLockPage', () => {
   it('keeps a found pair open after the 560 ms look, scores it and saves the best', async () => {
     await settle(0);
@@ -60,13 +71,7 @@ describe('ParallaxLockPage', () => {
   });
 
   it('opens the end dialog after the eighth pair and deals a fresh game on 重新开始', async () => {
-    for (let n = 0; n < 8; n++) {
-      const [a, b] = pair(n);
-      fireEvent.click(card(a));
-      fireEvent.click(card(b));
-      await settle(560);
-    }
-    await settle(0);
+    await matchAllPairs();
     expect(screen.getByRole('dialog', { name: '全部配对成功' })).toBeTruthy();
     expect(screen.getByText('用了 8 次翻牌，获得 208 分。再来一局会重新打乱图案。')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '重新开始' }));
@@ -77,13 +82,7 @@ describe('ParallaxLockPage', () => {
   }, 20_000);
 
   it('goes on to a fresh game when the end dialog is closed with the system back', async () => {
-    for (let n = 0; n < 8; n++) {
-      const [a, b] = pair(n);
-      fireEvent.click(card(a));
-      fireEvent.click(card(b));
-      await settle(560);
-    }
-    await settle(0);
+    await matchAllPairs();
     expect(screen.getByRole('dialog', { name: '全部配对成功' })).toBeTruthy();
     act(() => void rootNavigator.maybePop());
     await settle(300);
