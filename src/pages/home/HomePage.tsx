@@ -15,7 +15,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useEffect, useRef } from 'react';
+import type { ComponentType } from 'react';
 import { display } from '@/platform/display';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
@@ -38,6 +38,7 @@ import { AndroidChannelFeedAd } from '@/ui/AndroidChannelFeedAd';
 import { showForceUpdateDialog } from '@/ui/ForceUpdateDialog';
 import { argb, toolPalette as P } from '@/ui/palette';
 import { ToolPanel } from '@/ui/ToolPage';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 import {
   HOME_HERO,
   HOME_TILE_GAP,
@@ -288,13 +289,7 @@ function HomeEntryPanel({
 /** The first tab: a featured tool, quick tools, a feed ad, game picks and more tools, all opened directly. */
 export function HomePage() {
   const route = useOptionalRoute();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _open = (record: (title: string) => Promise<void>, title: string, load: Loader) =>
     openFromTap(async () => {
