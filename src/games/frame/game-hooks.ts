@@ -1,16 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 import { StrategyScoreStore } from './strategy-score-store';
 
 /** Whether the calling page is still shown; continuations after an await or a timer check it first. */
 export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
+  const mounted = useMountedRef();
+  return useCallback(() => mounted.current, [mounted]);
 }
 
 /**
