@@ -123,10 +123,8 @@ export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps)
               bgcolor: '#fff',
               borderRadius: `${cornerRadius}px`,
               overflow: 'hidden',
-              // The network's view marks itself visible once drawn, which would show through a hidden tab
-              // page: it follows this block instead, and the block stays blank until the ad is on screen.
+              // Blank until the ad is on screen.
               visibility: drawn ? 'inherit' : 'hidden',
-              '& [data-ad-unit]': { visibility: 'inherit !important' },
             }}
           >
             <NativeAdView

@@ -72,7 +72,8 @@ export function WebNativeAd(props: WebNativeAdProps) {
         overflow: 'hidden',
         borderRadius: 12,
         background: '#fff',
-        visibility: shown ? 'visible' : 'hidden',
+        // 'inherit', not 'visible': a view inside a hidden page must stay hidden.
+        visibility: shown ? 'inherit' : 'hidden',
         cursor: creative.clickUrl ? 'pointer' : 'default',
       }}
       onClick={onTap}
