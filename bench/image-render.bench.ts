@@ -3,25 +3,13 @@
 // main-thread task while rendering (budget 50 ms) and, as the baseline, the size of the browser's plain one-step
 // canvas encode of the same two outputs, with the fidelity (PSNR) of both against a well-filtered reference.
 // Needs a production build (npm run bench builds one).
-import { spawn } from 'node:child_process';
 import { chromium, devices, type Page } from '@playwright/test';
 import { makePhoto } from '../e2e/fixtures/images/photo';
 import { openApp, openCatalogEntry } from '../e2e/support/app';
+import { startBenchServer } from './support/server';
 
 const port = 4391;
 const runs = 3;
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server did not start at ${url}`);
-}
 
 // Page-side helpers, passed as text: the bench runner's transpiler would otherwise add helpers the page lacks.
 const probeScript = `(() => {
@@ -155,12 +143,8 @@ async function renderRuns(page: Page): Promise<Figures> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: 'ignore',
-});
+const server = await startBenchServer(port);
 try {
-  await waitFor(`http://localhost:${port}/manifest.webmanifest`);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -209,5 +193,5 @@ try {
   }
   await browser.close();
 } finally {
-  server.kill();
+  server.stop();
 }

@@ -1,32 +1,16 @@
 // Start-up on a phone profile: time from navigation to the first screen painted, with 4× CPU slowdown, and the
 // gzip size of the JavaScript loaded for it. Needs a production build (npm run bench builds one).
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
+import { startBenchServer } from './support/server';
 
 const port = 4390;
 const runs = 5;
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server did not start at ${url}`);
-}
-
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: 'ignore',
-});
+const server = await startBenchServer(port);
 try {
-  await waitFor(`http://localhost:${port}/manifest.webmanifest`);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const paints: number[] = [];
   let jsGzip = 0;
@@ -68,5 +52,5 @@ try {
     `JavaScript loaded for the first screen: ${(jsGzip / 1024).toFixed(1)} KB gzip (budget 170 KB)`,
   );
 } finally {
-  server.kill();
+  server.stop();
 }

@@ -5,24 +5,12 @@
 //   counts   – the recount is on screen (it runs in a transition after the keystroke's frame).
 // A bare textarea with the same text in the same browser is measured too: it is the floor that the browser's own
 // text editing sets, whatever a page does. Needs a production build (npm run bench builds one).
-import { spawn } from 'node:child_process';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { startBenchServer } from './support/server';
 
 const port = 4391;
 const keys = 30;
 const SIZE = 100_000;
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server did not start at ${url}`);
-}
 
 function mixedText(size: number): string {
   const pieces = [
@@ -126,12 +114,8 @@ async function bareTextarea(browser: Browser, text: string) {
   return page;
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: 'ignore',
-});
+const server = await startBenchServer(port);
 try {
-  await waitFor(`http://localhost:${port}/manifest.webmanifest`);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const text = mixedText(SIZE);
   console.log(
@@ -161,5 +145,5 @@ try {
   }
   await browser.close();
 } finally {
-  server.kill();
+  server.stop();
 }
