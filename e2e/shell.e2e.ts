@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, openTab, pressBack, readPreference, visibleTab } from './support/app';
+import { openApp, openCatalogEntry, openTab, pressBack, readPreference, visibleTab } from './support/app';
 
 test.describe('app shell', () => {
   test('starts on the main page with 首页 selected, and removes the retired settings key', async ({
@@ -49,5 +49,20 @@ test.describe('app shell', () => {
     await pressBack(page);
     await expect(page.getByText('再按一次返回桌面')).toBeVisible();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+
+  test('back on a page above the main page closes that page, shows no hint and leaves the tab as it was', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openCatalogEntry(page, '工具', '单位换算');
+    await expect(page.getByRole('heading', { name: '单位换算', level: 1 })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: '单位换算', level: 1 })).toBeHidden();
+    await expect(page.getByRole('tab', { name: '工具' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('再按一次返回桌面')).toBeHidden();
+    // The history still matches the stack: the next back goes to the guard.
+    await pressBack(page);
+    await expect(page.getByText('再按一次返回桌面')).toBeVisible();
   });
 });

@@ -1,4 +1,6 @@
+import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
 import { Observable } from './observable';
 
 /** Set once the app asked to close; the root draws nothing from then on. */
@@ -10,6 +12,10 @@ export const applicationClosed = new Observable(false);
  */
 export async function closeApplication(): Promise<void> {
   applicationClosed.value = true;
+  if (Capacitor.isNativePlatform()) {
+    await App.exitApp();
+    return;
+  }
   try {
     window.close();
   } catch {

@@ -1,3 +1,5 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { APP_CONTROL_CHANNEL } from '../../channel/app-control';
 import { extendChannelHost } from '../../channel/method-channel';
 import { debugLog } from '../../log';
@@ -21,6 +23,11 @@ export function isHttpsUrl(value: unknown): value is string {
  * closed if the browser allows it; otherwise the answer is false.
  */
 async function moveTaskToBackground(): Promise<boolean> {
+  // Inside a native shell the task itself can go to the background.
+  if (Capacitor.isNativePlatform()) {
+    await App.minimizeApp();
+    return true;
+  }
   if (leaveThroughHistory()) return true;
   try {
     window.close();
