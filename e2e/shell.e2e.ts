@@ -19,13 +19,12 @@ test.describe('app shell', () => {
     }
     await openTab(page, '工具');
     const scroller = visibleTab(page, '工具').locator('[data-tab-scroll]').first();
-    if ((await scroller.count()) > 0) {
-      await scroller.evaluate((el) => (el.scrollTop = 200));
-      const before = await scroller.evaluate((el) => el.scrollTop);
-      await openTab(page, '我的');
-      await openTab(page, '工具');
-      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
-    }
+    await scroller.evaluate((el) => (el.scrollTop = 200));
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(0);
+    await openTab(page, '我的');
+    await openTab(page, '工具');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
   });
 
   test('back on the main page asks for a second press, and a second press leaves the app', async ({
