@@ -69,6 +69,25 @@ test.describe('home page', () => {
     expect(await list.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   });
 
+  test.describe('on narrow screens', () => {
+    // The inner width is the screen width less 68 (page margin and panel inset); two a row from 310 on.
+    for (const [width, perRow] of [
+      [378, 2],
+      [377, 1],
+    ] as const) {
+      test(`a screen ${width} wide holds ${perRow} quick tool(s) a row`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await openApp(page);
+        const quick = home(page).getByRole('region', { name: '快捷工具' });
+        await expect(quick.getByRole('button')).toHaveCount(4);
+        const rows = await quick
+          .getByRole('button')
+          .evaluateAll((els) => new Set(els.map((el) => Math.round(el.getBoundingClientRect().y))).size);
+        expect(rows).toBe(4 / perRow);
+      });
+    }
+  });
+
   test('opens its entries directly, with no loading dialog or ad, and counts them', async ({ page }) => {
     const configRequests: string[] = [];
     const creativeRequests: string[] = [];

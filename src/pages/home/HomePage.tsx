@@ -17,6 +17,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { display } from '@/platform/display';
+import { useObservable } from '@/platform/observable';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
@@ -27,7 +28,6 @@ import {
   openFromTap,
   pageLoader,
   rem,
-  useElementWidth,
   useOnCreate,
   type PageLoaders,
 } from '@/pages/toolbox/catalog-view';
@@ -149,7 +149,7 @@ function _HomeEntryTile({
   onTap,
 }: {
   entry: _HomeEntry;
-  width: number;
+  width: string;
   onTap: (() => void) | undefined;
 }) {
   return (
@@ -270,15 +270,18 @@ function HomeEntryPanel({
   color?: string;
   open: (entry: _HomeEntry) => (() => void) | undefined;
 }) {
-  const [tilesRef, innerWidth] = useElementWidth<HTMLDivElement>(homePanelInnerWidth(display.value.width));
-  const layout = homeTileLayout(innerWidth);
+  // The rule counts the panel's inset but not its hairline border, so it is decided from the screen width;
+  // the tiles then share the row that is really there.
+  const { width: screenWidth } = useObservable(display);
+  const { perRow } = homeTileLayout(homePanelInnerWidth(screenWidth));
+  const tileWidth = perRow === 2 ? `calc((100% - ${HOME_TILE_GAP}px) / 2)` : '100%';
   return (
     <Box component="section" aria-label={section.title}>
       <ToolPanel color={color}>
         <_HomeSectionTitle title={section.title} subtitle={section.subtitle} />
-        <Box ref={tilesRef} sx={{ display: 'flex', flexWrap: 'wrap', gap: `${HOME_TILE_GAP}px` }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${HOME_TILE_GAP}px` }}>
           {section.entries.map((entry) => (
-            <_HomeEntryTile key={entry.title} entry={entry} width={layout.tileWidth} onTap={open(entry)} />
+            <_HomeEntryTile key={entry.title} entry={entry} width={tileWidth} onTap={open(entry)} />
           ))}
         </Box>
       </ToolPanel>
