@@ -137,7 +137,7 @@ export function LayerProtocolPage() {
           </Box>
         </Box>
         <Typography sx={{ color: P.muted, fontWeight: 700, fontSize: 14 }}>请选择下一项：</Typography>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {state.options.map((value) => (
             <Button
               key={value}
