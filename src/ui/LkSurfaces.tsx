@@ -112,7 +112,8 @@ export function LkScrollableDialog({
             ml: `${insetPadding.left}px`,
             mr: `${insetPadding.right}px`,
             mt: `${insetPadding.top}px`,
-            mb: `${insetPadding.bottom}px`,
+            // The dialog layer spans the whole layout viewport, keyboard included: stand above the keyboard.
+            mb: `${insetPadding.bottom + keyboardInset}px`,
             maxWidth: 420,
             width: '100%',
             maxHeight: `calc(${maxHeight}px - env(safe-area-inset-top) - env(safe-area-inset-bottom))`,
