@@ -56,6 +56,8 @@ test.describe('app shell', () => {
     await openApp(page);
     await openCatalogEntry(page, '工具', '单位换算');
     await expect(page.getByRole('heading', { name: '单位换算', level: 1 })).toBeVisible();
+    // The covered main page is hidden as a whole, its selected tab included.
+    await expect(page.locator('[role="tabpanel"][aria-label="工具"]')).toBeHidden();
     await pressBack(page);
     await expect(page.getByRole('heading', { name: '单位换算', level: 1 })).toBeHidden();
     await expect(page.getByRole('tab', { name: '工具' })).toHaveAttribute('aria-selected', 'true');

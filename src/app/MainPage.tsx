@@ -142,8 +142,9 @@ export function MainPage() {
                 aria-label={tab.label}
                 aria-hidden={!shown || undefined}
                 inert={!shown || undefined}
-                // Hidden tabs keep their layout, so that scroll positions survive a switch.
-                sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+                // Hidden tabs keep their layout, so that scroll positions survive a switch. 'inherit', not
+                // 'visible': the shown tab must stay hidden while a page above covers the main page.
+                sx={{ position: 'absolute', inset: 0, visibility: shown ? 'inherit' : 'hidden' }}
               >
                 <Page />
               </Box>
