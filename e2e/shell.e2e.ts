@@ -50,6 +50,26 @@ test.describe('app shell', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
+  test('a trip away from the app between two back presses shows the hint again and stays', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await pressBack(page);
+    await expect(page.getByText('再按一次返回桌面')).toBeVisible();
+    // The app goes to the background and comes back.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await page.evaluate(() => (document.body.dataset.stayed = 'yes'));
+    await pressBack(page);
+    await expect(page.getByText('再按一次返回桌面')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(await page.evaluate(() => document.body.dataset.stayed)).toBe('yes');
+  });
+
   test('back on a page above the main page closes that page, shows no hint and leaves the tab as it was', async ({
     page,
   }) => {
