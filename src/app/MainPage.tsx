@@ -1,5 +1,5 @@
 import BuildCircleOutlinedIcon from '@mui/icons-material/BuildCircleOutlined';
-import DashboardOutlinedIcon from '@mui/icons-material/DashboardOutlined';
+import AutoAwesomeMosaicOutlinedIcon from '@mui/icons-material/AutoAwesomeMosaicOutlined';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import Box from '@mui/material/Box';
@@ -21,7 +21,7 @@ interface _MainTabItem {
 export const MAIN_TABS: readonly _MainTabItem[] = [
   { label: '首页', icon: <HomeOutlinedIcon />, page: HomePage },
   { label: '工具', icon: <BuildCircleOutlinedIcon />, page: ToolboxPage },
-  { label: '游乐', icon: <DashboardOutlinedIcon />, page: PlaygroundPage },
+  { label: '游乐', icon: <AutoAwesomeMosaicOutlinedIcon />, page: PlaygroundPage },
   { label: '我的', icon: <PersonOutlineRoundedIcon />, page: MinePage },
 ];
 
