@@ -145,7 +145,7 @@ describe('downloadUpdatePackage', () => {
 
   it.each<[string, () => unknown, string | undefined]>([
     ['a false answer', () => false, undefined],
-    ['no answer', () => null, undefined],
+    ['no answer', () => null, '[AppUpdate] download failed: no result'],
     [
       'a host error',
       () => Promise.reject(new PlatformError('E', 'refused')),

@@ -82,6 +82,7 @@ export class AppUpdateService {
       const started = await this.deps.channel.invokeMethod<boolean>('downloadUpdatePackage', {
         url: normalized,
       });
+      if (started === undefined) debugLog('[AppUpdate] download failed: no result');
       return started === true;
     } catch (error) {
       if (error instanceof MissingPluginError) {

@@ -32,6 +32,7 @@ describe('AppVersionService.getInstalledBuildNumber', () => {
   ])('falls back to 489 for %s', async (_, answer) => {
     host(answer);
     expect(await service().getInstalledBuildNumber()).toBe('489');
+    expect(lines).toEqual(['[AppVersion] get build number failed: empty result']);
   });
 
   it('falls back to 489 and logs a missing handler', async () => {

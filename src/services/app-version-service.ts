@@ -28,6 +28,8 @@ export class AppVersionService {
     }
     // A host that answers something other than text is treated like one that gave no answer.
     const build = typeof answer === 'string' ? answer.trim() : '';
-    return build !== '' ? build : ApiConstants.BUILD_NUMBER;
+    if (build !== '') return build;
+    debugLog('[AppVersion] get build number failed: empty result');
+    return ApiConstants.BUILD_NUMBER;
   }
 }
