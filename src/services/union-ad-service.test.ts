@@ -5,21 +5,7 @@ import { AdBridge, type AdProvider } from '@/platform/ads/ad-bridge';
 import { addLogSink } from '@/platform/log';
 import type { CsjAdProvider } from './csj-ad-provider';
 import { UnionAdService } from './union-ad-service';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '@/platform/testing/deferred';
 
 const ENABLED: Partial<AdConfigFields> = {
   adId: '5512345',

@@ -9,21 +9,7 @@ import { Observable } from '@/platform/observable';
 import type { CsjAdProvider } from '@/services/csj-ad-provider';
 import { UnionAdService } from '@/services/union-ad-service';
 import { InterstitialAdGate, type InterstitialAdGateDeps } from './interstitial-ad-gate';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/platform/testing/deferred';
 
 const ENABLED: Partial<AdConfigFields> = {
   adId: '5512345',

@@ -6,24 +6,9 @@ import { Preferences } from '@/platform/preferences/preferences';
 import { AndroidImageTools, imageToolsErrorMessage } from '@/services/android-image-tools';
 import { _Resize, type _ImageTool } from './image-workspace';
 import { _ImageWorkspaceState, type WorkspaceHost } from './image-workspace-state';
+import { deferred, type Deferred } from '@/platform/testing/deferred';
 
 const NOTICE_KEY = 'android_image_tools_picker_notice_confirmed';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -3,6 +3,7 @@ import type { AdCreative } from '../../ads/web-ad-network';
 import { PlatformError } from '../../channel/method-channel';
 import { AppNavigator } from '../../navigation/navigator';
 import { createInterstitialHost, presentOnNavigator, type InterstitialHostDeps } from './interstitial-host';
+import { deferred } from '@/platform/testing/deferred';
 
 const CREATIVE: AdCreative = {
   title: '挑战十二款益智小游戏',
@@ -10,16 +11,6 @@ const CREATIVE: AdCreative = {
   clickUrl: undefined,
   durationMs: 5000,
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(overrides: Partial<InterstitialHostDeps> = {}) {
   const closers: Array<() => void> = [];
