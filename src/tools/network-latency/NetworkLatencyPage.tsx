@@ -31,6 +31,7 @@ import {
   runLatencyTest,
   sendProbe,
 } from './network-latency';
+import { useHistorySelection } from '@/ui/use-history-selection';
 
 const SAVE_FAILED = '本轮测试完成，但历史记录保存失败';
 
@@ -55,9 +56,8 @@ export function NetworkLatencyPage() {
   const runningRef = useRef(false);
   const [samples, setSamples] = useState<readonly number[]>([]);
   const [history, setHistory] = useState<readonly NetworkLatencyRecord[]>([]);
-  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [running, setRunning] = useState(false);
-  const [selecting, setSelecting] = useState(false);
+  const { selecting, selected, toggleSelecting, toggleSelected, finish } = useHistorySelection();
   const [historyLoading, setHistoryLoading] = useState(true);
   const [message, setMessage] = useState<string>();
   const [lastRunEnd, setLastRunEnd] = useState<Date>();
@@ -110,18 +110,8 @@ export function NetworkLatencyPage() {
     }
   }, [store]);
 
-  const _toggleSelectionMode = () => {
-    setSelecting((on) => !on);
-    setSelected(new Set());
-  };
-
-  const _toggleSelected = (id: string) => {
-    setSelected((current) => {
-      const next = new Set(current);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
-  };
+  const _toggleSelectionMode = toggleSelecting;
+  const _toggleSelected = toggleSelected;
 
   const _deleteSelected = async () => {
     const ids = new Set(selected);
@@ -136,8 +126,7 @@ export function NetworkLatencyPage() {
     }
     if (!mounted.current) return;
     setHistory((shown) => shown.filter((r) => !ids.has(r.id)));
-    setSelected(new Set());
-    setSelecting(false);
+    finish();
   };
 
   const average = samples.length > 0 ? averageLatency(samples) : undefined;

@@ -28,6 +28,7 @@ import {
   touchHistorySummary,
   TouchSampler,
 } from './touch-response';
+import { useHistorySelection } from '@/ui/use-history-selection';
 
 const DARK_RED = argb(0xffb3261e);
 const PAD_ACTIVE = argb(0xfff1ecff);
@@ -118,10 +119,9 @@ export function TouchResponsePage() {
   const lastCompleted = useRef<TouchResponseRecord | undefined>(undefined);
   const [completed, setCompleted] = useState<TouchResponseRecord>();
   const [history, setHistory] = useState<readonly TouchResponseRecord[]>([]);
-  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [historyLoading, setHistoryLoading] = useState(true);
   const [sampling, setSampling] = useState(false);
-  const [selecting, setSelecting] = useState(false);
+  const { selecting, selected, toggleSelecting, toggleSelected, finish } = useHistorySelection();
   const [message, setMessage] = useState<string>();
 
   useEffect(() => {
@@ -206,18 +206,8 @@ export function TouchResponsePage() {
     sampler.pointerCancel(event.pointerId);
   };
 
-  const _toggleHistorySelectionMode = () => {
-    setSelecting((on) => !on);
-    setSelected(new Set());
-  };
-
-  const _toggleHistorySelection = (id: string) => {
-    setSelected((current) => {
-      const next = new Set(current);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
-  };
+  const _toggleHistorySelectionMode = toggleSelecting;
+  const _toggleHistorySelection = toggleSelected;
 
   const _clearHistory = async () => {
     const ids = new Set(selected);
@@ -235,8 +225,7 @@ export function TouchResponsePage() {
     }
     if (!mounted.current) return;
     setHistory(loaded);
-    setSelected(new Set());
-    setSelecting(false);
+    finish();
     setMessage(`已删除 ${ids.size} 条历史记录`);
   };
 
