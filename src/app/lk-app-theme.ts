@@ -1,8 +1,19 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { palette } from '@/ui/palette';
 
-const primary = '#5531AE';
-const onSurface = '#19365A';
-const fieldFill = '#E8F2FF';
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** The app's named colours, for `styled()` parts that read the theme. */
+    lk: typeof palette;
+  }
+  interface PaletteOptions {
+    lk?: typeof palette;
+  }
+}
+
+const primary = palette.purple;
+const onSurface = palette.navy;
+const fieldFill = palette.fieldFill;
 
 /** The one light theme of the app, also used in dark mode. */
 export class LkAppTheme {
@@ -12,11 +23,12 @@ export class LkAppTheme {
     LkAppTheme.built ??= createTheme({
       palette: {
         mode: 'light',
-        primary: { main: primary, contrastText: '#fff' },
-        secondary: { main: '#27D5EC' },
-        background: { default: '#F2F7FF', paper: '#FFFFFF' },
+        primary: { main: primary, contrastText: palette.white },
+        secondary: { main: palette.cyan },
+        background: { default: palette.appBackground, paper: palette.white },
         text: { primary: onSurface },
-        divider: '#DDEAFF',
+        divider: palette.divider,
+        lk: palette,
       },
       typography: {
         fontFamily:
@@ -26,21 +38,21 @@ export class LkAppTheme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
-            body: { backgroundColor: '#F2F7FF', color: onSurface, overscrollBehavior: 'none' },
+            body: { backgroundColor: palette.appBackground, color: onSurface, overscrollBehavior: 'none' },
           },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0 },
-          styleOverrides: { root: { backgroundColor: '#3B237D', color: '#fff' } },
+          styleOverrides: { root: { backgroundColor: palette.purpleDeep, color: palette.white } },
         },
         MuiDialog: {
-          styleOverrides: { paper: { backgroundColor: '#fff', backgroundImage: 'none', borderRadius: 26 } },
+          styleOverrides: { paper: { backgroundColor: palette.white, backgroundImage: 'none', borderRadius: 26 } },
         },
         MuiDrawer: {
           styleOverrides: {
             anchorBottom: {
               '& > .MuiDrawer-paper': {
-                backgroundColor: '#fff',
+                backgroundColor: palette.white,
                 backgroundImage: 'none',
                 borderTopLeftRadius: 26,
                 borderTopRightRadius: 26,
