@@ -46,7 +46,9 @@ export class LkAppTheme {
           styleOverrides: { root: { backgroundColor: palette.purpleDeep, color: palette.white } },
         },
         MuiDialog: {
-          styleOverrides: { paper: { backgroundColor: palette.white, backgroundImage: 'none', borderRadius: 26 } },
+          styleOverrides: {
+            paper: { backgroundColor: palette.white, backgroundImage: 'none', borderRadius: 26 },
+          },
         },
         MuiDrawer: {
           styleOverrides: {
