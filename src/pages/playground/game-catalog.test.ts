@@ -14,8 +14,8 @@ describe('playground catalog', () => {
     const pages = Object.fromEntries(
       GAME_SECTIONS.flatMap((s) => s.games).map((g) => [g.title, g.page.path]),
     );
-    expect(pages['2048 合成']).toBe('/src/games/entropy-workshop/EntropyWorkshopPage.tsx');
-    expect(pages['经典扫雷']).toBe('/src/games/fault-line-chess/FaultLineChessPage.tsx');
+    expect(pages['2048 合成']).toBe('/src/games/merge-2048/EntropyWorkshopPage.tsx');
+    expect(pages['经典扫雷']).toBe('/src/games/minesweeper/FaultLineChessPage.tsx');
     expect(pages['颜色反应']).toBe('/src/games/color-reaction/ColorReactionPage.tsx');
     expect(new Set(Object.values(pages)).size).toBe(12);
   });

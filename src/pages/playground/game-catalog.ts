@@ -112,7 +112,7 @@ export const GAME_SECTIONS: readonly _GameSection[] = [
         '滑动合并相同数字，挑战更高方块',
         'grid4x4',
         '高难',
-        'entropy-workshop',
+        'merge-2048',
         'EntropyWorkshopPage',
       ),
       game(
@@ -120,7 +120,7 @@ export const GAME_SECTIONS: readonly _GameSection[] = [
         '揭开安全格，标记地雷并完成清场',
         'warning',
         '大师',
-        'fault-line-chess',
+        'minesweeper',
         'FaultLineChessPage',
       ),
       game(
@@ -128,7 +128,7 @@ export const GAME_SECTIONS: readonly _GameSection[] = [
         '翻开卡片寻找相同图案，减少翻牌次数',
         'style',
         '大师',
-        'parallax-lock',
+        'memory-flip',
         'ParallaxLockPage',
       ),
       game(
@@ -136,7 +136,7 @@ export const GAME_SECTIONS: readonly _GameSection[] = [
         '移动数字方块，恢复完整排列',
         'extension',
         '大师',
-        'folded-coordinate',
+        'sliding-puzzle',
         'FoldedCoordinatePage',
       ),
     ],
