@@ -1,7 +1,8 @@
+import { IMAGE_TOOLS_CHANNEL } from '@/platform/channel/channel-names';
 import { MethodChannel, MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
 import { LocalToolImage } from './android-image-tools-records';
 
-const channel = new MethodChannel('com.dorvanel.ostrafe/image_tools');
+const channel = new MethodChannel(IMAGE_TOOLS_CHANNEL);
 
 /** The render request of a tool: its settings as channel values. */
 export type ImageOperation = Record<string, string | number | boolean>;

@@ -1,3 +1,4 @@
+import { APP_CONTROL_CHANNEL } from '@/platform/channel/channel-names';
 import { ApiConstants } from '@/api/api-constants';
 import { MethodChannel, MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
 import { debugLog } from '@/platform/log';
@@ -10,7 +11,7 @@ export class AppVersionService {
     return (AppVersionService._instance ??= new AppVersionService());
   }
 
-  constructor(private readonly channel = new MethodChannel('pelmor/app_control')) {}
+  constructor(private readonly channel = new MethodChannel(APP_CONTROL_CHANNEL)) {}
 
   async getInstalledBuildNumber(): Promise<string> {
     let answer: unknown;

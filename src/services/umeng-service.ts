@@ -1,3 +1,4 @@
+import { APP_CONTROL_CHANNEL } from '@/platform/channel/channel-names';
 import { ApiConstants } from '@/api/api-constants';
 import { analyticsSdk, type AnalyticsSdk } from '@/platform/analytics/analytics-sdk';
 import { MethodChannel, MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
@@ -35,7 +36,7 @@ export class UmengService {
 
   constructor(deps: Partial<UmengServiceDeps> = {}) {
     this.deps = {
-      channel: deps.channel ?? new MethodChannel('pelmor/app_control'),
+      channel: deps.channel ?? new MethodChannel(APP_CONTROL_CHANNEL),
       sdk: deps.sdk ?? analyticsSdk,
       initTimeoutMs: deps.initTimeoutMs ?? INIT_TIMEOUT_MS,
     };

@@ -1,6 +1,5 @@
+import { APP_CONTROL_CHANNEL } from './channel-names';
 import { MethodChannel } from './method-channel';
-
-export const APP_CONTROL_CHANNEL = 'pelmor/app_control';
 
 const channel = new MethodChannel(APP_CONTROL_CHANNEL);
 

@@ -1,9 +1,7 @@
-import { APP_CONTROL_CHANNEL } from '../channel/app-control';
+import { APP_CONTROL_CHANNEL, IMAGE_TOOLS_CHANNEL } from '../channel/channel-names';
 import { registerLazyChannelHost } from '../channel/method-channel';
 import { installAnalyticsHost } from './app-control/analytics-host';
 import { installAppControlHost } from './app-control/app-control-host';
-
-const IMAGE_TOOLS_CHANNEL = 'com.dorvanel.ostrafe/image_tools';
 
 /**
  * Registers the web implementations of the host channels. What the start-up needs is installed at once; the

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { APP_CONTROL_CHANNEL } from '../../channel/app-control';
+import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import { extendChannelHost } from '../../channel/method-channel';
 import { debugLog } from '../../log';
 import { leaveThroughHistory } from '../../navigation/browser-history';

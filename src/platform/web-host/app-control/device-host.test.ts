@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MethodChannel, MissingPluginError, registerChannelHost } from '../../channel/method-channel';
-import { APP_CONTROL_CHANNEL } from '../../channel/app-control';
+import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import { getBatteryStatus, getDeviceInfo, getStorageInfo, installDeviceHost } from './device-host';
 
 describe('getStorageInfo', () => {

@@ -1,4 +1,4 @@
-import { APP_CONTROL_CHANNEL } from '../../channel/app-control';
+import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import { extendChannelHost } from '../../channel/method-channel';
 
 /**

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import { createElement as h } from 'react';
 import { openAdTarget, webAdNetwork, type AdCreative } from '../../ads/web-ad-network';
-import { APP_CONTROL_CHANNEL } from '../../channel/app-control';
+import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import {
   extendChannelHost,
   PlatformError,

@@ -1,7 +1,8 @@
+import { IMAGE_TOOLS_CHANNEL } from '../../channel/channel-names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, PlatformError, registerChannelHost } from '../../channel/method-channel';
 import { AndroidImageTools, imageToolsErrorMessage } from '@/services/android-image-tools';
-import { createImageToolsHost, imageToolsChannel, type ImageToolsDeps } from './image-tools-host';
+import { createImageToolsHost, type ImageToolsDeps } from './image-tools-host';
 import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 
 const removers: Array<() => void> = [];
@@ -24,7 +25,7 @@ function setUp(answer: (request: WorkerRequest) => WorkerResponse, file?: File) 
     newToken: () => `tok${++token}`,
   };
   const host = createImageToolsHost(deps);
-  removers.push(registerChannelHost(imageToolsChannel, host.methods));
+  removers.push(registerChannelHost(IMAGE_TOOLS_CHANNEL, host.methods));
   return { host, deps, requests, revoked };
 }
 
@@ -113,7 +114,7 @@ describe('the web image service', () => {
 
   it('refuses a render of an unknown token or with settings it cannot read', async () => {
     setUp(worker, photo);
-    const channel = new MethodChannel(imageToolsChannel);
+    const channel = new MethodChannel(IMAGE_TOOLS_CHANNEL);
     await expect(
       channel.invokeMethod('render', { token: 'nope', mode: 'fit', width: 1, height: 1 }),
     ).rejects.toMatchObject({

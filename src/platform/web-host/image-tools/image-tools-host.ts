@@ -2,6 +2,7 @@
  * The web image service behind the channel "com.dorvanel.ostrafe/image_tools": files chosen with the system
  * file chooser are kept under tokens, shown through object URLs, and processed by a worker.
  */
+import { IMAGE_TOOLS_CHANNEL } from '../../channel/channel-names';
 import { PlatformError, registerChannelHost, type ChannelHost } from '../../channel/method-channel';
 import { browserImageToolsDeps } from './browser-deps';
 import { outputName } from './image-formats';
@@ -14,8 +15,6 @@ import {
   type WorkerRequest,
   type WorkerResponse,
 } from './worker-protocol';
-
-export const imageToolsChannel = 'com.dorvanel.ostrafe/image_tools';
 
 function imageError(code: ImageErrorCode): PlatformError {
   return new PlatformError(code, imageErrors[code]);
@@ -152,5 +151,5 @@ export function createImageToolsHost(deps: ImageToolsDeps): ImageToolsHost {
 
 /** Installs the web image service for the app's channel; returns the function that removes it. */
 export function installImageToolsHost(deps: ImageToolsDeps = browserImageToolsDeps()): () => void {
-  return registerChannelHost(imageToolsChannel, createImageToolsHost(deps).methods);
+  return registerChannelHost(IMAGE_TOOLS_CHANNEL, createImageToolsHost(deps).methods);
 }

@@ -1,0 +1,40 @@
+/** Time helpers shared by the app: a bounded wait and "after the next frame". */
+
+/**
+ * Settles like `promise`, unless `ms` pass first: then settles with `onTimeout()` (its value, or its throw).
+ * The timer is cleared either way, so a bound never keeps a test or a page alive.
+ */
+export function withTimeout<T>(promise: PromiseLike<T>, ms: number, onTimeout: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      try {
+        resolve(onTimeout());
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** Resolves once the next frame has been painted (or soon, where no frames are drawn: a hidden tab, tests). */
+export function afterNextFrame(fallbackMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, fallbackMs);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      // A frame's callbacks run before it is painted; resolve once it has been.
+      setTimeout(resolve, 0);
+    });
+  });
+}
