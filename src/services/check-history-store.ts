@@ -1,19 +1,13 @@
+/** The stored history of a device check: one JSON array in the preference store, newest first. */
+
+import { isJsonObject } from '@/api/json-decode';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { sharedPreferences } from '@/platform/preferences/shared';
-import { formatLocalDateTime, parseDateTime } from './local-date-time';
-
-/** What a device-check history keeps of a run. */
-export interface HistoryRecord {
-  readonly id: string;
-  readonly completedAt: Date;
-  toMap(): Record<string, unknown>;
-}
+import { decodeCompletedAt, type HistoryRecord } from './sampled-run-record';
 
 export interface CheckHistoryOptions<R extends HistoryRecord> {
   key: string;
   fromMap(map: Record<string, unknown>): R | undefined;
-  /** Records returned by `load`; absent returns every stored record. */
-  loadLimit?: number;
   notSavedMessage: string;
   notUpdatedMessage: string;
   preferences?: () => Preferences;
@@ -22,56 +16,37 @@ export interface CheckHistoryOptions<R extends HistoryRecord> {
 export const HISTORY_LIMIT = 20;
 
 /**
- * The fields every history record stores: a non-empty "id", a "completedAt" date-time and a "samples" array
- * of which only numeric entries count, each passed through `sample` (undefined drops it). Undefined unless
- * all three hold and at least one sample is left.
+ * The records a stored history holds: its valid entries, newest first, at most 20. Only each entry's
+ * "completedAt" is read to order them; entries are decoded newest first until 20 are valid, so an oversized
+ * history costs one JSON parse and a pass over its dates, and the entries beyond the 20 are never built.
  */
-export function decodeHistoryFields(
-  map: Record<string, unknown>,
-  sample: (value: number) => number | undefined,
-): { id: string; completedAt: Date; samples: number[] } | undefined {
-  const { id, completedAt, samples } = map;
-  if (typeof id !== 'string' || id.length === 0) return undefined;
-  if (typeof completedAt !== 'string') return undefined;
-  const date = parseDateTime(completedAt);
-  if (!date || !Array.isArray(samples)) return undefined;
-  const kept: number[] = [];
-  for (const entry of samples) {
-    if (typeof entry !== 'number' || !Number.isFinite(entry)) continue;
-    const value = sample(entry);
-    if (value !== undefined) kept.push(value);
+export function decodeHistory<R extends HistoryRecord>(
+  text: string | undefined | null,
+  fromMap: (map: Record<string, unknown>) => R | undefined,
+): readonly R[] {
+  if (!text) return Object.freeze([]);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return Object.freeze([]);
   }
-  return kept.length > 0 ? { id, completedAt: date, samples: kept } : undefined;
+  if (!Array.isArray(decoded)) return Object.freeze([]);
+  const dated: { index: number; time: number }[] = [];
+  for (let index = 0; index < decoded.length; index++) {
+    const entry: unknown = decoded[index];
+    const date = isJsonObject(entry) ? decodeCompletedAt(entry) : undefined;
+    if (date) dated.push({ index, time: date.getTime() });
+  }
+  // Stable: entries of the same moment keep their stored order.
+  dated.sort((a, b) => b.time - a.time);
+  const records: R[] = [];
+  for (let i = 0; i < dated.length && records.length < HISTORY_LIMIT; i++) {
+    const record = fromMap(decoded[dated[i].index] as Record<string, unknown>);
+    if (record) records.push(record);
+  }
+  return Object.freeze(records);
 }
-
-/** An immutable run of samples with its identifier and completion time, stored as those three keys. */
-export abstract class SampledRunRecord implements HistoryRecord {
-  readonly samples: readonly number[];
-
-  constructor(
-    readonly id: string,
-    readonly completedAt: Date,
-    samples: readonly number[],
-  ) {
-    this.samples = Object.freeze([...samples]);
-  }
-
-  toMap(): Record<string, unknown> {
-    return { id: this.id, completedAt: formatLocalDateTime(this.completedAt), samples: [...this.samples] };
-  }
-
-  copyWith(changes: { id?: string; completedAt?: Date; samples?: readonly number[] } = {}): this {
-    const Make = this.constructor as new (id: string, completedAt: Date, samples: readonly number[]) => this;
-    return new Make(
-      changes.id ?? this.id,
-      changes.completedAt ?? this.completedAt,
-      changes.samples ?? this.samples,
-    );
-  }
-}
-
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A history of device-check runs kept in the preference store as one JSON array, newest first, at most 20
@@ -85,23 +60,7 @@ export class CheckHistoryStore<R extends HistoryRecord> {
   }
 
   async load(): Promise<readonly R[]> {
-    const text = await this.preferences().getString(this.options.key);
-    if (!text) return Object.freeze([]);
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      return Object.freeze([]);
-    }
-    if (!Array.isArray(decoded)) return Object.freeze([]);
-    const records: R[] = [];
-    for (const entry of decoded) {
-      const record = isJsonObject(entry) ? this.options.fromMap(entry) : undefined;
-      if (record) records.push(record);
-    }
-    records.sort((a, b) => b.completedAt.getTime() - a.completedAt.getTime());
-    const { loadLimit } = this.options;
-    return Object.freeze(loadLimit === undefined ? records : records.slice(0, loadLimit));
+    return decodeHistory(await this.preferences().getString(this.options.key), this.options.fromMap);
   }
 
   async save(record: R): Promise<void> {

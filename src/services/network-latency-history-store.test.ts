@@ -147,6 +147,14 @@ describe('NetworkLatencyHistoryStore', () => {
     await expect(store.load()).rejects.toThrow('read refused');
   });
 
+  it('reads any stored text without failing', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.string(), async (text) => {
+        expect((await setup(text).store.load()).length).toBeLessThanOrEqual(20);
+      }),
+    );
+  });
+
   it('reads any stored JSON as at most 20 valid records, newest first', async () => {
     const sample = fc.oneof(fc.integer({ min: -5, max: 100000 }), fc.double({ noNaN: true }), fc.string());
     const looksLikeEntry = fc.record(
@@ -158,7 +166,7 @@ describe('NetworkLatencyHistoryStore', () => {
             .map((d) => d.toISOString()),
           fc.string(),
         ),
-        samples: fc.oneof(fc.array(sample), fc.jsonValue()),
+        samples: fc.oneof(fc.array(sample, { maxLength: 40 }), fc.jsonValue()),
       },
       { requiredKeys: [] },
     );
@@ -172,7 +180,9 @@ describe('NetworkLatencyHistoryStore', () => {
             const r = loaded[i];
             expect(r.id).not.toBe('');
             expect(r.samples.length).toBeGreaterThan(0);
+            expect(r.samples.length).toBeLessThanOrEqual(5);
             expect(r.samples.every((s) => Number.isInteger(s) && s >= 1)).toBe(true);
+            expect([r.average, r.minimum, r.maximum].every((v) => Number.isInteger(v) && v >= 1)).toBe(true);
             if (i > 0)
               expect(loaded[i - 1].completedAt.getTime()).toBeGreaterThanOrEqual(r.completedAt.getTime());
           }

@@ -1,5 +1,7 @@
+/** The stored history of network-latency runs (the 20 newest). */
+
 import type { Preferences } from '@/platform/preferences/preferences';
-import { CheckHistoryStore, HISTORY_LIMIT } from './check-history-store';
+import { CheckHistoryStore } from './check-history-store';
 import { NetworkLatencyRecord } from './network-latency-record';
 
 export class NetworkLatencyHistoryStore extends CheckHistoryStore<NetworkLatencyRecord> {
@@ -13,7 +15,6 @@ export class NetworkLatencyHistoryStore extends CheckHistoryStore<NetworkLatency
     super({
       key: 'network_latency_records_v1',
       fromMap: NetworkLatencyRecord.fromMap,
-      loadLimit: HISTORY_LIMIT,
       notSavedMessage: 'Network latency history was not saved',
       notUpdatedMessage: 'Network latency history was not updated',
       ...options,

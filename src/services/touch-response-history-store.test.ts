@@ -54,6 +54,11 @@ describe('TouchResponseHistoryStore', () => {
     expect(await setup(stored).store.load()).toEqual([]);
   });
 
+  it('loads the 20 newest of more stored runs', async () => {
+    const loaded = await setup(Array.from({ length: 30 }, (_, i) => entry(`r${i}`, i))).store.load();
+    expect(loaded.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, k) => `r${29 - k}`));
+  });
+
   it('saves newest first, replaces an equal id and keeps 20', async () => {
     const { store } = setup(Array.from({ length: 20 }, (_, i) => entry(`r${i}`, i)));
     await store.save(new TouchResponseRecord('r3', new Date(2024, 4, 1, 11, 0), [50]));
@@ -82,12 +87,15 @@ describe('TouchResponseHistoryStore', () => {
     await expect(store.deleteByIds(new Set(['a']))).rejects.toThrow('Touch response history was not updated');
   });
 
-  it('reads any stored JSON as valid records, newest first', async () => {
+  it('reads any stored JSON as at most 20 valid records, newest first', async () => {
     const entryLike = fc.record(
       {
         id: fc.oneof(fc.string(), fc.constant('x')),
         completedAt: fc.oneof(fc.constant('2024-05-01T10:00:00.000'), fc.string()),
-        samples: fc.oneof(fc.array(fc.oneof(fc.double(), fc.string(), fc.boolean())), fc.jsonValue()),
+        samples: fc.oneof(
+          fc.array(fc.oneof(fc.double(), fc.string(), fc.boolean()), { maxLength: 60 }),
+          fc.jsonValue(),
+        ),
       },
       { requiredKeys: [] },
     );
@@ -96,11 +104,15 @@ describe('TouchResponseHistoryStore', () => {
         fc.oneof(fc.jsonValue(), fc.array(fc.oneof(entryLike, fc.jsonValue()))),
         async (value) => {
           const loaded = await setup(JSON.stringify(value) ?? '').store.load();
+          expect(loaded.length).toBeLessThanOrEqual(20);
           for (let i = 0; i < loaded.length; i++) {
             const r = loaded[i];
             expect(r.id.length).toBeGreaterThan(0);
             expect(r.samples.length).toBeGreaterThan(0);
+            expect(r.samples.length).toBeLessThanOrEqual(24);
             expect(r.samples.every((s) => s > 0 && s <= 1500)).toBe(true);
+            for (const figure of [r.averageMs, r.fastestMs, r.slowestMs])
+              expect(figure > 0 && figure <= 1500).toBe(true);
             if (i > 0)
               expect(loaded[i - 1].completedAt.getTime()).toBeGreaterThanOrEqual(r.completedAt.getTime());
           }

@@ -1,3 +1,5 @@
+/** The stored history of touch-response sampling runs (the 20 newest). */
+
 import type { Preferences } from '@/platform/preferences/preferences';
 import { CheckHistoryStore } from './check-history-store';
 import { TouchResponseRecord } from './touch-response-record';
@@ -9,7 +11,6 @@ export class TouchResponseHistoryStore extends CheckHistoryStore<TouchResponseRe
     return (this.shared ??= new TouchResponseHistoryStore());
   }
 
-  // Loads every stored record: writes never keep more than 20.
   constructor(options: { preferences?: () => Preferences } = {}) {
     super({
       key: 'touch_response_records_v1',

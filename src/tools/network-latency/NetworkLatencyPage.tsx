@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiConstants } from '@/api/api-constants';
 import { microsecondsId } from '@/services/local-date-time';
 import { NetworkLatencyHistoryStore } from '@/services/network-latency-history-store';
-import { averageLatency, NetworkLatencyRecord } from '@/services/network-latency-record';
+import { NetworkLatencyRecord } from '@/services/network-latency-record';
 import { confirmToolHistoryRemoval } from '@/ui/confirm-tool-history-removal';
 import { toolPalette as P } from '@/ui/palette';
 import {
@@ -25,6 +25,7 @@ import {
 import {
   LATENCY_FAILURE_MESSAGES,
   LATENCY_REQUEST_COUNT,
+  latencyFigures,
   latencyHistorySummary,
   latencyStatusText,
   probeUrl,
@@ -129,13 +130,13 @@ export function NetworkLatencyPage() {
     finish();
   };
 
-  const average = samples.length > 0 ? averageLatency(samples) : undefined;
+  const figures = latencyFigures(samples);
   const summary = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px', pt: '20px' }}>
       <ToolPanel color={P.paleBlue}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}>
           <ToolSectionTitle title="平均响应耗时" />
-          <ToolReading text={average === undefined ? '--' : `${average} ms`} color={P.blue} />
+          <ToolReading text={figures ? `${figures.average} ms` : '--'} color={P.blue} />
           <Typography sx={{ color: P.muted, fontSize: 14 }}>
             {latencyStatusText(running, lastRunEnd !== undefined, samples.length)}
           </Typography>
@@ -149,12 +150,12 @@ export function NetworkLatencyPage() {
         </Box>
       </ToolPanel>
       {message !== undefined && <ToolInlineNote message={message} isError />}
-      {samples.length > 0 && (
+      {figures && (
         <ToolFacts
           title="本轮读数"
           rows={[
-            <ToolFactRow key="min" label="最短耗时" value={`${Math.min(...samples)} ms`} />,
-            <ToolFactRow key="max" label="最长耗时" value={`${Math.max(...samples)} ms`} />,
+            <ToolFactRow key="min" label="最短耗时" value={`${figures.minimum} ms`} />,
+            <ToolFactRow key="max" label="最长耗时" value={`${figures.maximum} ms`} />,
             ...samples.map((sample, index) => (
               <ToolFactRow key={index} label={`第 ${index + 1} 次请求`} value={`${sample} ms`} />
             )),

@@ -3,6 +3,7 @@ import {
   clampLatency,
   classifyLatencyError,
   LATENCY_FAILURE_MESSAGES,
+  latencyFigures,
   LatencyTimeoutError,
   probeUrl,
   runLatencyTest,
@@ -154,5 +155,20 @@ describe('sendProbe', () => {
     const failure = new TypeError('Failed to fetch');
     await expect(sendProbe(() => Promise.reject(failure), 'https://x/', timers)).rejects.toBe(failure);
     expect(timers.pending.size).toBe(0);
+  });
+});
+
+describe('latencyFigures', () => {
+  it.each([
+    [[], undefined],
+    [[10, 11, 12, 13, 14], { average: 12, minimum: 10, maximum: 14 }],
+    [[1, 2, 2, 2], { average: 2, minimum: 1, maximum: 2 }],
+  ])('gives %j the figures %j', (samples, figures) => {
+    expect(latencyFigures(samples)).toEqual(figures);
+  });
+
+  it('gives the figures of 200 000 readings', () => {
+    const samples = Array.from({ length: 200_000 }, (_, i) => (i === 7 ? 99_999 : i === 190_000 ? 1 : 40));
+    expect(latencyFigures(samples)).toEqual({ average: 40, minimum: 1, maximum: 99_999 });
   });
 });

@@ -3,7 +3,10 @@
  * The request, the clock and the pause come in as arguments so that a run can be replayed in tests.
  */
 
-export const LATENCY_REQUEST_COUNT = 5;
+import { LATENCY_RUN_SAMPLES, roundHalfAwayFromZero } from '@/services/network-latency-record';
+import { summarizeSamples } from '@/services/sampled-run-record';
+
+export const LATENCY_REQUEST_COUNT = LATENCY_RUN_SAMPLES;
 export const LATENCY_GAP_MS = 180;
 export const LATENCY_TIMEOUT_MS = 5000;
 
@@ -142,6 +145,15 @@ export function latencyStatusText(running: boolean, hasEnded: boolean, sampleCou
   if (running) return '正在发送测试请求…';
   if (!hasEnded) return '等待开始测试';
   return `${sampleCount} / ${LATENCY_REQUEST_COUNT} 次请求完成`;
+}
+
+/** Average (rounded, halves away from zero), shortest and longest of a run's readings; none without readings. */
+export function latencyFigures(
+  samples: readonly number[],
+): { average: number; minimum: number; maximum: number } | undefined {
+  if (samples.length === 0) return undefined;
+  const { mean, min, max } = summarizeSamples(samples);
+  return { average: roundHalfAwayFromZero(mean), minimum: min, maximum: max };
 }
 
 export function latencyHistorySummary(record: {

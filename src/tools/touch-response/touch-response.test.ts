@@ -113,6 +113,11 @@ describe('touch formatting', () => {
     });
   });
 
+  it('gives the live readings of 200 000 samples', () => {
+    const samples = Array.from({ length: 200_000 }, (_, i) => (i === 150_000 ? 3.25 : 100 + (i % 3)));
+    expect(liveTouchReadings(samples)).toEqual({ last: '101.0 ms', average: '101.0 ms', fastest: '3.3 ms' });
+  });
+
   it('summarises a history entry', () => {
     expect(touchHistorySummary({ averageMs: 82.46, fastestMs: 61, samples: new Array(24).fill(1) })).toBe(
       '平均 82.5 ms · 最快 61.0 ms · 24 次',

@@ -3,8 +3,11 @@
  * itself at the 24th valid tap.
  */
 
-export const TOUCH_SAMPLE_TARGET = 24;
-export const TOUCH_MAX_TAP_MS = 1500;
+import { summarizeSamples } from '@/services/sampled-run-record';
+import { MAX_TAP_MS, TOUCH_RUN_SAMPLES } from '@/services/touch-response-record';
+
+export const TOUCH_SAMPLE_TARGET = TOUCH_RUN_SAMPLES;
+export const TOUCH_MAX_TAP_MS = MAX_TAP_MS;
 
 /** Press-to-release time in milliseconds, to the microsecond, as the input system's time stamps give it. */
 export function tapDurationMs(pressTimeStamp: number, releaseTimeStamp: number): number {
@@ -76,11 +79,11 @@ export function liveTouchReadings(samples: readonly number[]): {
   fastest: string;
 } {
   if (samples.length === 0) return { last: '--', average: '--', fastest: '--' };
-  const mean = samples.reduce((sum, s) => sum + s, 0) / samples.length;
+  const { mean, min } = summarizeSamples(samples);
   return {
     last: formatTouchMs(samples[samples.length - 1]),
     average: formatTouchMs(mean),
-    fastest: formatTouchMs(Math.min(...samples)),
+    fastest: formatTouchMs(min),
   };
 }
 
