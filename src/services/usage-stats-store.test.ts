@@ -1,8 +1,9 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeCrossTabHub } from '@/platform/cross-tab';
 import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
 import { Preferences, type PreferenceBackend } from '@/platform/preferences/preferences';
+import { seededRng } from '@/platform/random';
 import { UsageStats, UsageStatsStore, decodeUsageStats } from './usage-stats-store';
 
 const KEY = 'local_usage_stats_v1';
@@ -24,9 +25,10 @@ const counts = (map: ReadonlyMap<string, number>) => Object.fromEntries(map);
 
 /** A backend whose calls take a few timer turns, so that unsynchronised read-modify-writes would interleave. */
 class SlowBackend implements PreferenceBackend {
+  private readonly rng = seededRng(7);
   constructor(readonly inner: MemoryPreferenceBackend) {}
   private delay() {
-    return new Promise((resolve) => setTimeout(resolve, 1 + Math.floor(Math.random() * 3)));
+    return new Promise((resolve) => setTimeout(resolve, 1 + Math.floor(this.rng() * 3)));
   }
   async get(key: string) {
     await this.delay();
@@ -44,7 +46,10 @@ class SlowBackend implements PreferenceBackend {
 
 describe('UsageStats.fromMap', () => {
   it.each([
-    ['truncates fractional counts', { toolboxOpens: 3.9, playgroundOpens: -2.5 }, 3, -2],
+    ['truncates fractional counts', { toolboxOpens: 3.9, playgroundOpens: 0.5 }, 3, 0],
+    ['reads negative counts as 0', { toolboxOpens: -4, playgroundOpens: -0.5 }, 0, 0],
+    ['reads counts too large to be exact as 0', { toolboxOpens: 1e308, playgroundOpens: 2 ** 53 }, 0, 0],
+    ['reads the largest exact count as it is', { toolboxOpens: 2 ** 53 - 1 }, 2 ** 53 - 1, 0],
     ['reads missing and null counts as 0', { playgroundOpens: null }, 0, 0],
     ['reads a count written as text as 0', { toolboxOpens: '5', playgroundOpens: true }, 0, 0],
   ])('%s', (_name, map, toolbox, playground) => {
@@ -73,6 +78,15 @@ describe('UsageStats.fromMap', () => {
       expect(UsageStats.fromMap({ lastUsedAt: value }).lastUsedAt).toBeUndefined();
     },
   );
+
+  it('reads an overflowing "1e999" as 0 and keeps totals exact and finite', () => {
+    const stats = decodeUsageStats(
+      '{"toolboxOpens":1e999,"toolUses":{"a":1e999,"b":-4,"c":9007199254740991,"d":9007199254740991}}',
+    )!;
+    expect(stats.toolboxOpens).toBe(0);
+    expect(counts(stats.toolUses)).toEqual({ a: 0, b: 0, c: 2 ** 53 - 1, d: 2 ** 53 - 1 });
+    expect(stats.totalToolUses).toBe(Number.MAX_SAFE_INTEGER);
+  });
 
   it('keeps a title such as "__proto__" as an ordinary entry', () => {
     const stats = decodeUsageStats('{"toolUses":{"__proto__":2}}')!;
@@ -282,8 +296,7 @@ describe('UsageStatsStore across tabs', () => {
     const seen: number[] = [];
     a.stats.subscribe(() => seen.push(a.stats.value.totalGameUses));
     await b.recordGameUse('找不同');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(a.stats.value.totalGameUses).toBe(1);
+    await vi.waitFor(() => expect(a.stats.value.totalGameUses).toBe(1));
     expect(seen).toContain(1);
   });
 
@@ -293,17 +306,16 @@ describe('UsageStatsStore across tabs', () => {
     await b.load();
     expect(b.stats.value.totalToolUses).toBe(1);
     await a.clear();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(b.stats.value.totalToolUses).toBe(0);
+    await vi.waitFor(() => expect(b.stats.value.totalToolUses).toBe(0));
   });
 });
 
 describe('UsageStatsStore over arbitrary stored data', () => {
   const members = fc.record(
     {
-      toolboxOpens: fc.jsonValue(),
-      playgroundOpens: fc.jsonValue(),
-      toolUses: fc.oneof(fc.dictionary(fc.string(), fc.jsonValue()), fc.jsonValue()),
+      toolboxOpens: fc.oneof(fc.jsonValue(), fc.double()),
+      playgroundOpens: fc.oneof(fc.jsonValue(), fc.double()),
+      toolUses: fc.oneof(fc.dictionary(fc.string(), fc.oneof(fc.jsonValue(), fc.double())), fc.jsonValue()),
       gameUses: fc.oneof(
         fc.dictionary(fc.string(), fc.oneof(fc.integer(), fc.double(), fc.constant(null))),
         fc.jsonValue(),
@@ -312,9 +324,11 @@ describe('UsageStatsStore over arbitrary stored data', () => {
     },
     { requiredKeys: [] },
   );
+  // JSON.stringify writes non-finite doubles as null; "1e999" is how an overflowing count reaches the decoder.
   const storedText = fc.oneof(
     fc.string(),
     fc.json(),
+    members.map((m) => JSON.stringify(m).replace(/\bnull\b/g, () => '1e999')),
     members.map((m) => JSON.stringify(m)),
   );
 
@@ -324,9 +338,15 @@ describe('UsageStatsStore over arbitrary stored data', () => {
         const { store, doc } = setup(text);
         await store.load();
         const loaded = store.stats.value;
-        for (const n of [loaded.toolboxOpens, loaded.playgroundOpens, ...loaded.toolUses.values()]) {
-          expect(Number.isInteger(n)).toBe(true);
-        }
+        const figures = [
+          loaded.toolboxOpens,
+          loaded.playgroundOpens,
+          loaded.totalToolUses,
+          loaded.totalGameUses,
+          ...loaded.toolUses.values(),
+          ...loaded.gameUses.values(),
+        ];
+        for (const n of figures) expect(Number.isSafeInteger(n) && n >= 0 && !Object.is(n, -0)).toBe(true);
         const before = loaded.toolUses.get(title) ?? 0;
         await store.recordToolUse(title);
         const saved = doc();
@@ -341,10 +361,15 @@ describe('UsageStatsStore over arbitrary stored data', () => {
         expect(typeof saved.lastUsedAt).toBe('string');
         for (const map of [saved.toolUses, saved.gameUses]) {
           expect(typeof map === 'object' && map !== null && !Array.isArray(map)).toBe(true);
-          for (const v of Object.values(map)) expect(Number.isInteger(v)).toBe(true);
+          for (const v of Object.values(map))
+            expect(Number.isSafeInteger(v) && (v as number) >= 0).toBe(true);
         }
-        expect(Object.getOwnPropertyDescriptor(saved.toolUses, title)?.value).toBe(before + 1);
-        expect(decodeUsageStats(JSON.stringify(saved))?.toolUses.get(title)).toBe(before + 1);
+        expect(Object.getOwnPropertyDescriptor(saved.toolUses, title)?.value).toBe(
+          Math.min(before + 1, Number.MAX_SAFE_INTEGER),
+        );
+        expect(decodeUsageStats(JSON.stringify(saved))?.toolUses.get(title)).toBe(
+          Math.min(before + 1, Number.MAX_SAFE_INTEGER),
+        );
       }),
       { numRuns: 300 },
     );

@@ -1,3 +1,6 @@
+/** On-device usage statistics: the record, its stored JSON document and the process-wide store. */
+
+import { isJsonObject } from '@/api/json-decode';
 import { webCrossTab, type CrossTab } from '@/platform/cross-tab';
 import { Observable } from '@/platform/observable';
 import type { Preferences } from '@/platform/preferences/preferences';
@@ -67,7 +70,8 @@ export class UsageStats implements UsageStatsFields {
 
   /**
    * Tolerant reading: anything that is not of the expected type reads as the default (a count as 0, a map as
-   * empty, a time as none); a map entry whose value is neither a number nor null is left out.
+   * empty, a time as none); a map entry whose value is neither a number nor null is left out. A number is
+   * truncated, and what is then not a count (negative, or too large to be exact, "1e999" included) reads as 0.
    */
   static fromMap(map: Record<string, unknown>): UsageStats {
     return new UsageStats(
@@ -80,18 +84,22 @@ export class UsageStats implements UsageStatsFields {
   }
 }
 
+/** Counts add up to at most the largest exact integer, so that a total never shows as "1e+308" or "Infinity". */
+function addCounts(a: number, b: number): number {
+  return Math.min(a + b, Number.MAX_SAFE_INTEGER);
+}
+
 function sumValues(map: ReadonlyMap<string, number>): number {
   let total = 0;
-  for (const value of map.values()) total += value;
+  for (const value of map.values()) total = addCounts(total, value);
   return total;
 }
 
 function readCount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'number') return 0;
+  const whole = Math.trunc(value);
+  // `+ 0` turns a truncated -0.5 into 0 rather than -0.
+  return Number.isSafeInteger(whole) && whole >= 0 ? whole + 0 : 0;
 }
 
 function readCounts(value: unknown): Map<string, number> {
@@ -135,7 +143,7 @@ function applyChanges(base: UsageStats, changes: readonly PendingChange[]): Usag
 
 function increment(map: ReadonlyMap<string, number>, key: string): Map<string, number> {
   const copy = new Map(map);
-  copy.set(key, (copy.get(key) ?? 0) + 1);
+  copy.set(key, addCounts(copy.get(key) ?? 0, 1));
   return copy;
 }
 
@@ -152,10 +160,10 @@ export interface UsageStatsStoreDependencies {
  * applied again at the next step, so the figures on screen stay right and reach storage once a save succeeds.
  */
 export class UsageStatsStore {
-  private static _instance: UsageStatsStore | undefined;
+  private static shared: UsageStatsStore | undefined;
 
   static get instance(): UsageStatsStore {
-    return (UsageStatsStore._instance ??= new UsageStatsStore({}));
+    return (UsageStatsStore.shared ??= new UsageStatsStore({}));
   }
 
   /** A store over other dependencies (tests; a second simulated tab). */
@@ -209,11 +217,11 @@ export class UsageStatsStore {
   }
 
   recordToolboxOpen(): Promise<void> {
-    return this._enqueue((s) => s.copyWith({ toolboxOpens: s.toolboxOpens + 1 }));
+    return this._enqueue((s) => s.copyWith({ toolboxOpens: addCounts(s.toolboxOpens, 1) }));
   }
 
   recordPlaygroundOpen(): Promise<void> {
-    return this._enqueue((s) => s.copyWith({ playgroundOpens: s.playgroundOpens + 1 }));
+    return this._enqueue((s) => s.copyWith({ playgroundOpens: addCounts(s.playgroundOpens, 1) }));
   }
 
   /**
