@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
+import { RootErrorBoundary } from '@/platform/navigation/RouteErrorBoundary';
 import { useObservable } from '@/platform/observable';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { rootOverlay } from '@/platform/overlay/overlay';
@@ -16,11 +17,11 @@ export function App() {
     <ThemeProvider theme={LkAppTheme.light}>
       <CssBaseline />
       {!closed && (
-        <>
+        <RootErrorBoundary>
           <NavigatorHost navigator={rootNavigator} />
           <SnackBarHost />
           <OverlayHost overlay={rootOverlay} />
-        </>
+        </RootErrorBoundary>
       )}
     </ThemeProvider>
   );

@@ -3,6 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import { useObservable } from '../observable';
 import { type AppNavigator, type AppRoute, TRANSITION_MS } from './navigator';
 import { RouteContext, useRouteZIndex } from './route-context';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
@@ -29,7 +30,7 @@ function PageLayer({ route, covered, first }: { route: AppRoute; covered: boolea
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      {route.builder(route)}
+      <RouteErrorBoundary route={route} />
     </Box>
   );
 }
@@ -45,7 +46,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
           {route.kind === 'page' ? (
             <CoverWatcher route={route} stack={stack} first={index === 0} />
           ) : (
-            route.builder(route)
+            <RouteErrorBoundary route={route} />
           )}
         </RouteContext.Provider>
       ))}

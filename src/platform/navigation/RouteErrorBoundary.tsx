@@ -1,0 +1,125 @@
+/**
+ * Error boundaries: one around every route and one at the root. A route that throws while drawing shows a
+ * short message in its own place with a way back; the other routes keep working. Every caught error is logged.
+ */
+
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import { styled } from '@mui/material/styles';
+import type { ErrorInfo, ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { errorMessage } from '../errors';
+import { debugLog } from '../log';
+import type { AppRoute } from './navigator';
+import { useRouteZIndex } from './route-context';
+
+export const ROUTE_FAILED_TEXT = '页面出错了';
+export const ROUTE_BACK_TEXT = '返回';
+export const ROUTE_RETRY_TEXT = '重试';
+export const ROOT_RELOAD_TEXT = '重新加载';
+
+function logCaught(where: string) {
+  return (error: unknown, _info: ErrorInfo) => {
+    debugLog(`[ErrorBoundary] ${where} failed: ${errorMessage(error)}`);
+  };
+}
+
+const FallbackScreen = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  backgroundColor: theme.palette.lk.pageBackground,
+  color: theme.palette.lk.ink,
+}));
+
+const FallbackPanel = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  padding: 24,
+  color: theme.palette.lk.ink,
+}));
+
+const FallbackText = styled('p')({ margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.5 });
+
+const FallbackButton = styled(Button)(({ theme }) => ({
+  color: theme.palette.lk.purple,
+  borderColor: theme.palette.lk.purple,
+  borderRadius: 10,
+  paddingLeft: 18,
+  paddingRight: 18,
+}));
+
+function FallbackContent({ action, onAction }: { action: string; onAction: () => void }) {
+  return (
+    <>
+      <FallbackText>{ROUTE_FAILED_TEXT}</FallbackText>
+      <FallbackButton variant="outlined" onClick={onAction}>
+        {action}
+      </FallbackButton>
+    </>
+  );
+}
+
+/** Leaves the failed route; the bottom route cannot be left, so it is drawn again instead. */
+function RouteFallback({ route, resetErrorBoundary }: FallbackProps & { route: AppRoute }) {
+  const zIndex = useRouteZIndex();
+  const canLeave = route.navigator.stack.value.indexOf(route) > 0;
+  const action = canLeave ? ROUTE_BACK_TEXT : ROUTE_RETRY_TEXT;
+  const onAction = () => (canLeave ? route.pop() : resetErrorBoundary());
+  if (route.kind === 'page') {
+    return (
+      <FallbackScreen role="alert">
+        <FallbackContent action={action} onAction={onAction} />
+      </FallbackScreen>
+    );
+  }
+  // A dialog or sheet draws in a portal of its own: its message does too, above the page under it.
+  return (
+    <Dialog open sx={{ zIndex }} onClose={() => route.pop()} aria-label={ROUTE_FAILED_TEXT}>
+      <FallbackPanel role="alert">
+        <FallbackContent action={action} onAction={onAction} />
+      </FallbackPanel>
+    </Dialog>
+  );
+}
+
+/** Builds the route's content inside the boundary, so that a builder that throws is caught too. */
+function RouteContent({ route }: { route: AppRoute }) {
+  return route.builder(route);
+}
+
+/** The content of one route, guarded. */
+export function RouteErrorBoundary({ route }: { route: AppRoute }) {
+  return (
+    <ErrorBoundary
+      fallbackRender={(props) => <RouteFallback {...props} route={route} />}
+      onError={logCaught(route.kind)}
+    >
+      <RouteContent route={route} />
+    </ErrorBoundary>
+  );
+}
+
+function RootFallback() {
+  return (
+    <FallbackScreen role="alert" style={{ position: 'fixed' }}>
+      <FallbackContent action={ROOT_RELOAD_TEXT} onAction={() => window.location.reload()} />
+    </FallbackScreen>
+  );
+}
+
+/** The last guard: what fails outside every route (the navigator's own drawing, the overlays). */
+export function RootErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary fallbackRender={() => <RootFallback />} onError={logCaught('root')}>
+      {children}
+    </ErrorBoundary>
+  );
+}
