@@ -1,3 +1,5 @@
+/** The selection mode of a tool's history list and the ids chosen in it. */
+
 import { useCallback, useState } from 'react';
 
 /** The selection mode of a tool's history list and the ids chosen in it. */

@@ -1,27 +1,29 @@
+/** The network latency tool: five timed requests to the app's own server, and the saved runs. */
+
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ApiConstants } from '@/api/api-constants';
 import { microsecondsId } from '@/services/local-date-time';
 import { NetworkLatencyHistoryStore } from '@/services/network-latency-history-store';
 import { NetworkLatencyRecord } from '@/services/network-latency-record';
-import { confirmToolHistoryRemoval } from '@/ui/confirm-tool-history-removal';
-import { toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
+import { ToolHistorySection } from '@/ui/ToolHistorySection';
 import {
   ToolAction,
   ToolDetailFrame,
   ToolFactRow,
   ToolFacts,
-  ToolHistory,
-  ToolHistoryEntry,
   ToolInlineNote,
   ToolPanel,
   ToolReading,
   ToolReport,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
+import { useMountedRef } from '@/ui/use-mounted-ref';
+import { useToolHistory } from '@/ui/use-tool-history';
 import {
   LATENCY_FAILURE_MESSAGES,
   LATENCY_REQUEST_COUNT,
@@ -32,20 +34,26 @@ import {
   runLatencyTest,
   sendProbe,
 } from './network-latency';
-import { useHistorySelection } from '@/ui/use-history-selection';
 
 const SAVE_FAILED = '本轮测试完成，但历史记录保存失败';
 
-/** The probe target: the configuration server's base URL. */
-function _probeBaseUrl(): string {
-  return ApiConstants.BASE_URL;
-}
+const Summary = styled('div')({ display: 'flex', flexDirection: 'column', gap: '18px', paddingTop: '20px' });
+
+const Readings = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  gap: '10px',
+});
+
+const StatusLine = styled(Typography)(({ theme }) => ({ color: theme.palette.lk.muted, fontSize: 14 }));
 
 let probeCounter = 0;
 
 function probeOnce(): Promise<void> {
   const nonce = `${Date.now().toString(36)}-${(++probeCounter).toString(36)}`;
-  return sendProbe(globalThis.fetch.bind(globalThis), probeUrl(_probeBaseUrl(), nonce), {
+  // The probe target is the configuration server's base URL.
+  return sendProbe(globalThis.fetch.bind(globalThis), probeUrl(ApiConstants.BASE_URL, nonce), {
     setTimer: (callback, ms) => setTimeout(callback, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   });
@@ -53,34 +61,14 @@ function probeOnce(): Promise<void> {
 
 export function NetworkLatencyPage() {
   const store = NetworkLatencyHistoryStore.instance;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const runningRef = useRef(false);
   const [samples, setSamples] = useState<readonly number[]>([]);
-  const [history, setHistory] = useState<readonly NetworkLatencyRecord[]>([]);
   const [running, setRunning] = useState(false);
-  const { selecting, selected, toggleSelecting, toggleSelected, finish } = useHistorySelection();
-  const [historyLoading, setHistoryLoading] = useState(true);
   const [message, setMessage] = useState<string>();
   const [lastRunEnd, setLastRunEnd] = useState<Date>();
-
-  useEffect(() => {
-    mounted.current = true;
-    const _loadHistory = async () => {
-      let loaded: readonly NetworkLatencyRecord[] = [];
-      try {
-        loaded = await store.load();
-      } catch {
-        // An unreadable store shows as an empty history rather than loading for ever.
-      }
-      if (!mounted.current) return;
-      setHistory(loaded);
-      setHistoryLoading(false);
-    };
-    void _loadHistory();
-    return () => {
-      mounted.current = false;
-    };
-  }, [store]);
+  const history = useToolHistory(store, { removalTitle: '删除网络检查记录', afterRemoval: 'drop' });
+  const { prepend } = history;
 
   const _runTest = useCallback(async () => {
     if (runningRef.current) return;
@@ -104,50 +92,28 @@ export function NetworkLatencyPage() {
     const record = new NetworkLatencyRecord(microsecondsId(now), new Date(now), result.samples);
     try {
       await store.save(record);
-      if (!mounted.current) return;
-      setHistory((shown) => [record, ...shown.filter((r) => r.id !== record.id)].slice(0, 20));
+      if (mounted.current) prepend(record);
     } catch {
       if (mounted.current) setMessage(SAVE_FAILED);
     }
-  }, [store]);
-
-  const _toggleSelectionMode = toggleSelecting;
-  const _toggleSelected = toggleSelected;
-
-  const _deleteSelected = async () => {
-    const ids = new Set(selected);
-    if (ids.size === 0) return;
-    const confirmed = await confirmToolHistoryRemoval(ids.size, '删除网络检查记录');
-    if (!mounted.current || !confirmed) return;
-    try {
-      await store.deleteByIds(ids);
-    } catch {
-      // The shown history stays as it was.
-      return;
-    }
-    if (!mounted.current) return;
-    setHistory((shown) => shown.filter((r) => !ids.has(r.id)));
-    finish();
-  };
+  }, [store, mounted, prepend]);
 
   const figures = latencyFigures(samples);
   const summary = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px', pt: '20px' }}>
-      <ToolPanel color={P.paleBlue}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}>
+    <Summary>
+      <ToolPanel color={palette.paleBlue}>
+        <Readings>
           <ToolSectionTitle title="平均响应耗时" />
-          <ToolReading text={figures ? `${figures.average} ms` : '--'} color={P.blue} />
-          <Typography sx={{ color: P.muted, fontSize: 14 }}>
-            {latencyStatusText(running, lastRunEnd !== undefined, samples.length)}
-          </Typography>
+          <ToolReading text={figures ? `${figures.average} ms` : '--'} color={palette.blue} />
+          <StatusLine>{latencyStatusText(running, lastRunEnd !== undefined, samples.length)}</StatusLine>
           {running && <LinearProgress aria-label="正在发送测试请求" />}
           <ToolAction
             label={running ? '测试中' : '开始测试'}
             icon={<PlayArrowIcon />}
-            color={P.blue}
+            color={palette.blue}
             onPressed={running ? undefined : () => void _runTest()}
           />
-        </Box>
+        </Readings>
       </ToolPanel>
       {message !== undefined && <ToolInlineNote message={message} isError />}
       {figures && (
@@ -163,7 +129,7 @@ export function NetworkLatencyPage() {
         />
       )}
       <ToolInlineNote message="测试向应用服务发送 5 次短 HTTP 请求，只记录请求耗时。" />
-    </Box>
+    </Summary>
   );
 
   return (
@@ -173,27 +139,7 @@ export function NetworkLatencyPage() {
         <ToolReport
           summary={summary}
           history={
-            <ToolHistory
-              title="网络检查记录"
-              loading={historyLoading}
-              selecting={selecting}
-              selectedCount={selected.size}
-              itemCount={history.length}
-              onToggleSelecting={history.length > 0 ? _toggleSelectionMode : undefined}
-              onDeleteSelected={selected.size > 0 ? () => void _deleteSelected() : undefined}
-              itemBuilder={(index) => {
-                const record = history[index];
-                return (
-                  <ToolHistoryEntry
-                    key={record.id}
-                    completedAt={record.completedAt}
-                    summary={latencyHistorySummary(record)}
-                    selected={selected.has(record.id)}
-                    onSelectedChanged={selecting ? () => _toggleSelected(record.id) : undefined}
-                  />
-                );
-              }}
-            />
+            <ToolHistorySection title="网络检查记录" history={history} summary={latencyHistorySummary} />
           }
         />
       }

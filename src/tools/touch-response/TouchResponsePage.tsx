@@ -1,26 +1,28 @@
+/** The touch response tool: press-to-release times of 24 taps on a pad, and the saved runs. */
+
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { Observable, useObservable } from '@/platform/observable';
 import { microsecondsId } from '@/services/local-date-time';
 import { TouchResponseHistoryStore } from '@/services/touch-response-history-store';
 import { TouchResponseRecord } from '@/services/touch-response-record';
-import { confirmToolHistoryRemoval } from '@/ui/confirm-tool-history-removal';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
+import { ToolHistorySection } from '@/ui/ToolHistorySection';
 import {
   ToolAction,
   ToolDetailFrame,
   ToolFactRow,
   ToolFacts,
-  ToolHistory,
-  ToolHistoryEntry,
   ToolInlineNote,
   ToolReport,
 } from '@/ui/ToolPage';
+import { useMountedRef } from '@/ui/use-mounted-ref';
+import { useToolHistory } from '@/ui/use-tool-history';
 import {
   formatTouchMs,
   liveTouchReadings,
@@ -28,10 +30,44 @@ import {
   touchHistorySummary,
   TouchSampler,
 } from './touch-response';
-import { useHistorySelection } from '@/ui/use-history-selection';
 
-const DARK_RED = argb(0xffb3261e);
-const PAD_ACTIVE = argb(0xfff1ecff);
+const Summary = styled('div')({ display: 'flex', flexDirection: 'column', gap: '18px', paddingTop: '20px' });
+
+const Pad = styled('div', { shouldForwardProp: (prop) => prop !== 'sampling' })<{ sampling: boolean }>(
+  ({ theme, sampling }) => ({
+    touchAction: 'none',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+    cursor: 'pointer',
+    minHeight: 220,
+    borderRadius: '16px',
+    border: `1px solid ${theme.palette.lk.hairline}`,
+    backgroundColor: sampling ? theme.palette.lk.lilacPale : theme.palette.lk.white,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '10px',
+    padding: '18px',
+  }),
+);
+
+const PadIcon = styled(TouchAppIcon)(({ theme }) => ({ fontSize: 56, color: theme.palette.lk.purple }));
+
+const PadTitle = styled(Typography)(({ theme }) => ({
+  color: theme.palette.lk.ink,
+  fontWeight: 700,
+  fontSize: 16,
+}));
+
+const PadCounter = styled(Typography)(({ theme }) => ({
+  color: theme.palette.lk.muted,
+  fontSize: 14,
+  fontVariantNumeric: 'tabular-nums',
+}));
+
+const PadProgress = styled(LinearProgress)({ width: '100%', maxWidth: 320, height: 6, borderRadius: 12 });
 
 /** The pad and its counter redraw on every valid tap; the rest of the page does not. */
 function TouchPad({
@@ -49,44 +85,23 @@ function TouchPad({
 }) {
   const count = useObservable(counter);
   return (
-    <Box
+    <Pad
       data-testid="touch-pad"
+      sampling={sampling}
       onPointerDown={onDown}
       onPointerUp={onUp}
       onPointerCancel={onCancel}
       onContextMenu={(event) => event.preventDefault()}
-      sx={{
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        cursor: 'pointer',
-        minHeight: 220,
-        borderRadius: '16px',
-        border: `1px solid ${P.hairline}`,
-        bgcolor: sampling ? PAD_ACTIVE : P.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '10px',
-        p: '18px',
-      }}
     >
-      <TouchAppIcon sx={{ fontSize: 56, color: P.purple }} />
-      <Typography sx={{ color: P.ink, fontWeight: 700, fontSize: 16 }}>
-        {sampling ? '在此区域连续轻触' : '采样区'}
-      </Typography>
-      <Typography sx={{ color: P.muted, fontSize: 14, fontVariantNumeric: 'tabular-nums' }}>
-        {`${count} / ${TOUCH_SAMPLE_TARGET}`}
-      </Typography>
-      <LinearProgress
+      <PadIcon />
+      <PadTitle>{sampling ? '在此区域连续轻触' : '采样区'}</PadTitle>
+      <PadCounter>{`${count} / ${TOUCH_SAMPLE_TARGET}`}</PadCounter>
+      <PadProgress
         variant="determinate"
         value={(Math.min(count, TOUCH_SAMPLE_TARGET) / TOUCH_SAMPLE_TARGET) * 100}
         aria-label="触控采样进度"
-        sx={{ width: '100%', maxWidth: 320, height: 6, borderRadius: 3 }}
       />
-    </Box>
+    </Pad>
   );
 }
 
@@ -113,35 +128,18 @@ function LiveReadings({
 
 export function TouchResponsePage() {
   const store = TouchResponseHistoryStore.instance;
-  const mounted = useRef(true);
-  const sampler = useRef(new TouchSampler()).current;
+  const mounted = useMountedRef();
+  const [sampler] = useState(() => new TouchSampler());
   const [counter] = useState(() => new Observable(0));
   const lastCompleted = useRef<TouchResponseRecord | undefined>(undefined);
   const [completed, setCompleted] = useState<TouchResponseRecord>();
-  const [history, setHistory] = useState<readonly TouchResponseRecord[]>([]);
-  const [historyLoading, setHistoryLoading] = useState(true);
   const [sampling, setSampling] = useState(false);
-  const { selecting, selected, toggleSelecting, toggleSelected, finish } = useHistorySelection();
   const [message, setMessage] = useState<string>();
-
-  useEffect(() => {
-    mounted.current = true;
-    const _loadHistory = async () => {
-      let loaded: readonly TouchResponseRecord[] = [];
-      try {
-        loaded = await store.load();
-      } catch {
-        // An unreadable store shows as an empty history rather than loading for ever.
-      }
-      if (!mounted.current) return;
-      setHistory(loaded);
-      setHistoryLoading(false);
-    };
-    void _loadHistory();
-    return () => {
-      mounted.current = false;
-    };
-  }, [store]);
+  const history = useToolHistory(store, {
+    removalTitle: '删除触控采样记录',
+    afterRemoval: 'reload',
+    onRemoved: (count) => setMessage(`已删除 ${count} 条历史记录`),
+  });
 
   const remember = (record: TouchResponseRecord | undefined) => {
     lastCompleted.current = record;
@@ -175,7 +173,7 @@ export function TouchResponsePage() {
       if (!mounted.current) return;
       const loaded = await store.load();
       if (!mounted.current) return;
-      setHistory(loaded);
+      history.show(loaded);
       if (lastCompleted.current === record) setMessage('本轮结果已保存到本机');
     } catch {
       if (mounted.current && lastCompleted.current === record) {
@@ -206,35 +204,12 @@ export function TouchResponsePage() {
     sampler.pointerCancel(event.pointerId);
   };
 
-  const _toggleHistorySelectionMode = toggleSelecting;
-  const _toggleHistorySelection = toggleSelected;
-
-  const _clearHistory = async () => {
-    const ids = new Set(selected);
-    if (ids.size === 0) return;
-    const confirmed = await confirmToolHistoryRemoval(ids.size, '删除触控采样记录');
-    if (!mounted.current || !confirmed) return;
-    let loaded: readonly TouchResponseRecord[];
-    try {
-      await store.deleteByIds(ids);
-      if (!mounted.current) return;
-      loaded = await store.load();
-    } catch {
-      // The shown history stays as it was.
-      return;
-    }
-    if (!mounted.current) return;
-    setHistory(loaded);
-    finish();
-    setMessage(`已删除 ${ids.size} 条历史记录`);
-  };
-
   const summary = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px', pt: '20px' }}>
+    <Summary>
       {sampling ? (
-        <ToolAction label="结束采样" icon={<StopIcon />} color={DARK_RED} onPressed={_stop} />
+        <ToolAction label="结束采样" icon={<StopIcon />} color={palette.error} onPressed={_stop} />
       ) : (
-        <ToolAction label="开始采样" icon={<PlayArrowIcon />} color={P.purple} onPressed={_start} />
+        <ToolAction label="开始采样" icon={<PlayArrowIcon />} color={palette.purple} onPressed={_start} />
       )}
       <TouchPad
         counter={counter}
@@ -256,7 +231,7 @@ export function TouchResponsePage() {
         />
       )}
       <ToolInlineNote message="这里测量应用内按下到抬起的事件时长。完成 24 次采样后写入本机历史记录。" />
-    </Box>
+    </Summary>
   );
 
   return (
@@ -266,27 +241,7 @@ export function TouchResponsePage() {
         <ToolReport
           summary={summary}
           history={
-            <ToolHistory
-              title="触控采样记录"
-              loading={historyLoading}
-              selecting={selecting}
-              selectedCount={selected.size}
-              itemCount={history.length}
-              onToggleSelecting={history.length > 0 ? _toggleHistorySelectionMode : undefined}
-              onDeleteSelected={selected.size > 0 ? () => void _clearHistory() : undefined}
-              itemBuilder={(index) => {
-                const record = history[index];
-                return (
-                  <ToolHistoryEntry
-                    key={record.id}
-                    completedAt={record.completedAt}
-                    summary={touchHistorySummary(record)}
-                    selected={selected.has(record.id)}
-                    onSelectedChanged={selecting ? () => _toggleHistorySelection(record.id) : undefined}
-                  />
-                );
-              }}
-            />
+            <ToolHistorySection title="触控采样记录" history={history} summary={touchHistorySummary} />
           }
         />
       }
