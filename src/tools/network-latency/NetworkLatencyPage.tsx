@@ -46,7 +46,7 @@ const Readings = styled('div')({
   gap: '10px',
 });
 
-const StatusLine = styled(Typography)(({ theme }) => ({ color: theme.palette.lk.muted, fontSize: 14 }));
+const StatusLine = styled(Typography)({ color: palette.muted, fontSize: 14 });
 
 let probeCounter = 0;
 

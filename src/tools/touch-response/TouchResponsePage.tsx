@@ -34,7 +34,7 @@ import {
 const Summary = styled('div')({ display: 'flex', flexDirection: 'column', gap: '18px', paddingTop: '20px' });
 
 const Pad = styled('div', { shouldForwardProp: (prop) => prop !== 'sampling' })<{ sampling: boolean }>(
-  ({ theme, sampling }) => ({
+  ({ sampling }) => ({
     touchAction: 'none',
     userSelect: 'none',
     WebkitUserSelect: 'none',
@@ -42,8 +42,8 @@ const Pad = styled('div', { shouldForwardProp: (prop) => prop !== 'sampling' })<
     cursor: 'pointer',
     minHeight: 220,
     borderRadius: '16px',
-    border: `1px solid ${theme.palette.lk.hairline}`,
-    backgroundColor: sampling ? theme.palette.lk.lilacPale : theme.palette.lk.white,
+    border: `1px solid ${palette.hairline}`,
+    backgroundColor: sampling ? palette.lilacPale : palette.white,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -53,19 +53,15 @@ const Pad = styled('div', { shouldForwardProp: (prop) => prop !== 'sampling' })<
   }),
 );
 
-const PadIcon = styled(TouchAppIcon)(({ theme }) => ({ fontSize: 56, color: theme.palette.lk.purple }));
+const PadIcon = styled(TouchAppIcon)({ fontSize: 56, color: palette.purple });
 
-const PadTitle = styled(Typography)(({ theme }) => ({
-  color: theme.palette.lk.ink,
-  fontWeight: 700,
-  fontSize: 16,
-}));
+const PadTitle = styled(Typography)({ color: palette.ink, fontWeight: 700, fontSize: 16 });
 
-const PadCounter = styled(Typography)(({ theme }) => ({
-  color: theme.palette.lk.muted,
+const PadCounter = styled(Typography)({
+  color: palette.muted,
   fontSize: 14,
   fontVariantNumeric: 'tabular-nums',
-}));
+});
 
 const PadProgress = styled(LinearProgress)({ width: '100%', maxWidth: 320, height: 6, borderRadius: 12 });
 
