@@ -33,8 +33,8 @@ const FallbackScreen = styled('div')(({ theme }) => ({
   justifyContent: 'center',
   gap: 16,
   padding: 24,
-  backgroundColor: theme.palette.lk.pageBackground,
-  color: theme.palette.lk.ink,
+  backgroundColor: theme.palette.background.default,
+  color: theme.palette.text.primary,
 }));
 
 const FallbackPanel = styled('div')(({ theme }) => ({
@@ -43,24 +43,19 @@ const FallbackPanel = styled('div')(({ theme }) => ({
   alignItems: 'center',
   gap: 16,
   padding: 24,
-  color: theme.palette.lk.ink,
+  color: theme.palette.text.primary,
 }));
 
 const FallbackText = styled('p')({ margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.5 });
 
-const FallbackButton = styled(Button)(({ theme }) => ({
-  color: theme.palette.lk.purple,
-  borderColor: theme.palette.lk.purple,
-  borderRadius: 10,
-  paddingLeft: 18,
-  paddingRight: 18,
-}));
+// Theme colours only: the message must draw under any theme, even one that lacks the app's own tokens.
+const FallbackButton = styled(Button)({ borderRadius: 10, paddingLeft: 18, paddingRight: 18 });
 
 function FallbackContent({ action, onAction }: { action: string; onAction: () => void }) {
   return (
     <>
       <FallbackText>{ROUTE_FAILED_TEXT}</FallbackText>
-      <FallbackButton variant="outlined" onClick={onAction}>
+      <FallbackButton variant="outlined" color="primary" onClick={onAction}>
         {action}
       </FallbackButton>
     </>
