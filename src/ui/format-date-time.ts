@@ -1,3 +1,5 @@
+/** Date and time of day of a history entry, written the way the app's locale (English, United States) writes them. */
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The short date of the app's locale (English, United States): "Dec 19, 2026". */
