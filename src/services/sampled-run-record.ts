@@ -9,7 +9,7 @@ export interface HistoryRecord {
   toMap(): Record<string, unknown>;
 }
 
-export interface SampleSummary {
+interface SampleSummary {
   readonly count: number;
   readonly sum: number;
   /** The arithmetic mean, not rounded. */

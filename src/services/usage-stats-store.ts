@@ -7,7 +7,7 @@ import type { Preferences } from '@/platform/preferences/preferences';
 import { sharedPreferences } from '@/platform/preferences/shared';
 import { formatLocalDateTime, parseDateTime } from './local-date-time';
 
-export const USAGE_STATS_KEY = 'local_usage_stats_v1';
+const USAGE_STATS_KEY = 'local_usage_stats_v1';
 
 /** The stored JSON document, members in this order. */
 export interface UsageStatsMap {
@@ -126,7 +126,7 @@ export function decodeUsageStats(text: string | undefined | null): UsageStats | 
   return isJsonObject(decoded) ? UsageStats.fromMap(decoded) : undefined;
 }
 
-export function encodeUsageStats(stats: UsageStats): string {
+function encodeUsageStats(stats: UsageStats): string {
   return JSON.stringify(stats.toMap());
 }
 

@@ -13,10 +13,10 @@ import { debugLog } from '../log';
 import type { AppRoute } from './navigator';
 import { useRouteZIndex } from './route-context';
 
-export const ROUTE_FAILED_TEXT = '页面出错了';
-export const ROUTE_BACK_TEXT = '返回';
-export const ROUTE_RETRY_TEXT = '重试';
-export const ROOT_RELOAD_TEXT = '重新加载';
+const ROUTE_FAILED_TEXT = '页面出错了';
+const ROUTE_BACK_TEXT = '返回';
+const ROUTE_RETRY_TEXT = '重试';
+const ROOT_RELOAD_TEXT = '重新加载';
 
 function logCaught(where: string) {
   return (error: unknown, _info: ErrorInfo) => {

@@ -7,8 +7,8 @@ import { LATENCY_RUN_SAMPLES, roundHalfAwayFromZero } from '@/services/network-l
 import { summarizeSamples } from '@/services/sampled-run-record';
 
 export const LATENCY_REQUEST_COUNT = LATENCY_RUN_SAMPLES;
-export const LATENCY_GAP_MS = 180;
-export const LATENCY_TIMEOUT_MS = 5000;
+const LATENCY_GAP_MS = 180;
+const LATENCY_TIMEOUT_MS = 5000;
 
 export type LatencyFailure = 'timeout' | 'connection' | 'other';
 

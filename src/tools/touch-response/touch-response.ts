@@ -7,7 +7,7 @@ import { summarizeSamples } from '@/services/sampled-run-record';
 import { MAX_TAP_MS, TOUCH_RUN_SAMPLES } from '@/services/touch-response-record';
 
 export const TOUCH_SAMPLE_TARGET = TOUCH_RUN_SAMPLES;
-export const TOUCH_MAX_TAP_MS = MAX_TAP_MS;
+const TOUCH_MAX_TAP_MS = MAX_TAP_MS;
 
 /** Press-to-release time in milliseconds, to the microsecond, as the input system's time stamps give it. */
 export function tapDurationMs(pressTimeStamp: number, releaseTimeStamp: number): number {
