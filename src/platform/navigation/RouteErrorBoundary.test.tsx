@@ -52,10 +52,10 @@ describe('route error boundaries', () => {
     expect(screen.getByRole('alert').textContent).toContain('页面出错了');
     expect(lines).toEqual(['[ErrorBoundary] page failed: samples overflowed']);
 
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await popped;
     expect(navigator.stack.value).toHaveLength(1);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '点了 0 次' })));
+    fireEvent.click(screen.getByRole('button', { name: '点了 0 次' }));
     expect(screen.getByRole('button', { name: '点了 1 次' })).toBeTruthy();
   });
 
@@ -78,7 +78,7 @@ describe('route error boundaries', () => {
       route = openDialogRoute<string>(() => <Throwing message="bad sheet" />, { navigator });
     });
     expect(lines).toEqual(['[ErrorBoundary] dialog failed: bad sheet']);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await route.result).toBeUndefined();
     expect(navigator.stack.value).toHaveLength(1);
   });
@@ -98,7 +98,7 @@ describe('route error boundaries', () => {
     );
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     fail = false;
-    act(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(screen.getByText('主页')).toBeTruthy();
   });
 

@@ -26,6 +26,7 @@ import { useToolHistory } from '@/ui/use-tool-history';
 import {
   formatTouchMs,
   liveTouchReadings,
+  type ReleaseOutcome,
   TOUCH_SAMPLE_TARGET,
   touchHistorySummary,
   TouchSampler,
@@ -64,6 +65,23 @@ const PadCounter = styled(Typography)({
 });
 
 const PadProgress = styled(LinearProgress)({ width: '100%', maxWidth: 320, height: 6, borderRadius: 12 });
+
+/** The sampler with the tap counter that the pad and the live readings watch. */
+class TouchSession {
+  readonly sampler = new TouchSampler();
+  readonly counter = new Observable(0);
+
+  start(): void {
+    this.sampler.start();
+    this.counter.value = 0;
+  }
+
+  pointerUp(pointerId: number, timeStamp: number): ReleaseOutcome {
+    const outcome = this.sampler.pointerUp(pointerId, timeStamp);
+    if (outcome !== 'ignored') this.counter.value = this.sampler.samples.length;
+    return outcome;
+  }
+}
 
 /** The pad and its counter redraw on every valid tap; the rest of the page does not. */
 function TouchPad({
@@ -125,8 +143,8 @@ function LiveReadings({
 export function TouchResponsePage() {
   const store = TouchResponseHistoryStore.instance;
   const mounted = useMountedRef();
-  const [sampler] = useState(() => new TouchSampler());
-  const [counter] = useState(() => new Observable(0));
+  const [session] = useState(() => new TouchSession());
+  const { sampler, counter } = session;
   const lastCompleted = useRef<TouchResponseRecord | undefined>(undefined);
   const [completed, setCompleted] = useState<TouchResponseRecord>();
   const [sampling, setSampling] = useState(false);
@@ -143,8 +161,7 @@ export function TouchResponsePage() {
   };
 
   const _start = () => {
-    sampler.start();
-    counter.value = 0;
+    session.start();
     remember(undefined);
     setMessage(undefined);
     setSampling(true);
@@ -190,10 +207,7 @@ export function TouchResponsePage() {
   };
 
   const _handlePointerUp = (event: PointerEvent<HTMLElement>) => {
-    const outcome = sampler.pointerUp(event.pointerId, event.timeStamp);
-    if (outcome === 'ignored') return;
-    counter.value = sampler.samples.length;
-    if (outcome === 'complete') void _completeSession();
+    if (session.pointerUp(event.pointerId, event.timeStamp) === 'complete') void _completeSession();
   };
 
   const _handlePointerCancel = (event: PointerEvent<HTMLElement>) => {
