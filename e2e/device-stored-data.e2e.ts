@@ -1,3 +1,4 @@
+// Device checks over hostile stored data: oversized and numerous histories, unsound usage figures, a failing page.
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, openCatalogEntry, openTab, readPreference, visibleTab } from './support/app';
 
