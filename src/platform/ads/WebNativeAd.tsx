@@ -30,7 +30,8 @@ export function WebNativeAd(props: WebNativeAdProps) {
         if (!over.current) setCreative(loaded);
       },
       (error: unknown) => {
-        if (over.current) return;
+        // Our own abort (unmount, StrictMode's trial unmount) is no failure of the network.
+        if (abort.signal.aborted || over.current) return;
         over.current = true;
         events.current.onFail(error instanceof Error && error.message ? error.message : '广告加载失败');
       },

@@ -48,6 +48,8 @@ export function WebSplashAd(props: WebSplashAdProps) {
         if (phaseRef.current === 'loading') setCreative(loaded);
       },
       (error: unknown) => {
+        // Our own abort (unmount, StrictMode's trial unmount, the time-out) is no failure of the network.
+        if (abort.signal.aborted) return;
         if (phaseRef.current === 'loading') finish(() => events.current.onFail(messageOf(error)));
       },
     );
