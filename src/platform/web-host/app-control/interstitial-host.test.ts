@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AdCreative } from '../../ads/web-ad-network';
 import { PlatformError } from '../../channel/method-channel';
 import { AppNavigator } from '../../navigation/navigator';
-import { createInterstitialHost, presentOnNavigator, type InterstitialHostDeps } from './interstitial-host';
+import { createInterstitialHost, type InterstitialHostDeps } from './interstitial-host';
+import { presentOnNavigator } from './InterstitialLayer';
 import { deferred } from '@/platform/testing/deferred';
 
 const CREATIVE: AdCreative = {
