@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+/** The web ad network's native (feed) view: the creative in a card with a close control. */
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { errorMessage } from '../errors';
 import { openAdTarget, webAdNetwork, type AdCreative } from './web-ad-network';
 
 export interface WebNativeAdProps {
@@ -17,50 +19,51 @@ export interface WebNativeAdProps {
 /** The web network's native ad: the creative's image and title in a card with the "广告" mark and a close. */
 export function WebNativeAd(props: WebNativeAdProps) {
   const { unitId, width, height } = props;
-  const events = useRef(props);
-  events.current = props;
   const [creative, setCreative] = useState<AdCreative>();
   const [shown, setShown] = useState(false);
+  // Set by the first failure or dismissal: nothing is reported after it.
   const over = useRef(false);
+
+  const onLoaded = useEffectEvent((loaded: AdCreative) => {
+    if (!over.current) setCreative(loaded);
+  });
+  const onLoadFailed = useEffectEvent((error: unknown) => {
+    if (over.current) return;
+    over.current = true;
+    props.onFail(errorMessage(error) || '广告加载失败');
+  });
 
   useEffect(() => {
     const abort = new AbortController();
-    webAdNetwork.loadCreative(unitId, abort.signal).then(
-      (loaded) => {
-        if (!over.current) setCreative(loaded);
-      },
-      (error: unknown) => {
-        // Our own abort (unmount, StrictMode's trial unmount) is no failure of the network.
-        if (abort.signal.aborted || over.current) return;
-        over.current = true;
-        events.current.onFail(error instanceof Error && error.message ? error.message : '广告加载失败');
-      },
-    );
+    webAdNetwork.loadCreative(unitId, abort.signal).then(onLoaded, (error: unknown) => {
+      // Our own abort (unmount, StrictMode's trial unmount) is no failure of the network.
+      if (!abort.signal.aborted) onLoadFailed(error);
+    });
     return () => abort.abort();
   }, [unitId]);
 
-  if (!creative || (over.current && !shown)) return null;
+  if (!creative) return null;
 
   const onLoad = () => {
     if (over.current || shown) return;
     setShown(true);
-    events.current.onShow();
+    props.onShow();
   };
   const onError = () => {
     if (over.current || shown) return;
     over.current = true;
     setCreative(undefined);
-    events.current.onFail('广告素材加载失败');
+    props.onFail('广告素材加载失败');
   };
   const onTap = () => {
     if (!shown || over.current) return;
-    events.current.onClick();
+    props.onClick();
     openAdTarget(creative.clickUrl);
   };
   const onClose = () => {
     if (over.current) return;
     over.current = true;
-    events.current.onDislike();
+    props.onDislike();
   };
 
   return (
