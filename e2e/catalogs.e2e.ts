@@ -62,7 +62,7 @@ test.describe('catalogs', () => {
     expect(boxes).toHaveLength(14);
     expect(new Set(boxes.map((b) => Math.round(b.h))).size).toBe(1);
     // (412 − 52 − 1) / 2 = 179.5, less the panel's hairline border.
-    expect(Math.abs(boxes[0].w - 179.5)).toBeLessThanOrEqual(1.5);
+    expect(Math.abs(boxes[0]!.w - 179.5)).toBeLessThanOrEqual(1.5);
   });
 
   test('text scaled to 1.3 puts the tools and games in one column', async ({ page }) => {

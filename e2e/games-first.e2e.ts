@@ -182,7 +182,7 @@ test.describe('经典扫雷', () => {
     expect(64 - (await hiddenCells(page)).length).toBeGreaterThanOrEqual(9);
     await expect(page.getByText('进行中')).toBeVisible();
 
-    const target = (await hiddenCells(page))[0];
+    const target = (await hiddenCells(page))[0]!;
     const where = target.split('，')[0];
     await (await touch(page)).longPress(page.getByRole('button', { name: target }));
     await expect(page.getByRole('button', { name: `${where}，已插旗` })).toBeVisible();
@@ -236,7 +236,7 @@ test.describe('记忆翻牌', () => {
     await expect(page.getByText('已配对 0 / 8 · 翻牌 0 次')).toBeVisible();
 
     // Turn cards two by two, remembering what each showed, until a pair is found.
-    const symbolOf = async (i: number) => (await card(page, i).getAttribute('aria-label'))!.split('，')[1];
+    const symbolOf = async (i: number) => (await card(page, i).getAttribute('aria-label'))!.split('，')[1]!;
     const seen = new Map<string, number>();
     let next = 0;
     let found = false;
@@ -297,7 +297,7 @@ test.describe('滑块拼图', () => {
     await expect(page.getByText('第 1 关 · 已移动 0 步')).toBeVisible();
 
     const neighbour = row > 0 ? blank - 3 : blank + 3;
-    const tile = labels[neighbour];
+    const tile = labels[neighbour]!;
     await cells.nth(neighbour).tap();
     await expect(page.getByText('第 1 关 · 已移动 1 步')).toBeVisible();
     await expect(cells.nth(blank)).toHaveAccessibleName(tile);

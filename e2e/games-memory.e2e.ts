@@ -35,7 +35,7 @@ test('记忆序列: the flashes are repeated, scored, and a wrong tap starts ove
   for (let i = 1; i <= 3; i++) {
     await expect(lit).toHaveCount(1);
     await expect(page.getByText(`第 1 轮 · 第 ${i} 个，共 3 个`)).toBeVisible();
-    sequence.push(/色块 (\d)/.exec((await lit.getAttribute('aria-label')) ?? '')![1]);
+    sequence.push(/色块 (\d)/.exec((await lit.getAttribute('aria-label')) ?? '')![1]!);
     await page.clock.runFor(520);
     await expect(lit).toHaveCount(0);
     await page.clock.runFor(120);
@@ -179,7 +179,7 @@ test('颜色反应: ten ink colours answered right score 165, then a new game', 
   for (let q = 1; q <= 10; q++) {
     await expect(page.getByText(`第 ${q} / 10 题 · 点击文字实际使用的颜色`)).toBeVisible();
     const ink = INKS[await word.evaluate((el) => getComputedStyle(el).color)];
-    expect(ink).toBeDefined();
+    if (ink === undefined) throw new Error('the word is drawn in an ink that is not one of the answers');
     await expect(word).not.toHaveText(ink);
     await answers.getByRole('button', { name: ink }).click();
     await expect(page.getByText(`第 ${q} / 10 题 · 判断正确`)).toBeVisible();

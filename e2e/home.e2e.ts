@@ -53,9 +53,10 @@ test.describe('home page', () => {
     expect(tiles).toHaveLength(4);
     // A Pixel 7 is 412 wide: the panel's inner width is 342 (344 less its hairline border), so two a row of 166.
     for (const tile of tiles) expect(Math.abs(tile.w - 166)).toBeLessThanOrEqual(1);
-    expect(tiles[0].y).toBe(tiles[1].y);
-    expect(tiles[2].y).toBeGreaterThan(tiles[0].y);
-    expect(tiles[1].x - tiles[0].x - tiles[0].w).toBeCloseTo(10, 0);
+    const [first, second, third] = tiles as [(typeof tiles)[0], (typeof tiles)[0], (typeof tiles)[0]];
+    expect(first.y).toBe(second.y);
+    expect(third.y).toBeGreaterThan(first.y);
+    expect(second.x - first.x - first.w).toBeCloseTo(10, 0);
 
     const picks = tab.getByRole('region', { name: '游乐精选' });
     await expect(picks.getByText('短时间也能玩一局')).toBeAttached();

@@ -147,8 +147,9 @@ test.describe('returning user', () => {
       () => (window as unknown as { __marks: Record<string, number> }).__marks,
     );
     // Never before the launch image has been on screen for a second; "about" a second leaves room above.
-    expect(marks.announcement - marks.launch).toBeGreaterThanOrEqual(1000);
-    expect(marks.announcement - marks.launch).toBeLessThan(3000);
+    const shownAfter = marks.announcement! - marks.launch!;
+    expect(shownAfter).toBeGreaterThanOrEqual(1000);
+    expect(shownAfter).toBeLessThan(3000);
     await expect(page.locator('[data-ad-unit]')).toHaveCount(0);
     expect(requests).toBe(1);
   });

@@ -78,14 +78,15 @@ export class AdSequence {
   }
 
   private advance(): void {
-    do this.index++;
-    while (this.index < this.codes.length && !this.usable(this.codes[this.index]));
-    if (this.index >= this.codes.length) {
+    let code: AdCode | undefined;
+    do code = this.codes[++this.index];
+    while (code !== undefined && !this.usable(code));
+    if (code === undefined) {
       this.stop();
       this.callbacks.onEnd?.();
       return;
     }
-    this.onChange(this.codes[this.index]);
+    this.onChange(code);
   }
 
   private stop(): void {

@@ -40,7 +40,7 @@ describe('AppNavigator', () => {
   it('tells which route is current as routes come and go', () => {
     const nav = new AppNavigator();
     void nav.push(page);
-    const [bottom] = nav.stack.value;
+    const bottom = nav.stack.value[0]!;
     const dialog = nav.pushRoute(page, { kind: 'dialog' });
     expect(bottom.isCurrent).toBe(false);
     expect(dialog.isCurrent).toBe(true);
