@@ -5,7 +5,7 @@ import { AdBridge, type AdProvider } from '@/platform/ads/ad-bridge';
 import { addLogSink } from '@/platform/log';
 import type { CsjAdProvider } from './csj-ad-provider';
 import { UnionAdService } from './union-ad-service';
-import { deferred, type Deferred } from '@/platform/testing/deferred';
+import { deferred, type Deferred } from '@/testing/deferred';
 
 const ENABLED: Partial<AdConfigFields> = {
   adId: '5512345',

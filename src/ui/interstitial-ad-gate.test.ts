@@ -9,7 +9,7 @@ import { Observable } from '@/platform/observable';
 import type { CsjAdProvider } from '@/services/csj-ad-provider';
 import { UnionAdService } from '@/services/union-ad-service';
 import { InterstitialAdGate, type InterstitialAdGateDeps } from './interstitial-ad-gate';
-import { deferred } from '@/platform/testing/deferred';
+import { deferred } from '@/testing/deferred';
 
 const ENABLED: Partial<AdConfigFields> = {
   adId: '5512345',

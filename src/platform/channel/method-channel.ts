@@ -1,6 +1,6 @@
 /**
  * Method channels to the host: the app side calls `invokeMethod`, and a host registered for the channel
- * name answers. On the web the hosts are ours (src/platform/web-host); a native shell would register its own.
+ * name answers. The hosts are in src/platform/web-host.
  */
 
 /** The host has no handler for the channel or the method. */

@@ -173,10 +173,6 @@ export class AppNavigator {
     return poppable;
   }
 
-  isCurrent(route: AppRoute): boolean {
-    return route.isCurrent;
-  }
-
   private named(name: string): RouteBuilder {
     const builder = this.routes.get(name);
     if (!builder) throw new Error(`Unknown route ${name}`);

@@ -8,7 +8,10 @@ export function sharedPreferences(): Preferences {
   return shared;
 }
 
-/** Replaces the process-wide store; unit tests use it with a MemoryPreferenceBackend. */
+/**
+ * Replaces the process-wide store; unit tests use it with a MemoryPreferenceBackend.
+ * @internal
+ */
 export function setSharedPreferences(preferences: Preferences): void {
   shared = preferences;
 }

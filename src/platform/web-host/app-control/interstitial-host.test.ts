@@ -4,7 +4,7 @@ import { PlatformError } from '../../channel/method-channel';
 import { AppNavigator } from '../../navigation/navigator';
 import { createInterstitialHost, type InterstitialHostDeps } from './interstitial-host';
 import { presentOnNavigator } from './InterstitialLayer';
-import { deferred } from '@/platform/testing/deferred';
+import { deferred } from '@/testing/deferred';
 
 const CREATIVE: AdCreative = {
   title: '挑战十二款益智小游戏',
