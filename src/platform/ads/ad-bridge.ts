@@ -96,7 +96,8 @@ export function orderAdCodes(codes: readonly AdCode[], mode: AdLoadMode, rng: ()
       index = weights.findIndex((w) => (pick -= w) < 0);
       if (index < 0) index = pool.length - 1;
     }
-    ordered.push(...pool.splice(index, 1));
+    ordered.push(pool[index]!);
+    pool.splice(index, 1);
   }
   return ordered;
 }
