@@ -1,3 +1,4 @@
+/** The remote configuration records and their tolerant decoding rules. */
 import { isJsonObject } from '../json-decode';
 
 /**

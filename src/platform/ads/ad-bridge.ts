@@ -1,3 +1,4 @@
+/** The ad SDK bridge: providers by alias, their initialisation, and the order of ad codes. */
 import type { ReactNode } from 'react';
 
 /**

@@ -1,3 +1,4 @@
+/** The walk of a bridge view through its ad codes. */
 import type { AdCallbacks, AdCode } from './ad-bridge';
 
 /**

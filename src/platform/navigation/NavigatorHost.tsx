@@ -1,3 +1,4 @@
+/** The view of the navigator's route stack. */
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useObservable } from '../observable';

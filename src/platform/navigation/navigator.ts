@@ -1,3 +1,4 @@
+/** The app's navigator: a stack of page, dialog and sheet routes. */
 import type { ReactNode } from 'react';
 import { Observable } from '../observable';
 

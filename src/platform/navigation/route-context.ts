@@ -1,3 +1,4 @@
+/** Hooks through which a view reads the route that shows it. */
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { AppRoute } from './navigator';
 

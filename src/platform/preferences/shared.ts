@@ -1,3 +1,4 @@
+/** The process-wide preference store. */
 import { capacitorBackend } from './capacitor-backend';
 import { Preferences } from './preferences';
 

@@ -1,3 +1,4 @@
+/** The web host's test tones and audio output facts. */
 import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import { extendChannelHost, PlatformError } from '../../channel/method-channel';
 import { withTimeout } from '../../async';
