@@ -1,8 +1,9 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeCrossTabHub } from '@/platform/cross-tab';
 import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
 import { Preferences, type PreferenceBackend } from '@/platform/preferences/preferences';
+import { seededRng } from '@/platform/random';
 import { UsageStats, UsageStatsStore, decodeUsageStats } from './usage-stats-store';
 
 const KEY = 'local_usage_stats_v1';
@@ -24,9 +25,10 @@ const counts = (map: ReadonlyMap<string, number>) => Object.fromEntries(map);
 
 /** A backend whose calls take a few timer turns, so that unsynchronised read-modify-writes would interleave. */
 class SlowBackend implements PreferenceBackend {
+  private readonly rng = seededRng(3);
   constructor(readonly inner: MemoryPreferenceBackend) {}
   private delay() {
-    return new Promise((resolve) => setTimeout(resolve, 1 + Math.floor(Math.random() * 3)));
+    return new Promise((resolve) => setTimeout(resolve, 1 + Math.floor(this.rng() * 3)));
   }
   async get(key: string) {
     await this.delay();
@@ -282,8 +284,7 @@ describe('UsageStatsStore across tabs', () => {
     const seen: number[] = [];
     a.stats.subscribe(() => seen.push(a.stats.value.totalGameUses));
     await b.recordGameUse('找不同');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(a.stats.value.totalGameUses).toBe(1);
+    await vi.waitFor(() => expect(a.stats.value.totalGameUses).toBe(1));
     expect(seen).toContain(1);
   });
 
@@ -293,8 +294,7 @@ describe('UsageStatsStore across tabs', () => {
     await b.load();
     expect(b.stats.value.totalToolUses).toBe(1);
     await a.clear();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(b.stats.value.totalToolUses).toBe(0);
+    await vi.waitFor(() => expect(b.stats.value.totalToolUses).toBe(0));
   });
 });
 
