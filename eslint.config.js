@@ -39,9 +39,21 @@ const zone = (target, from, message, except) => ({
 const above = ['main.tsx', 'app', 'pages', 'tools', 'games', 'ui', 'services', 'api'];
 const layerZones = [
   zone('platform', above, 'The platform layer imports nothing of ours above it.'),
-  zone('api', ['main.tsx', 'app', 'pages', 'tools', 'games', 'ui', 'services'], 'api/ imports only platform/.'),
-  zone('services', ['main.tsx', 'app', 'pages', 'tools', 'games', 'ui'], 'services/ import only api/ and platform/.'),
-  zone('ui', ['main.tsx', 'app', 'pages', 'tools', 'games'], 'ui/ imports only services/, api/ and platform/.'),
+  zone(
+    'api',
+    ['main.tsx', 'app', 'pages', 'tools', 'games', 'ui', 'services'],
+    'api/ imports only platform/.',
+  ),
+  zone(
+    'services',
+    ['main.tsx', 'app', 'pages', 'tools', 'games', 'ui'],
+    'services/ import only api/ and platform/.',
+  ),
+  zone(
+    'ui',
+    ['main.tsx', 'app', 'pages', 'tools', 'games'],
+    'ui/ imports only services/, api/ and platform/.',
+  ),
   zone('tools', ['main.tsx', 'app', 'pages', 'games'], 'A tool imports no page, no game and not the app.'),
   zone('games', ['main.tsx', 'app', 'pages', 'tools'], 'A game imports no page, no tool and not the app.'),
   zone('pages', ['main.tsx', 'app'], 'Pages do not import the app shell.'),
@@ -57,11 +69,12 @@ const layerZones = [
   ),
   // Pages share only the catalog kit and the policy pages.
   ...folders('pages').map((page) =>
-    zone(`pages/${page}`, ['pages'], 'Pages do not import each other: shared parts live in pages/catalog or ui/.', [
-      `./${page}`,
-      './catalog',
-      './policy',
-    ]),
+    zone(
+      `pages/${page}`,
+      ['pages'],
+      'Pages do not import each other: shared parts live in pages/catalog or ui/.',
+      [`./${page}`, './catalog', './policy'],
+    ),
   ),
 ];
 
