@@ -1,12 +1,15 @@
+/** Browser tests of the toolbox and playground catalogs: sections, layout, openings and their counts. */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTab, openThroughEntryGate, pressBack, readPreference, visibleTab } from './support/app';
-
-const STATS_KEY = 'local_usage_stats_v1';
-
-async function storedStats(page: Page) {
-  const text = await readPreference(page, STATS_KEY);
-  return text === null ? null : JSON.parse(text);
-}
+import {
+  openApp,
+  openTab,
+  openThroughEntryGate,
+  pressBack,
+  readPreference,
+  STATS_KEY,
+  storedStats,
+  visibleTab,
+} from './support/app';
 
 const TOOLS = {
   显示与操作: ['刷新率观察', '触控响应', '色彩检查', '音频检查'],

@@ -1,24 +1,8 @@
+/** Browser tests of the first games: 2048, minesweeper, memory flip and the sliding puzzle. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openCatalogEntry, pressBack, readPreference } from './support/app';
+import { openApp, openEntryPage, pressBack, readPreference, seedRandom } from './support/app';
 
-/** Makes Math.random repeat from run to run (mulberry32), before any script of the app runs. */
-async function seedRandom(page: Page, seed: number) {
-  await page.addInitScript((s) => {
-    let a = s >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seed);
-}
-
-async function openGame(page: Page, title: string) {
-  await openCatalogEntry(page, '游乐', title);
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-}
+const openGame = (page: Page, title: string) => openEntryPage(page, '游乐', title);
 
 async function centre(locator: Locator) {
   const box = (await locator.boundingBox())!;

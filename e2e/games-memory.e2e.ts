@@ -1,18 +1,11 @@
+/** Browser tests of the memory and reaction games: sequence memory, odd one out, number memory, colour reaction. */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openCatalogEntry, readPreference } from './support/app';
+import { openApp, openCatalogEntry, openGameOnPausedClock, readPreference } from './support/app';
 
 // Locators of what stands behind an open dialog include hidden elements: the dialog hides the page from
 // assistive technology.
 
-/** Opens a game from its playground tile, then stops the clock so that the test moves time itself. */
-async function openGame(page: Page, title: string) {
-  await page.clock.install();
-  await openApp(page);
-  await openCatalogEntry(page, '游乐', title);
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
+const openGame = (page: Page, title: string) => openGameOnPausedClock(page, title);
 
 /** Presses a result dialog's only button and lets its exit finish. */
 async function follow(page: Page, dialogTitle: string, button: string) {

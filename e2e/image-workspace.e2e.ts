@@ -1,3 +1,4 @@
+/** Browser tests of the image workspace: picking, compressing, resizing and saving images. */
 import { expect, test, type FileChooser, type Page } from '@playwright/test';
 import { makePhoto, type FixtureFile } from './fixtures/images/photo';
 import { openApp, openCatalogEntry, pressBack, readPreference } from './support/app';
