@@ -1,5 +1,5 @@
 /** The web ad network's native (feed) view: the creative in a card with a close control. */
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { errorMessage } from '../errors';
 import { openAdTarget, webAdNetwork, type AdCreative } from './web-ad-network';
 
@@ -70,12 +70,9 @@ export function WebNativeAd(props: WebNativeAdProps) {
     <div
       data-ad-unit={unitId}
       style={{
-        position: 'relative',
+        ...cardStyle,
         width,
         height,
-        overflow: 'hidden',
-        borderRadius: 12,
-        background: '#fff',
         // 'inherit', not 'visible': a view inside a hidden page must stay hidden.
         visibility: shown ? 'inherit' : 'hidden',
         cursor: creative.clickUrl ? 'pointer' : 'default',
@@ -88,44 +85,10 @@ export function WebNativeAd(props: WebNativeAdProps) {
         onLoad={onLoad}
         onError={onError}
         draggable={false}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        style={imageStyle}
       />
-      {creative.title !== '' && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            padding: '18px 40px 8px 10px',
-            color: '#fff',
-            fontSize: 13,
-            lineHeight: '18px',
-            background: 'linear-gradient(transparent, rgba(0,0,0,0.55))',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {creative.title}
-        </div>
-      )}
-      <span
-        style={{
-          position: 'absolute',
-          left: 8,
-          top: 8,
-          padding: '0 5px',
-          borderRadius: 4,
-          fontSize: 10,
-          lineHeight: '15px',
-          color: '#fff',
-          background: 'rgba(0,0,0,0.45)',
-          pointerEvents: 'none',
-        }}
-      >
-        广告
-      </span>
+      {creative.title !== '' && <div style={titleStyle}>{creative.title}</div>}
+      <span style={markStyle}>广告</span>
       <button
         type="button"
         aria-label="关闭广告"
@@ -133,24 +96,64 @@ export function WebNativeAd(props: WebNativeAdProps) {
           event.stopPropagation();
           onClose();
         }}
-        style={{
-          position: 'absolute',
-          right: 6,
-          top: 6,
-          width: 24,
-          height: 24,
-          border: 'none',
-          borderRadius: 12,
-          color: '#fff',
-          background: 'rgba(0,0,0,0.45)',
-          fontSize: 14,
-          lineHeight: '24px',
-          padding: 0,
-          cursor: 'pointer',
-        }}
+        style={closeStyle}
       >
         ×
       </button>
     </div>
   );
 }
+
+// The network's own look (white card, dark veils): drawn by the ad network, not by the app's theme.
+const cardStyle: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  borderRadius: 12,
+  background: '#fff',
+};
+
+const imageStyle: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+
+const titleStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  padding: '18px 40px 8px 10px',
+  color: '#fff',
+  fontSize: 13,
+  lineHeight: '18px',
+  background: 'linear-gradient(transparent, rgba(0,0,0,0.55))',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+const markStyle: CSSProperties = {
+  position: 'absolute',
+  left: 8,
+  top: 8,
+  padding: '0 5px',
+  borderRadius: 4,
+  fontSize: 10,
+  lineHeight: '15px',
+  color: '#fff',
+  background: 'rgba(0,0,0,0.45)',
+  pointerEvents: 'none',
+};
+
+const closeStyle: CSSProperties = {
+  position: 'absolute',
+  right: 6,
+  top: 6,
+  width: 24,
+  height: 24,
+  border: 'none',
+  borderRadius: 12,
+  color: '#fff',
+  background: 'rgba(0,0,0,0.45)',
+  fontSize: 14,
+  lineHeight: '24px',
+  padding: 0,
+  cursor: 'pointer',
+};
