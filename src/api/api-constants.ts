@@ -4,8 +4,6 @@ import { settings } from '@/platform/settings';
 export const ApiConstants = {
   /** Channel id sent with every configuration request. */
   API_CHANNEL: 'channel/ox20503',
-  /** Channel id of the other store build; only written in the start-up log lines. */
-  IOS_API_CHANNEL: 'channel/vadu',
   /** Distribution channel given to the analytics SDK and written in log lines. */
   CHANNEL: 'juztkri39211',
 
