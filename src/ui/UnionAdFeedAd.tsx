@@ -1,5 +1,6 @@
 /** The feed ad block of the catalog and personal pages: self-sizing, and empty unless an ad can be shown. */
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { NativeAdView } from '@/platform/ads/AdViews';
 import { afterNextFrame } from '@/platform/async';
@@ -9,6 +10,7 @@ import { useObservable } from '@/platform/observable';
 import { PrivacyConsentStorage } from '@/services/privacy-consent-storage';
 import { UnionAdService } from '@/services/union-ad-service';
 import { feedAdSize } from './feed-ad-size';
+import { palette } from './palette';
 import { useElementWidth } from './use-element-width';
 import { useMountedRef } from './use-mounted-ref';
 
@@ -32,6 +34,35 @@ interface FeedState {
 }
 
 const BRIDGE_TIMEOUT_MS = 30_000;
+
+const Slot = styled(Box, { shouldForwardProp: (prop) => prop !== 'insets' })<{ insets: FeedAdInsets }>(
+  ({ insets }) => ({
+    paddingLeft: `${insets.left ?? 0}px`,
+    paddingTop: `${insets.top ?? 0}px`,
+    paddingRight: `${insets.right ?? 0}px`,
+    paddingBottom: `${insets.bottom ?? 0}px`,
+  }),
+);
+
+interface CardProps {
+  width: number;
+  height: number;
+  radius: number;
+  drawn: boolean;
+}
+
+const Card = styled(Box, {
+  shouldForwardProp: (prop) => !['width', 'height', 'radius', 'drawn'].includes(prop as string),
+})<CardProps>(({ width, height, radius, drawn }) => ({
+  width,
+  height,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  backgroundColor: palette.white,
+  borderRadius: `${radius}px`,
+  overflow: 'hidden',
+  visibility: drawn ? 'inherit' : 'hidden',
+}));
 
 async function _prepareAd(isGone: () => boolean, apply: (state: FeedState) => void): Promise<void> {
   try {
@@ -84,28 +115,15 @@ export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps)
   const size = available === undefined ? undefined : feedAdSize(available, screen.width);
   const codes = UnionAdService.instance.buildCodesForSlot(state.unitId);
   return (
-    <Box
-      data-feed-ad
-      sx={{
-        pl: `${insets.left ?? 0}px`,
-        pt: `${insets.top ?? 0}px`,
-        pr: `${insets.right ?? 0}px`,
-        pb: `${insets.bottom ?? 0}px`,
-      }}
-    >
+    <Slot data-feed-ad insets={insets}>
       <Box ref={measureRef}>
         {size && (
-          <Box
-            sx={{
-              width: size.width,
-              height: size.height,
-              mx: 'auto',
-              bgcolor: '#fff',
-              borderRadius: `${cornerRadius}px`,
-              overflow: 'hidden',
-              // Blank until the ad is on screen.
-              visibility: drawn ? 'inherit' : 'hidden',
-            }}
+          <Card
+            width={size.width}
+            height={size.height}
+            radius={cornerRadius}
+            // Blank until the ad is on screen.
+            drawn={drawn}
           >
             <NativeAdView
               key={`${state.unitId}|${size.width}`}
@@ -123,9 +141,9 @@ export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps)
               onTimeout={_hideAd}
               onEnd={_hideAd}
             />
-          </Box>
+          </Card>
         )}
       </Box>
-    </Box>
+    </Slot>
   );
 }
