@@ -1,8 +1,9 @@
 /** Browser tests of the first games: 2048, minesweeper, memory flip and the sliding puzzle. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openEntryPage, pressBack, readPreference, seedRandom } from './support/app';
+import { openApp, openEntry, pressBack, readPreference, seedRandom } from './support/app';
 
-const openGame = (page: Page, title: string) => openEntryPage(page, '游乐', title);
+/** Opens a game of the running app from its playground tile. */
+const openGame = (page: Page, title: string) => openEntry(page, '游乐', title);
 
 async function centre(locator: Locator) {
   const box = (await locator.boundingBox())!;

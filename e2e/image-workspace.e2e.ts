@@ -137,7 +137,9 @@ async function outputPixel(page: Page, x: number, y: number): Promise<[number, n
 
 let photo: FixtureFile;
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async ({ browser }, testInfo) => {
+  // Drawing and encoding a 12-megapixel fixture is CPU work that a busy machine may stretch well past one test.
+  testInfo.setTimeout(120_000);
   const page = await browser.newPage();
   await page.goto('about:blank');
   photo = await makePhoto(page, 4000, 3000, 'IMG_4000.jpg');

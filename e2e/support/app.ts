@@ -120,6 +120,12 @@ export async function openCatalogEntry(page: Page, tab: '工具' | '游乐', tit
   );
 }
 
+/** Opens a tool or game of the running app from its catalog tile, up to its page's heading. */
+export async function openEntry(page: Page, tab: '工具' | '游乐', title: string) {
+  await openCatalogEntry(page, tab, title);
+  await expect(pageHeading(page, title)).toBeVisible();
+}
+
 /** Starts the app and opens a tool or game from its catalog tile, up to its page's heading. */
 export async function openEntryPage(
   page: Page,
@@ -128,8 +134,7 @@ export async function openEntryPage(
   seed?: Record<string, string>,
 ) {
   await openApp(page, { seed });
-  await openCatalogEntry(page, tab, title);
-  await expect(pageHeading(page, title)).toBeVisible();
+  await openEntry(page, tab, title);
 }
 
 /** Opens a game from its playground tile, then stops the clock so that the test moves time itself. */
