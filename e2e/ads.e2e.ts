@@ -1,18 +1,21 @@
+/** Browser tests of the ads: interstitials before catalog entries, and the feed ads on the tab pages. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openCatalogEntry, openTab, pressBack, readPreference, visibleTab } from './support/app';
+import {
+  openApp,
+  openCatalogEntry,
+  openTab,
+  pageHeading as heading,
+  pressBack,
+  storedStats,
+  twoFrames,
+  visibleTab,
+} from './support/app';
 
-const STATS_KEY = 'local_usage_stats_v1';
 const INTERSTITIAL = '**/ads/890000002.json';
 const FEED = '**/ads/890000003.json';
 
-async function storedStats(page: Page) {
-  const text = await readPreference(page, STATS_KEY);
-  return text === null ? null : JSON.parse(text);
-}
-
 const tile = (page: Page, tab: '工具' | '游乐', title: string) =>
   visibleTab(page, tab).getByRole('button', { name: new RegExp(`^${title}`) });
-const heading = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: '广告' });
 
 /** Holds the interstitial creative's request until `release` is called. */
@@ -41,9 +44,6 @@ async function box(locator: Locator) {
   if (!b) throw new Error('not laid out');
   return { top: b.y, bottom: b.y + b.height, width: b.width, height: b.height };
 }
-
-const twoFrames = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 test.describe('interstitial ads', () => {
   for (const { tab, title, message, uses } of [

@@ -1,5 +1,6 @@
+/** Browser tests of the calculators: unit conversion, date calculation, colour conversion and word count. */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openCatalogEntry, pressBack } from './support/app';
+import { openEntryPage, pressBack } from './support/app';
 
 /**
  * Stands in for the system clipboard: `text` is what a read finds; `refuse` makes every call fail; `absent` takes
@@ -30,11 +31,7 @@ async function fakeClipboard(
 const clipboardWrites = (page: Page) =>
   page.evaluate(() => (window as unknown as { __clipboardWrites: string[] }).__clipboardWrites);
 
-async function openTool(page: Page, title: string) {
-  await openApp(page);
-  await openCatalogEntry(page, '工具', title);
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-}
+const openTool = (page: Page, title: string) => openEntryPage(page, '工具', title);
 
 test.describe('unit conversion', () => {
   test('converts 1 米 to 100 厘米, and a unit change clears the result until the next conversion', async ({

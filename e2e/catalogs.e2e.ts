@@ -1,12 +1,15 @@
+/** Browser tests of the toolbox and playground catalogs: sections, layout, openings and their counts. */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTab, openThroughEntryGate, pressBack, readPreference, visibleTab } from './support/app';
-
-const STATS_KEY = 'local_usage_stats_v1';
-
-async function storedStats(page: Page) {
-  const text = await readPreference(page, STATS_KEY);
-  return text === null ? null : JSON.parse(text);
-}
+import {
+  openApp,
+  openTab,
+  openThroughEntryGate,
+  pressBack,
+  readPreference,
+  STATS_KEY,
+  storedStats,
+  visibleTab,
+} from './support/app';
 
 const TOOLS = {
   显示与操作: ['刷新率观察', '触控响应', '色彩检查', '音频检查'],
@@ -62,7 +65,7 @@ test.describe('catalogs', () => {
     expect(boxes).toHaveLength(14);
     expect(new Set(boxes.map((b) => Math.round(b.h))).size).toBe(1);
     // (412 − 52 − 1) / 2 = 179.5, less the panel's hairline border.
-    expect(Math.abs(boxes[0].w - 179.5)).toBeLessThanOrEqual(1.5);
+    expect(Math.abs(boxes[0]!.w - 179.5)).toBeLessThanOrEqual(1.5);
   });
 
   test('text scaled to 1.3 puts the tools and games in one column', async ({ page }) => {

@@ -1,11 +1,9 @@
+/** Browser tests of the device checks: latency, touch response, refresh rate, storage, battery, device, audio, colour. */
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, openCatalogEntry, pressBack, readPreference } from './support/app';
+import { openEntryPage, pressBack, readPreference } from './support/app';
 
-async function openTool(page: Page, title: string, seed?: Record<string, string>) {
-  await openApp(page, { seed });
-  await openCatalogEntry(page, '工具', title);
-  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
-}
+const openTool = (page: Page, title: string, seed?: Record<string, string>) =>
+  openEntryPage(page, '工具', title, seed);
 
 function factValue(page: Page, label: string) {
   return page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');

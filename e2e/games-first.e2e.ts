@@ -1,24 +1,9 @@
+/** Browser tests of the first games: 2048, minesweeper, memory flip and the sliding puzzle. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openCatalogEntry, pressBack, readPreference } from './support/app';
+import { openApp, openEntry, pressBack, readPreference, seedRandom } from './support/app';
 
-/** Makes Math.random repeat from run to run (mulberry32), before any script of the app runs. */
-async function seedRandom(page: Page, seed: number) {
-  await page.addInitScript((s) => {
-    let a = s >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seed);
-}
-
-async function openGame(page: Page, title: string) {
-  await openCatalogEntry(page, '游乐', title);
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-}
+/** Opens a game of the running app from its playground tile. */
+const openGame = (page: Page, title: string) => openEntry(page, '游乐', title);
 
 async function centre(locator: Locator) {
   const box = (await locator.boundingBox())!;
@@ -182,7 +167,7 @@ test.describe('经典扫雷', () => {
     expect(64 - (await hiddenCells(page)).length).toBeGreaterThanOrEqual(9);
     await expect(page.getByText('进行中')).toBeVisible();
 
-    const target = (await hiddenCells(page))[0];
+    const target = (await hiddenCells(page))[0]!;
     const where = target.split('，')[0];
     await (await touch(page)).longPress(page.getByRole('button', { name: target }));
     await expect(page.getByRole('button', { name: `${where}，已插旗` })).toBeVisible();
@@ -236,7 +221,7 @@ test.describe('记忆翻牌', () => {
     await expect(page.getByText('已配对 0 / 8 · 翻牌 0 次')).toBeVisible();
 
     // Turn cards two by two, remembering what each showed, until a pair is found.
-    const symbolOf = async (i: number) => (await card(page, i).getAttribute('aria-label'))!.split('，')[1];
+    const symbolOf = async (i: number) => (await card(page, i).getAttribute('aria-label'))!.split('，')[1]!;
     const seen = new Map<string, number>();
     let next = 0;
     let found = false;
@@ -297,7 +282,7 @@ test.describe('滑块拼图', () => {
     await expect(page.getByText('第 1 关 · 已移动 0 步')).toBeVisible();
 
     const neighbour = row > 0 ? blank - 3 : blank + 3;
-    const tile = labels[neighbour];
+    const tile = labels[neighbour]!;
     await cells.nth(neighbour).tap();
     await expect(page.getByText('第 1 关 · 已移动 1 步')).toBeVisible();
     await expect(cells.nth(blank)).toHaveAccessibleName(tile);

@@ -1,15 +1,9 @@
+/** Browser tests of the logic games: constraint maze, layer protocol, blind protocol and zero-sum route. */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openCatalogEntry, pressBack, readPreference } from './support/app';
+import { openCatalogEntry, openGameOnPausedClock, pressBack, readPreference } from './support/app';
 
 /** Opens a game from its playground tile, then stops the clock so that the test moves time itself. */
-async function openGame(page: Page, title: string, seed: Record<string, string> = {}) {
-  await page.clock.install();
-  await openApp(page, { seed });
-  await openCatalogEntry(page, '游乐', title);
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
+const openGame = openGameOnPausedClock;
 
 const nodeName = (index: number) => `第 ${Math.floor(index / 4) + 1} 行第 ${(index % 4) + 1} 列`;
 

@@ -1,18 +1,11 @@
+/** Browser tests of the memory and reaction games: sequence memory, odd one out, number memory, colour reaction. */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openCatalogEntry, readPreference } from './support/app';
+import { openApp, openCatalogEntry, openGameOnPausedClock, readPreference } from './support/app';
 
 // Locators of what stands behind an open dialog include hidden elements: the dialog hides the page from
 // assistive technology.
 
-/** Opens a game from its playground tile, then stops the clock so that the test moves time itself. */
-async function openGame(page: Page, title: string) {
-  await page.clock.install();
-  await openApp(page);
-  await openCatalogEntry(page, '游乐', title);
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
+const openGame = (page: Page, title: string) => openGameOnPausedClock(page, title);
 
 /** Presses a result dialog's only button and lets its exit finish. */
 async function follow(page: Page, dialogTitle: string, button: string) {
@@ -35,7 +28,7 @@ test('记忆序列: the flashes are repeated, scored, and a wrong tap starts ove
   for (let i = 1; i <= 3; i++) {
     await expect(lit).toHaveCount(1);
     await expect(page.getByText(`第 1 轮 · 第 ${i} 个，共 3 个`)).toBeVisible();
-    sequence.push(/色块 (\d)/.exec((await lit.getAttribute('aria-label')) ?? '')![1]);
+    sequence.push(/色块 (\d)/.exec((await lit.getAttribute('aria-label')) ?? '')![1]!);
     await page.clock.runFor(520);
     await expect(lit).toHaveCount(0);
     await page.clock.runFor(120);
@@ -179,7 +172,7 @@ test('颜色反应: ten ink colours answered right score 165, then a new game', 
   for (let q = 1; q <= 10; q++) {
     await expect(page.getByText(`第 ${q} / 10 题 · 点击文字实际使用的颜色`)).toBeVisible();
     const ink = INKS[await word.evaluate((el) => getComputedStyle(el).color)];
-    expect(ink).toBeDefined();
+    if (ink === undefined) throw new Error('the word is drawn in an ink that is not one of the answers');
     await expect(word).not.toHaveText(ink);
     await answers.getByRole('button', { name: ink }).click();
     await expect(page.getByText(`第 ${q} / 10 题 · 判断正确`)).toBeVisible();

@@ -1,29 +1,11 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { openApp, pressBack, readPreference, visibleTab } from './support/app';
-
-const STATS_KEY = 'local_usage_stats_v1';
-const CONFIG = '**/api/get-json-file*';
-
-async function storedStats(page: Page) {
-  const text = await readPreference(page, STATS_KEY);
-  return text === null ? null : JSON.parse(text);
-}
+/** Browser tests of the home page: its entries, direct openings with usage counting, and the update check. */
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, pageHeading, pressBack, storedStats, twoFrames, visibleTab } from './support/app';
+import { answerWith, CONFIG } from './support/config';
 
 const home = (page: Page) => visibleTab(page, '首页');
 const entry = (page: Page, title: string) =>
   home(page).getByRole('button', { name: new RegExp(`^${title}`) });
-const pageHeading = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title });
-
-/** Serves the configuration document with some fields changed. */
-async function answerWith(route: Route, patch: Record<string, unknown>) {
-  const response = await route.fetch();
-  const body = await response.json();
-  await route.fulfill({ response, json: { ...body, data: { ...body.data, ...patch } } });
-}
-
-/** Two frames after now: time for an answer that has arrived to be drawn. */
-const twoFrames = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 const NEWER_BUILD = {
   version: '490',
@@ -53,9 +35,10 @@ test.describe('home page', () => {
     expect(tiles).toHaveLength(4);
     // A Pixel 7 is 412 wide: the panel's inner width is 342 (344 less its hairline border), so two a row of 166.
     for (const tile of tiles) expect(Math.abs(tile.w - 166)).toBeLessThanOrEqual(1);
-    expect(tiles[0].y).toBe(tiles[1].y);
-    expect(tiles[2].y).toBeGreaterThan(tiles[0].y);
-    expect(tiles[1].x - tiles[0].x - tiles[0].w).toBeCloseTo(10, 0);
+    const [first, second, third] = tiles as [(typeof tiles)[0], (typeof tiles)[0], (typeof tiles)[0]];
+    expect(first.y).toBe(second.y);
+    expect(third.y).toBeGreaterThan(first.y);
+    expect(second.x - first.x - first.w).toBeCloseTo(10, 0);
 
     const picks = tab.getByRole('region', { name: '游乐精选' });
     await expect(picks.getByText('短时间也能玩一局')).toBeAttached();
@@ -148,6 +131,7 @@ test.describe('home page', () => {
   test('a newer build with a package address shows the update dialog, which nothing closes', async ({
     page,
   }) => {
+    await page.clock.install();
     await page.route(CONFIG, (route) => answerWith(route, NEWER_BUILD));
     await openApp(page);
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
@@ -160,7 +144,8 @@ test.describe('home page', () => {
     await pressBack(page);
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    // Past any closing transition those could have started.
+    await page.clock.runFor(1000);
     await expect(dialog).toBeVisible();
   });
 

@@ -1,3 +1,4 @@
+/** Browser tests of the image workspace: picking, compressing, resizing and saving images. */
 import { expect, test, type FileChooser, type Page } from '@playwright/test';
 import { makePhoto, type FixtureFile } from './fixtures/images/photo';
 import { openApp, openCatalogEntry, pressBack, readPreference } from './support/app';
@@ -118,7 +119,7 @@ function withOrientation6(jpeg: FixtureFile): FixtureFile {
 }
 
 /** The colour of the output preview's pixel at (x, y), as [r, g, b, a]. */
-async function outputPixel(page: Page, x: number, y: number): Promise<number[]> {
+async function outputPixel(page: Page, x: number, y: number): Promise<[number, number, number, number]> {
   return resultPanel(page)
     .getByRole('img', { name: '输出预览' })
     .evaluate(
@@ -127,7 +128,8 @@ async function outputPixel(page: Page, x: number, y: number): Promise<number[]> 
         const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
         const g = canvas.getContext('2d')!;
         g.drawImage(img, 0, 0);
-        return Array.from(g.getImageData(px, py, 1, 1).data);
+        const [r = 0, gr = 0, b = 0, a = 0] = g.getImageData(px, py, 1, 1).data;
+        return [r, gr, b, a] as [number, number, number, number];
       },
       [x, y] as const,
     );
@@ -135,7 +137,9 @@ async function outputPixel(page: Page, x: number, y: number): Promise<number[]> 
 
 let photo: FixtureFile;
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async ({ browser }, testInfo) => {
+  // Drawing and encoding a 12-megapixel fixture is CPU work that a busy machine may stretch well past one test.
+  testInfo.setTimeout(120_000);
   const page = await browser.newPage();
   await page.goto('about:blank');
   photo = await makePhoto(page, 4000, 3000, 'IMG_4000.jpg');
@@ -428,11 +432,12 @@ test.describe('image size', () => {
     const height = sizeSheet.getByLabel('高度');
     await expect(width).toHaveValue('1920');
 
-    for (const [w, h] of [
+    const rejected: [string, string][] = [
       ['0', '1440'],
       ['1920', '8001'],
       ['', '1440'],
-    ]) {
+    ];
+    for (const [w, h] of rejected) {
       await width.fill(w);
       await height.fill(h);
       await sizeSheet.getByRole('button', { name: '应用尺寸' }).click();

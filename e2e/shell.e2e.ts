@@ -1,3 +1,4 @@
+/** Browser tests of the app shell: start, retired keys, routes and the way back out. */
 import { expect, test } from '@playwright/test';
 import { openApp, openCatalogEntry, openTab, pressBack, readPreference, visibleTab } from './support/app';
 

@@ -1,26 +1,9 @@
+/** Browser tests of the start-up: consent, entry check, splash ad, announcement and the way to the main page. */
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { pressBack, readPreference, seedPreferences } from './support/app';
+import { CONFIG, DOCUMENT, serveConfig as serveAnswers } from './support/config';
 
-const CONFIG = '**/api/get-json-file?*';
-
-const DOCUMENT = {
-  adId: '5512345',
-  splashAd: '890000001',
-  screenAd: '890000002',
-  feedAd: '890000003',
-  intoFlag: 1,
-  status: 1,
-  version: '489',
-  versionStatus: '1',
-  versionNote: '',
-  pathUrl: '',
-};
-
-function serveConfig(page: Page, data: Record<string, unknown>) {
-  return page.route(CONFIG, (route) =>
-    route.fulfill({ json: { code: 0, data: { ...DOCUMENT, ...data }, msg: 'ok' } }),
-  );
-}
+const serveConfig = (page: Page, data: Record<string, unknown>) => serveAnswers(page, [data], { msg: 'ok' });
 
 const launchImage = (page: Page) => page.locator('img[src$="assets/Temporary/launchImage.png"]');
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '隐私保护说明' });
@@ -147,8 +130,9 @@ test.describe('returning user', () => {
       () => (window as unknown as { __marks: Record<string, number> }).__marks,
     );
     // Never before the launch image has been on screen for a second; "about" a second leaves room above.
-    expect(marks.announcement - marks.launch).toBeGreaterThanOrEqual(1000);
-    expect(marks.announcement - marks.launch).toBeLessThan(3000);
+    const shownAfter = marks.announcement! - marks.launch!;
+    expect(shownAfter).toBeGreaterThanOrEqual(1000);
+    expect(shownAfter).toBeLessThan(3000);
     await expect(page.locator('[data-ad-unit]')).toHaveCount(0);
     expect(requests).toBe(1);
   });
@@ -228,13 +212,14 @@ test.describe('returning user', () => {
     test(`shows no app screen for ${name}`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      await page.clock.install();
       await page.route(CONFIG, answer);
       const request = page.waitForRequest(CONFIG);
       await page.goto('/');
       await request;
       await expectClosed(page);
-      // Still closed a moment later: nothing was built behind the scenes.
-      await page.waitForTimeout(300);
+      // Still closed once every timer the start-up could have set has run: nothing was built behind the scenes.
+      await page.clock.runFor(10_000);
       await expectClosed(page);
       expect(errors).toEqual([]);
     });

@@ -1,30 +1,13 @@
+/** Browser tests of the forced update: the home page's check, its dialog, and the package download. */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pressBack, seedPreferences } from './support/app';
+import { openApp, pressBack, seedPreferences, twoFrames } from './support/app';
+import { DOCUMENT, serveConfig as serveAnswers, type ConfigAnswer } from './support/config';
 
-const CONFIG = '**/api/get-json-file?*';
+/** Ads off: only the update fields matter here. */
+const NO_ADS = { ...DOCUMENT, splashAd: '', screenAd: '', feedAd: '' };
 
-const DOCUMENT = {
-  adId: '5512345',
-  splashAd: '',
-  screenAd: '',
-  feedAd: '',
-  intoFlag: 1,
-  status: 1,
-  version: '489',
-  versionStatus: '1',
-  versionNote: '',
-  pathUrl: '',
-};
-
-/** Serves the documents in turn (the last one from then on): the start-up's own request comes first. */
-async function serveConfig(page: Page, ...documents: Array<Record<string, unknown> | 'down'>) {
-  let n = 0;
-  await page.route(CONFIG, (route) => {
-    const doc = documents[Math.min(n++, documents.length - 1)];
-    if (doc === 'down') return route.abort('connectionrefused');
-    return route.fulfill({ json: { code: 0, data: { ...DOCUMENT, ...doc }, msg: '' } });
-  });
-}
+/** Serves the answers in turn (the last one from then on): the start-up's own request comes first. */
+const serveConfig = (page: Page, ...answers: ConfigAnswer[]) => serveAnswers(page, answers, { base: NO_ADS });
 
 const updateDialog = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: '发现新版本' }) });
@@ -84,9 +67,11 @@ test.describe('forced update on the home page', () => {
     ['a failed update request', {}, 'down'],
   ] as const) {
     test(`no dialog for ${name}`, async ({ page }) => {
-      await serveConfig(page, ...(documents as unknown as Array<Record<string, unknown> | 'down'>));
+      const config = await serveConfig(page, ...(documents as unknown as ConfigAnswer[]));
       await openApp(page);
-      await page.waitForTimeout(1000);
+      // The second request is the home page's own check: once it is answered, a dialog would be drawn.
+      await config.answered(2);
+      await twoFrames(page);
       await expect(updateDialog(page)).toHaveCount(0);
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     });

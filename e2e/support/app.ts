@@ -1,6 +1,5 @@
+/** Shared steps of the browser tests: seeding storage, starting the app, tabs, catalog entries, back. */
 import { expect, type Page } from '@playwright/test';
-
-export const CONSENT_KEY = 'CapacitorStorage.privacy_consent_agreed';
 
 /** Stored preferences as the app keeps them in localStorage, set before the app starts. */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
@@ -17,6 +16,37 @@ export async function seedPreferences(page: Page, values: Record<string, string>
 export async function readPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
+
+/** Where the usage statistics are stored. */
+export const STATS_KEY = 'local_usage_stats_v1';
+
+/** The stored usage statistics document, or null before the first write. */
+export async function storedStats(page: Page) {
+  const text = await readPreference(page, STATS_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Makes `Math.random` a seeded generator (mulberry32) in the page, from its first script on. */
+export async function seedRandom(page: Page, seed: number) {
+  await page.addInitScript((s) => {
+    let a = s >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}
+
+/** Two frames after now: time for an answer that has arrived to be drawn. */
+export const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** The heading of the page on top (tool and game pages, sub-pages of the personal tab). */
+export const pageHeading = (page: Page, title: string) =>
+  page.getByRole('heading', { level: 1, name: title });
 
 /**
  * Starts the app as a returning user (consent stored) and goes through the start-up page to the main page.
@@ -88,6 +118,31 @@ export async function openCatalogEntry(page: Page, tab: '工具' | '游乐', tit
       .first()
       .click(),
   );
+}
+
+/** Opens a tool or game of the running app from its catalog tile, up to its page's heading. */
+export async function openEntry(page: Page, tab: '工具' | '游乐', title: string) {
+  await openCatalogEntry(page, tab, title);
+  await expect(pageHeading(page, title)).toBeVisible();
+}
+
+/** Starts the app and opens a tool or game from its catalog tile, up to its page's heading. */
+export async function openEntryPage(
+  page: Page,
+  tab: '工具' | '游乐',
+  title: string,
+  seed?: Record<string, string>,
+) {
+  await openApp(page, { seed });
+  await openEntry(page, tab, title);
+}
+
+/** Opens a game from its playground tile, then stops the clock so that the test moves time itself. */
+export async function openGameOnPausedClock(page: Page, title: string, seed: Record<string, string> = {}) {
+  await page.clock.install();
+  await openEntryPage(page, '游乐', title, seed);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
 }
 
 /** Presses the system back (the browser's back). */

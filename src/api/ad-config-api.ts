@@ -1,3 +1,4 @@
+/** The configuration server client: one GET of the remote configuration document. */
 import { debugLog } from '@/platform/log';
 import { HttpClient, HttpClientError } from '@/platform/http';
 import { ApiConstants } from './api-constants';

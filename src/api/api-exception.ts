@@ -1,3 +1,4 @@
+/** The error of a failed configuration request, with the message worded for the user. */
 import type { HttpClientError } from '@/platform/http';
 import { decodeJson, isJsonObject } from './json-decode';
 import { parseDecimalInt } from './models/ad-config-model';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrossTabHub, createWebCrossTab } from './cross-tab';
+import { seededRng } from './random';
 
 const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -55,7 +56,8 @@ describe('web cross-tab lock', () => {
     vi.stubGlobal('navigator', { locks });
     const a = createWebCrossTab();
     const b = createWebCrossTab();
-    const counter = await contend((task) => (Math.random() < 0.5 ? a : b).withLock('k', task), 12);
+    const rng = seededRng(5);
+    const counter = await contend((task) => (rng() < 0.5 ? a : b).withLock('k', task), 12);
     expect(counter).toBe(12);
     expect(locks.granted).toHaveLength(12);
   });
@@ -109,7 +111,8 @@ describe('FakeCrossTabHub', () => {
   it('excludes tasks of different tabs from each other and delivers notices to the other tabs', async () => {
     const hub = new FakeCrossTabHub();
     const [a, b] = [hub.tab(), hub.tab()];
-    expect(await contend((task) => (Math.random() < 0.5 ? a : b).withLock('k', task), 10)).toBe(10);
+    const rng = seededRng(11);
+    expect(await contend((task) => (rng() < 0.5 ? a : b).withLock('k', task), 10)).toBe(10);
     const heard = vi.fn();
     b.onNotify('t', heard);
     a.onNotify('t', () => expect.unreachable());

@@ -1,7 +1,7 @@
 /**
  * Coordination between tabs of this origin: an exclusive lock held across tabs (Web Locks) and a "this topic
- * changed" notice to the other tabs (BroadcastChannel). A phone runs one instance of the app, so on a native shell
- * both degrade to the in-process behaviour.
+ * changed" notice to the other tabs (BroadcastChannel). Without those facilities both degrade to the in-process
+ * behaviour.
  */
 export interface CrossTab {
   /** Runs `task` while holding the lock `name` in every tab; the lock is released when the task settles. */
@@ -132,7 +132,10 @@ export function webCrossTab(): CrossTab {
   return (shared ??= new WebCrossTab(LOCK_WAIT_MS));
 }
 
-/** A separate coordinator over the same browser facilities (tests). */
+/**
+ * A separate coordinator over the same browser facilities (tests).
+ * @internal
+ */
 export function createWebCrossTab(options: { lockWaitMs?: number } = {}): CrossTab {
   return new WebCrossTab(options.lockWaitMs ?? LOCK_WAIT_MS);
 }
@@ -140,6 +143,7 @@ export function createWebCrossTab(options: { lockWaitMs?: number } = {}): CrossT
 /**
  * Several simulated tabs for unit tests: their locks exclude each other and each tab's notices reach the others
  * (asynchronously, as a BroadcastChannel delivers them).
+ * @internal
  */
 export class FakeCrossTabHub {
   private locks = new LocalLocks();

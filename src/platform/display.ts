@@ -1,3 +1,4 @@
+/** The display description (size, pixel ratio, refresh rate) as an observable. */
 import { Observable } from './observable';
 
 /** What the app knows of the display, in logical (CSS) pixels. */

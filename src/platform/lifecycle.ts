@@ -1,3 +1,4 @@
+/** The app lifecycle (resumed, inactive, hidden, paused) from page visibility and focus. */
 import { Observable } from './observable';
 
 /** resumed: visible and focused; inactive: visible, not focused; hidden: not visible; paused: page frozen or left. */

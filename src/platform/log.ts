@@ -7,7 +7,10 @@ export function debugLog(line: string): void {
 type LogSink = (line: string) => void;
 const sinks = new Set<LogSink>();
 
-/** Lets unit tests read the lines a unit wrote. */
+/**
+ * Lets unit tests read the lines a unit wrote.
+ * @internal
+ */
 export function addLogSink(sink: LogSink): () => void {
   sinks.add(sink);
   return () => sinks.delete(sink);

@@ -1,3 +1,4 @@
+/** A tiny observable value and its React hook. */
 import { useSyncExternalStore } from 'react';
 
 type Listener = () => void;

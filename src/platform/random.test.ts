@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextInt, seededRng } from './random';
+import { seededRng } from './random';
 
 describe('seededRng', () => {
   it('repeats its sequence for the same seed and differs for another', () => {
@@ -11,12 +11,12 @@ describe('seededRng', () => {
     expect(Array.from({ length: 5 }, c)).not.toEqual(seqA);
   });
 
-  it('stays within [0, 1) and nextInt within [0, max)', () => {
+  it('stays within [0, 1)', () => {
     const rng = seededRng(7);
     for (let i = 0; i < 2000; i++) {
-      const v = nextInt(rng, 6);
+      const v = rng();
       expect(v).toBeGreaterThanOrEqual(0);
-      expect(v).toBeLessThan(6);
+      expect(v).toBeLessThan(1);
     }
   });
 });

@@ -14,8 +14,3 @@ export function seededRng(seed: number): Rng {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-/** An integer in [0, max). */
-export function nextInt(rng: Rng, max: number): number {
-  return Math.floor(rng() * max);
-}

@@ -80,13 +80,6 @@ export function isImmersive(): boolean {
   return typeof document !== 'undefined' && document.fullscreenElement !== null;
 }
 
-/** Calls back whenever full screen is entered or left (also by the user, e.g. with Esc). */
-export function onSystemUiModeChange(listener: (immersive: boolean) => void): () => void {
-  const handler = () => listener(isImmersive());
-  document.addEventListener('fullscreenchange', handler);
-  return () => document.removeEventListener('fullscreenchange', handler);
-}
-
 /** Whether the device prefers 24-hour time, from the browser's locale. */
 export function uses24HourClock(): boolean {
   const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;

@@ -8,7 +8,7 @@ import {
 } from '@/api/models/ad-config-model';
 import { MethodChannel, PlatformError, registerChannelHost } from '@/platform/channel/method-channel';
 import { addLogSink } from '@/platform/log';
-import { _compareBuildNumber, _normalizeExternalUrl, AppUpdateService } from './app-update-service';
+import { compareBuildNumber, normalizeExternalUrl, AppUpdateService } from './app-update-service';
 import { AppVersionService } from './app-version-service';
 
 const CHANNEL = 'test/app_update';
@@ -38,7 +38,7 @@ function service(
   });
 }
 
-describe('_compareBuildNumber', () => {
+describe('compareBuildNumber', () => {
   it.each([
     ['489', '489', 0],
     ['490', '489', 1],
@@ -48,11 +48,11 @@ describe('_compareBuildNumber', () => {
     ['', '0', 0],
     ['9223372036854775807', '9223372036854775806', 1],
   ])('compares %j with %j as %d', (remote, installed, expected) => {
-    expect(_compareBuildNumber(remote, installed)).toBe(expected);
+    expect(compareBuildNumber(remote, installed)).toBe(expected);
   });
 });
 
-describe('_normalizeExternalUrl', () => {
+describe('normalizeExternalUrl', () => {
   it.each([
     ['  https://dl.example.com/a.apk  ', 'https://dl.example.com/a.apk'],
     ['http://dl.example.com/a.apk', 'http://dl.example.com/a.apk'],
@@ -62,7 +62,7 @@ describe('_normalizeExternalUrl', () => {
     ['dl.example .com/a.apk', undefined],
     ['   ', undefined],
   ])('normalises %j to %j', (raw, expected) => {
-    expect(_normalizeExternalUrl(raw)).toBe(expected);
+    expect(normalizeExternalUrl(raw)).toBe(expected);
   });
 });
 

@@ -1,7 +1,10 @@
+/** The forced-update check and the package download. */
 import { adConfigApi, type AdConfigApi } from '@/api/ad-config-api';
 import { ApiConstants } from '@/api/api-constants';
 import { parseDecimalBigInt } from '@/api/models/ad-config-model';
-import { MethodChannel, MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
+import { handleChannelErrors } from '@/platform/channel/channel-errors';
+import { APP_CONTROL_CHANNEL } from '@/platform/channel/channel-names';
+import { MethodChannel } from '@/platform/channel/method-channel';
 import { debugLog } from '@/platform/log';
 import { AppVersionService } from './app-version-service';
 
@@ -13,7 +16,7 @@ export interface AppUpdateInfo {
 }
 
 /** Remote against installed build number: decimal, trimmed, anything unparsable counting as 0. */
-export function _compareBuildNumber(remote: string, installed: string): number {
+export function compareBuildNumber(remote: string, installed: string): number {
   const a = parseDecimalBigInt(remote) ?? 0n;
   const b = parseDecimalBigInt(installed) ?? 0n;
   return a === b ? 0 : a > b ? 1 : -1;
@@ -24,7 +27,7 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 /**
  * A URL with any scheme is kept (the host decides what it will open); a bare "host.tld/path" gets https.
  */
-export function _normalizeExternalUrl(raw: string): string | undefined {
+export function normalizeExternalUrl(raw: string): string | undefined {
   const text = raw.trim();
   if (text === '') return undefined;
   if (SCHEME.test(text)) return text;
@@ -52,7 +55,7 @@ export class AppUpdateService {
     this.deps = {
       api: deps.api ?? { getAdConfig: (channel) => adConfigApi().getAdConfig(channel) },
       versions: deps.versions ?? AppVersionService.instance,
-      channel: deps.channel ?? new MethodChannel('pelmor/app_control'),
+      channel: deps.channel ?? new MethodChannel(APP_CONTROL_CHANNEL),
     };
   }
 
@@ -64,8 +67,8 @@ export class AppUpdateService {
       // Its own request: the ad service's copy may be older than this check.
       const { data } = await this.deps.api.getAdConfig(ApiConstants.API_CHANNEL);
       debugLog(`[AppUpdate] remote=${data.version} hasUrl=${data.hasUpdatePath}`);
-      const url = _normalizeExternalUrl(data.pathUrl);
-      if (_compareBuildNumber(data.version, build) <= 0 || url === undefined) return undefined;
+      const url = normalizeExternalUrl(data.pathUrl);
+      if (compareBuildNumber(data.version, build) <= 0 || url === undefined) return undefined;
       return { versionNote: data.versionNote.trim(), packageUrl: url };
     } catch (error) {
       debugLog(`[AppUpdate] check failed: ${String(error)}`);
@@ -75,25 +78,27 @@ export class AppUpdateService {
 
   /** Asks the host to download the package; false when the address is unusable or the host declines. */
   async downloadUpdatePackage(url: string): Promise<boolean> {
-    const normalized = _normalizeExternalUrl(url);
+    const normalized = normalizeExternalUrl(url);
     debugLog(`[AppUpdate] download rawUrl="${url}" normalizedUrl="${normalized ?? ''}"`);
     if (normalized === undefined) return false;
-    try {
-      const started = await this.deps.channel.invokeMethod<boolean>('downloadUpdatePackage', {
-        url: normalized,
-      });
-      if (started === undefined) debugLog('[AppUpdate] download failed: no result');
-      return started === true;
-    } catch (error) {
-      if (error instanceof MissingPluginError) {
-        debugLog(`[AppUpdate] download missing plugin: ${String(error)}`);
-        return false;
-      }
-      if (error instanceof PlatformError) {
-        debugLog(`[AppUpdate] download failed: ${String(error)}`);
-        return false;
-      }
-      throw error;
-    }
+    return handleChannelErrors(
+      async () => {
+        const started = await this.deps.channel.invokeMethod<boolean>('downloadUpdatePackage', {
+          url: normalized,
+        });
+        if (started === undefined) debugLog('[AppUpdate] download failed: no result');
+        return started === true;
+      },
+      {
+        onMissing: (error) => {
+          debugLog(`[AppUpdate] download missing plugin: ${String(error)}`);
+          return false;
+        },
+        onFailure: (error) => {
+          debugLog(`[AppUpdate] download failed: ${String(error)}`);
+          return false;
+        },
+      },
+    );
   }
 }

@@ -1,9 +1,13 @@
-import { APP_CONTROL_CHANNEL } from '@/platform/channel/channel-names';
+/** Tells the installed build number, which the remote configuration is compared with. */
 import { ApiConstants } from '@/api/api-constants';
-import { MethodChannel, MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
+import { handleChannelErrors } from '@/platform/channel/channel-errors';
+import { APP_CONTROL_CHANNEL } from '@/platform/channel/channel-names';
+import { MethodChannel } from '@/platform/channel/method-channel';
 import { debugLog } from '@/platform/log';
 
-/** Tells the installed build number, which the remote configuration is compared with. */
+/** Marks an answer that the host could not give (already logged). */
+const NO_ANSWER = Symbol('no answer');
+
 export class AppVersionService {
   private static _instance: AppVersionService | undefined;
 
@@ -14,19 +18,20 @@ export class AppVersionService {
   constructor(private readonly channel = new MethodChannel(APP_CONTROL_CHANNEL)) {}
 
   async getInstalledBuildNumber(): Promise<string> {
-    let answer: unknown;
-    try {
-      answer = await this.channel.invokeMethod<string>('getAppBuildNumber');
-    } catch (error) {
-      if (error instanceof MissingPluginError) {
-        debugLog(`[AppVersion] get build number missing plugin: ${error}`);
-      } else if (error instanceof PlatformError) {
-        debugLog(`[AppVersion] get build number failed: ${error}`);
-      } else {
-        throw error;
-      }
-      return ApiConstants.BUILD_NUMBER;
-    }
+    const answer: unknown = await handleChannelErrors(
+      () => this.channel.invokeMethod<string>('getAppBuildNumber'),
+      {
+        onMissing: (error) => {
+          debugLog(`[AppVersion] get build number missing plugin: ${String(error)}`);
+          return NO_ANSWER;
+        },
+        onFailure: (error) => {
+          debugLog(`[AppVersion] get build number failed: ${String(error)}`);
+          return NO_ANSWER;
+        },
+      },
+    );
+    if (answer === NO_ANSWER) return ApiConstants.BUILD_NUMBER;
     // A host that answers something other than text is treated like one that gave no answer.
     const build = typeof answer === 'string' ? answer.trim() : '';
     if (build !== '') return build;

@@ -1,3 +1,4 @@
+/** The ad network provider that the ad service registers with the bridge. */
 import { createElement } from 'react';
 import { ApiConstants } from '@/api/api-constants';
 import type { AdCode, AdProvider, AdViewEvents } from '@/platform/ads/ad-bridge';

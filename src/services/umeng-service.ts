@@ -1,7 +1,10 @@
-import { APP_CONTROL_CHANNEL } from '@/platform/channel/channel-names';
+/** Starts the outside analytics service once per process, and only after the privacy consent. */
 import { ApiConstants } from '@/api/api-constants';
 import { analyticsSdk, type AnalyticsSdk } from '@/platform/analytics/analytics-sdk';
-import { MethodChannel, MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
+import { withTimeout } from '@/platform/async';
+import { handleChannelErrors } from '@/platform/channel/channel-errors';
+import { APP_CONTROL_CHANNEL } from '@/platform/channel/channel-names';
+import { MethodChannel } from '@/platform/channel/method-channel';
 import { debugLog } from '@/platform/log';
 
 const INIT_TIMEOUT_MS = 2000;
@@ -10,11 +13,10 @@ function keySetting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export const UMENG_ANDROID_KEY = keySetting(
-  import.meta.env.VITE_UMENG_ANDROID_KEY,
-  'e7a2f4c9b1d05e83f6a2c7d4',
-);
-export const UMENG_IOS_KEY = keySetting(import.meta.env.VITE_UMENG_IOS_KEY, 'c5f1e8a3d7b29c64e0f3a8b1');
+/** The analytics app key passed first. */
+export const UMENG_FIRST_KEY = keySetting(import.meta.env.VITE_UMENG_ANDROID_KEY, 'e7a2f4c9b1d05e83f6a2c7d4');
+/** The analytics app key passed second. */
+export const UMENG_SECOND_KEY = keySetting(import.meta.env.VITE_UMENG_IOS_KEY, 'c5f1e8a3d7b29c64e0f3a8b1');
 
 export interface UmengServiceDeps {
   channel: MethodChannel;
@@ -65,38 +67,37 @@ export class UmengService {
   }
 
   private async _initializeAndroidAnalytics(): Promise<void> {
-    try {
-      await this.deps.channel.invokeMethod('prepareUmengAnalyticsInitialization');
-    } catch (error) {
-      if (error instanceof MissingPluginError) {
-        debugLog('[UmengFlutter] Android analytics initialize skipped: plugin missing');
-        return;
-      }
-      if (error instanceof PlatformError) {
-        debugLog(`Umeng Android analytics initialize failed: ${error.message}`);
-        return;
-      }
-      throw error;
-    }
+    const prepared = await handleChannelErrors(
+      async () => {
+        await this.deps.channel.invokeMethod('prepareUmengAnalyticsInitialization');
+        return true;
+      },
+      {
+        onMissing: () => {
+          debugLog('[UmengFlutter] Android analytics initialize skipped: plugin missing');
+          return false;
+        },
+        onFailure: (error) => {
+          debugLog(`Umeng Android analytics initialize failed: ${error.message}`);
+          return false;
+        },
+      },
+    );
+    if (!prepared) return;
     // Nobody waits for the SDK: it is bounded so that a stuck bridge cannot hold anything, and its failure
     // changes nothing for the user.
     void this._startSdk();
   }
 
   private async _startSdk(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, this.deps.initTimeoutMs);
-    });
     try {
       const init = Promise.resolve().then(() =>
-        this.deps.sdk().initCommon(UMENG_ANDROID_KEY, UMENG_IOS_KEY, ApiConstants.CHANNEL, undefined),
+        this.deps.sdk().initCommon(UMENG_FIRST_KEY, UMENG_SECOND_KEY, ApiConstants.CHANNEL, undefined),
       );
-      await Promise.race([init, timeout]);
+      // A time-out yields nothing.
+      await withTimeout(init, this.deps.initTimeoutMs, () => undefined);
     } catch (error) {
       debugLog(`[UmengFlutter] analytics SDK initialize failed: ${String(error)}`);
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

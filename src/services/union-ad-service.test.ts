@@ -5,7 +5,7 @@ import { AdBridge, type AdProvider } from '@/platform/ads/ad-bridge';
 import { addLogSink } from '@/platform/log';
 import type { CsjAdProvider } from './csj-ad-provider';
 import { UnionAdService } from './union-ad-service';
-import { deferred, type Deferred } from '@/platform/testing/deferred';
+import { deferred, type Deferred } from '@/testing/deferred';
 
 const ENABLED: Partial<AdConfigFields> = {
   adId: '5512345',
@@ -63,8 +63,8 @@ function answering(...answers: Array<Partial<AdConfigFields> | Error>) {
   requests.push = (...items) => {
     const n = original(...items);
     const next = answers.shift();
-    if (next instanceof Error) items[0].reject(next);
-    else if (next) items[0].resolve(response(next));
+    if (next instanceof Error) items[0]!.reject(next);
+    else if (next) items[0]!.resolve(response(next));
     return n;
   };
   return service;
@@ -89,7 +89,7 @@ describe('loadRemoteAdConfig', () => {
     const a = service.loadRemoteAdConfig();
     const b = service.loadRemoteAdConfig();
     expect(requests).toHaveLength(1);
-    requests[0].resolve(response(ENABLED));
+    requests[0]!.resolve(response(ENABLED));
     const [ra, rb] = await Promise.all([a, b]);
     expect(ra).toBe(rb);
     expect(ra?.adId).toBe('5512345');
@@ -103,12 +103,12 @@ describe('loadRemoteAdConfig', () => {
     const forced = service.loadRemoteAdConfig({ forceRefresh: true });
     const later = service.loadRemoteAdConfig();
     expect(requests).toHaveLength(2);
-    requests[0].resolve(response({ ...ENABLED, adId: 'old' }));
+    requests[0]!.resolve(response({ ...ENABLED, adId: 'old' }));
     expect((await plain)?.adId).toBe('old');
     // With a record held, a plain caller gets it at once instead of waiting.
     expect((await service.loadRemoteAdConfig())?.adId).toBe('old');
     expect(requests).toHaveLength(2);
-    requests[1].resolve(response({ ...ENABLED, adId: 'new' }));
+    requests[1]!.resolve(response({ ...ENABLED, adId: 'new' }));
     expect((await later)?.adId).toBe('new');
     expect((await forced)?.adId).toBe('new');
   });

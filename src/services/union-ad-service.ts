@@ -1,3 +1,4 @@
+/** The ad service: the remote configuration at run time and what it allows. */
 import { adConfigApi, type AdConfigApi } from '@/api/ad-config-api';
 import { ApiConstants } from '@/api/api-constants';
 import type { AdConfigData } from '@/api/models/ad-config-model';

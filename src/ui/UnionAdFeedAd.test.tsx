@@ -60,8 +60,24 @@ async function flush(ms = 0) {
   }
 }
 
+/** The browser's resize observer, reporting the column's width after layout. */
+function layOutColumns(width: number) {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe() {
+        queueMicrotask(() =>
+          this.report([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver),
+        );
+      }
+      disconnect() {}
+    },
+  );
+}
+
 async function renderSlot(width = 375) {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
+  layOutColumns(width);
   const view = render(<AndroidChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} />);
   await flush(10);
   return view;
@@ -79,6 +95,7 @@ beforeEach(() => {
 afterEach(() => {
   removeSink();
   adBridge.removeProvider('csj');
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -97,7 +114,7 @@ describe('AndroidChannelFeedAd', () => {
 
   it('takes the default corner radius of 22', async () => {
     useService(ENABLED);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300 } as DOMRect);
+    layOutColumns(300);
     const { getByTestId } = render(<AndroidChannelFeedAd insets={{ bottom: 18 }} />);
     await flush(10);
     const block = getByTestId('native').closest('[data-feed-ad] > div > div') as HTMLElement;

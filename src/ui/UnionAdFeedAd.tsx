@@ -1,12 +1,18 @@
+/** The feed ad block of the catalog and personal pages: self-sizing, and empty unless an ad can be shown. */
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { useCallback, useEffect, useState } from 'react';
 import { NativeAdView } from '@/platform/ads/AdViews';
+import { afterNextFrame } from '@/platform/async';
 import { display } from '@/platform/display';
 import { debugLog } from '@/platform/log';
 import { useObservable } from '@/platform/observable';
 import { PrivacyConsentStorage } from '@/services/privacy-consent-storage';
 import { UnionAdService } from '@/services/union-ad-service';
 import { feedAdSize } from './feed-ad-size';
+import { palette } from './palette';
+import { useElementWidth } from './use-element-width';
+import { useMountedRef } from './use-mounted-ref';
 
 /** Empty space around the block, in logical pixels. */
 export interface FeedAdInsets {
@@ -29,11 +35,34 @@ interface FeedState {
 
 const BRIDGE_TIMEOUT_MS = 30_000;
 
-/** After the current frame, so that the change is drawn with the next one. */
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
+const Slot = styled(Box, { shouldForwardProp: (prop) => prop !== 'insets' })<{ insets: FeedAdInsets }>(
+  ({ insets }) => ({
+    paddingLeft: `${insets.left ?? 0}px`,
+    paddingTop: `${insets.top ?? 0}px`,
+    paddingRight: `${insets.right ?? 0}px`,
+    paddingBottom: `${insets.bottom ?? 0}px`,
+  }),
+);
+
+interface CardProps {
+  width: number;
+  height: number;
+  radius: number;
+  drawn: boolean;
 }
+
+const Card = styled(Box, {
+  shouldForwardProp: (prop) => !['width', 'height', 'radius', 'drawn'].includes(prop as string),
+})<CardProps>(({ width, height, radius, drawn }) => ({
+  width,
+  height,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  backgroundColor: palette.white,
+  borderRadius: `${radius}px`,
+  overflow: 'hidden',
+  visibility: drawn ? 'inherit' : 'hidden',
+}));
 
 async function _prepareAd(isGone: () => boolean, apply: (state: FeedState) => void): Promise<void> {
   try {
@@ -51,23 +80,6 @@ async function _prepareAd(isGone: () => boolean, apply: (state: FeedState) => vo
   }
 }
 
-/** The width of the element's content box, following its resizes; undefined until it has been laid out. */
-function useContentWidth(): [(el: HTMLElement | null) => void, number | undefined] {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = useCallback((el: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'function') {
-      observer.current = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-      observer.current.observe(el);
-    }
-  }, []);
-  return [ref, width];
-}
-
 /**
  * A self-sizing feed ad: it appears only with consent, a held configuration that allows feed ads and a ready ad
  * SDK, and it takes no space at all until then, or once the ad failed, timed out, ended or was closed.
@@ -75,12 +87,11 @@ function useContentWidth(): [(el: HTMLElement | null) => void, number | undefine
 export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps) {
   const [state, setState] = useState<FeedState>({ unitId: '', loading: true, visible: false });
   const [drawn, setDrawn] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const screen = useObservable(display);
-  const [measureRef, available] = useContentWidth();
+  const [measureRef, available] = useElementWidth<HTMLDivElement>();
 
   useEffect(() => {
-    mounted.current = true;
     let gone = false;
     void _prepareAd(
       () => gone,
@@ -88,44 +99,31 @@ export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps)
     );
     return () => {
       gone = true;
-      mounted.current = false;
     };
   }, []);
 
   const _hideAd = useCallback(() => {
-    afterFrame(() => {
+    void afterNextFrame().then(() => {
       // Once hidden, the block stays hidden until its page is built anew.
       if (mounted.current) setState((s) => (s.visible ? { ...s, visible: false } : s));
     });
-  }, []);
+  }, [mounted]);
 
   if (state.loading || !state.visible || state.unitId === '') return null;
 
-  const size = feedAdSize(available, screen.width);
+  // Drawn once the column's width is known, so that the ad view is not built twice.
+  const size = available === undefined ? undefined : feedAdSize(available, screen.width);
   const codes = UnionAdService.instance.buildCodesForSlot(state.unitId);
   return (
-    <Box
-      data-feed-ad
-      sx={{
-        pl: `${insets.left ?? 0}px`,
-        pt: `${insets.top ?? 0}px`,
-        pr: `${insets.right ?? 0}px`,
-        pb: `${insets.bottom ?? 0}px`,
-      }}
-    >
+    <Slot data-feed-ad insets={insets}>
       <Box ref={measureRef}>
         {size && (
-          <Box
-            sx={{
-              width: size.width,
-              height: size.height,
-              mx: 'auto',
-              bgcolor: '#fff',
-              borderRadius: `${cornerRadius}px`,
-              overflow: 'hidden',
-              // Blank until the ad is on screen.
-              visibility: drawn ? 'inherit' : 'hidden',
-            }}
+          <Card
+            width={size.width}
+            height={size.height}
+            radius={cornerRadius}
+            // Blank until the ad is on screen.
+            drawn={drawn}
           >
             <NativeAdView
               key={`${state.unitId}|${size.width}`}
@@ -143,9 +141,9 @@ export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps)
               onTimeout={_hideAd}
               onEnd={_hideAd}
             />
-          </Box>
+          </Card>
         )}
       </Box>
-    </Box>
+    </Slot>
   );
 }

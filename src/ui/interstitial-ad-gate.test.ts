@@ -9,7 +9,7 @@ import { Observable } from '@/platform/observable';
 import type { CsjAdProvider } from '@/services/csj-ad-provider';
 import { UnionAdService } from '@/services/union-ad-service';
 import { InterstitialAdGate, type InterstitialAdGateDeps } from './interstitial-ad-gate';
-import { deferred } from '@/platform/testing/deferred';
+import { deferred } from '@/testing/deferred';
 
 const ENABLED: Partial<AdConfigFields> = {
   adId: '5512345',
@@ -122,7 +122,7 @@ describe('InterstitialAdGate.run', () => {
     expect(host.cancelInterstitialAd).toHaveBeenCalledWith(requestId);
     expect(lines).toContain(`[Interstitial] ${requestId} load=ready`);
     expect(lines).toContain(`[Interstitial] ${requestId} show=closed`);
-    expect(gate._shownPlacements.has('tool_单位换算')).toBe(true);
+    expect(gate.shownPlacements.has('tool_单位换算')).toBe(true);
     expect(service.interstitialInProgress).toBe(false);
 
     // Second time: no dialog, no request, true at once.
@@ -146,7 +146,7 @@ describe('InterstitialAdGate.run', () => {
     host.showInterstitialAd.mockResolvedValue(result);
     const gate = makeGate();
     expect(await settle(gate.run(context(), () => 'dialog', 'tool_色值转换'))).toBe(answer);
-    expect(gate._shownPlacements.has('tool_色值转换')).toBe(result === 'closed');
+    expect(gate.shownPlacements.has('tool_色值转换')).toBe(result === 'closed');
     expect(host.cancelInterstitialAd).toHaveBeenCalledTimes(1);
     expect(service.interstitialInProgress).toBe(false);
   });
@@ -166,7 +166,7 @@ describe('InterstitialAdGate.run', () => {
     expect(host.showInterstitialAd).not.toHaveBeenCalled();
     expect(host.cancelInterstitialAd).toHaveBeenCalledTimes(1);
     expect(dialogs()).toHaveLength(0);
-    expect(gate._shownPlacements.size).toBe(0);
+    expect(gate.shownPlacements.size).toBe(0);
     expect(service.interstitialInProgress).toBe(false);
   });
 
@@ -198,7 +198,7 @@ describe('InterstitialAdGate.run', () => {
     expect(host.loadInterstitialAd).toHaveBeenCalledTimes(1);
     // The dialog covers the page; the second attempt is refused by the in-progress mark as well.
     expect(service.beginInterstitial()).toBe(false);
-    navigator.removeRoute(dialogs()[0]);
+    navigator.removeRoute(dialogs()[0]!);
     expect(await gate.run(context(), () => 'dialog', 'tool_存储分析')).toBe(false);
     load.resolve('ready');
     expect(await settle(first)).toBe(true);
@@ -236,7 +236,7 @@ describe('InterstitialAdGate.run', () => {
     });
     const gate = makeGate();
     expect(await settle(gate.run(context(), () => 'dialog', 'tool_电池状态'))).toBe(false);
-    expect(gate._shownPlacements.has('tool_电池状态')).toBe(true);
+    expect(gate.shownPlacements.has('tool_电池状态')).toBe(true);
   });
 
   it('opens after 14 s when the load never answers, and cancels the request', async () => {
@@ -245,7 +245,7 @@ describe('InterstitialAdGate.run', () => {
     await vi.advanceTimersByTimeAsync(13_900);
     expect(dialogs()).toHaveLength(1);
     expect(await settle(run)).toBe(true);
-    const requestId = host.loadInterstitialAd.mock.calls[0][0];
+    const requestId = host.loadInterstitialAd.mock.calls[0]![0];
     expect(lines).toContain(`[Interstitial] ${requestId} timed out before showing`);
     expect(host.showInterstitialAd).not.toHaveBeenCalled();
     expect(host.cancelInterstitialAd).toHaveBeenCalledWith(requestId);
@@ -298,7 +298,7 @@ describe('InterstitialAdGate.run', () => {
     host.loadInterstitialAd.mockRejectedValue(error);
     const gate = makeGate();
     expect(await settle(gate.run(context(), () => 'dialog', 'tool_a'))).toBe(true);
-    const id = host.loadInterstitialAd.mock.calls[0][0];
+    const id = host.loadInterstitialAd.mock.calls[0]![0];
     const logged = lines.filter((l) => l.startsWith(`[Interstitial] ${id}`));
     expect(logged).toEqual(line ? [line.replace('{id}', id)] : []);
     expect(dialogs()).toHaveLength(0);
@@ -325,7 +325,7 @@ describe('InterstitialAdGate.run', () => {
       expect(dialogs()).toHaveLength(0);
     }
     expect(dialogsSeen).toBe(3);
-    expect(gate._shownPlacements.size).toBe(0);
+    expect(gate.shownPlacements.size).toBe(0);
     expect(lines.filter((l) => l.startsWith('[Interstitial] cleanup: MissingPluginError'))).toHaveLength(3);
   });
 

@@ -1,4 +1,6 @@
+/** The interstitial gate between a catalog tap and the opening of its tool or game. */
 import type { ReactNode } from 'react';
+import { afterNextFrame, withTimeout } from '@/platform/async';
 import { appControl } from '@/platform/channel/app-control';
 import { MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
 import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
@@ -60,31 +62,10 @@ export class InterstitialTimeoutError extends Error {
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new InterstitialTimeoutError(what, ms)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-function defaultEndOfFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, FRAME_FALLBACK_MS);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      // The frame's callbacks run before it is painted; resolve once it has been.
-      setTimeout(resolve, 0);
-    });
+/** Bounds a step of the attempt; reaching the bound raises the time-out that `run` reports. */
+function bounded<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return withTimeout(promise, ms, () => {
+    throw new InterstitialTimeoutError(what, ms);
   });
 }
 
@@ -102,7 +83,7 @@ function defaultDeps(): InterstitialAdGateDeps {
     navigator: rootNavigator,
     lifecycle: appLifecycle,
     nowMicros: defaultNowMicros,
-    endOfFrame: defaultEndOfFrame,
+    endOfFrame: () => afterNextFrame(FRAME_FALLBACK_MS),
   };
 }
 
@@ -127,13 +108,17 @@ export class InterstitialAdGate {
     return InterstitialAdGate.instance.run(context, buildDialog, placement);
   }
 
-  /** Placements whose interstitial has been shown and closed in this process. */
-  readonly _shownPlacements = new Set<string>();
+  private readonly _shownPlacements = new Set<string>();
   private _attempts = 0;
   private readonly deps: InterstitialAdGateDeps;
 
   constructor(deps: Partial<InterstitialAdGateDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** Placements whose interstitial has been shown and closed in this process. */
+  get shownPlacements(): ReadonlySet<string> {
+    return this._shownPlacements;
   }
 
   async run(
@@ -191,7 +176,7 @@ export class InterstitialAdGate {
     } finally {
       removeDialog();
       try {
-        await withTimeout(
+        await bounded(
           this.deps.host.cancelInterstitialAd(requestId),
           CANCEL_BOUND_MS,
           'cancelInterstitialAd',
@@ -205,14 +190,10 @@ export class InterstitialAdGate {
 
   /** Not ready once the bound is reached; `_prepare` itself goes on and sees the cleared waiting flag. */
   private _boundPrepare(prepared: Promise<boolean>): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(false), PREPARE_BOUND_MS);
-    });
-    return Promise.race([prepared, bound]).finally(() => clearTimeout(timer));
+    return withTimeout(prepared, PREPARE_BOUND_MS, () => false);
   }
 
-  async _prepare(
+  private async _prepare(
     service: InterstitialAdService,
     requestId: string,
     isWaiting: () => boolean,
@@ -225,7 +206,7 @@ export class InterstitialAdGate {
     if (!isWaiting()) return false;
     if (!service.canShowInterstitialAd) return false;
     const codeId = (service.config?.screenAd ?? '').trim();
-    const result = await withTimeout(
+    const result = await bounded(
       this.deps.host.loadInterstitialAd(requestId, codeId),
       LOAD_BOUND_MS,
       'loadInterstitialAd',
@@ -235,7 +216,7 @@ export class InterstitialAdGate {
   }
 
   /** Waits for the route's entrance; a bound of 2 s raises a time-out. */
-  _waitForTransition(route: AppRoute): Promise<void> {
+  private _waitForTransition(route: AppRoute): Promise<void> {
     const animation = route.animation;
     if (animation.value === 'completed') return Promise.resolve();
     return new Promise<void>((resolve, reject) => {

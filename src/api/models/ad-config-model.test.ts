@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonReal } from '../json-decode';
 import {
-  _readInt,
+  readTolerantInt,
   AdConfigData,
   AdConfigFormatError,
   AdConfigResponse,
@@ -116,12 +116,12 @@ describe('tolerant integer rule', () => {
     ['a boolean', true, 0],
     ['a list', [1], 0],
   ])('reads %s', (_, value, expected) => {
-    expect(_readInt(value)).toBe(expected);
+    expect(readTolerantInt(value)).toBe(expected);
   });
 
   it('gives 0 for text beyond the 64-bit range', () => {
     expect(parseDecimalInt('9223372036854775808')).toBeUndefined();
-    expect(_readInt('99999999999999999999')).toBe(0);
+    expect(readTolerantInt('99999999999999999999')).toBe(0);
   });
 });
 

@@ -1,3 +1,4 @@
+/** The remote configuration records and their tolerant decoding rules. */
 import { isJsonObject } from '../json-decode';
 
 /**
@@ -31,7 +32,7 @@ export function parseDecimalBigInt(text: string): bigint | undefined {
 }
 
 /** Tolerant integer rule: integers unchanged, decimal text parsed (else 0), anything else 0. */
-export function _readInt(value: unknown): number {
+export function readTolerantInt(value: unknown): number {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
   if (typeof value === 'string') return parseDecimalInt(value) ?? 0;
   return 0;
@@ -93,11 +94,11 @@ export function adConfigDataProblems(json: unknown, path = ''): string[] {
 /** Every reason why `AdConfigResponse.fromJson` would reject `json`; empty when it decodes. */
 export function adConfigResponseProblems(json: unknown): string[] {
   if (!isJsonObject(json)) return [`the response body must be a JSON object, got ${describe(json)}`];
-  const problems: string[] = [];
+  let problems: string[] = [];
   const data = own(json, 'data');
   if (data === undefined) problems.push('"data" is missing');
   else if (!isJsonObject(data)) problems.push(`"data" must be a JSON object, got ${describe(data)}`);
-  else problems.push(...adConfigDataProblems(data, 'data.'));
+  else problems = problems.concat(adConfigDataProblems(data, 'data.'));
   const msgProblem = textProblem('msg', own(json, 'msg'));
   if (msgProblem) problems.push(msgProblem);
   return problems;
@@ -141,9 +142,10 @@ export class AdConfigData {
       version: readText(json, 'version'),
       versionNote: readText(json, 'versionNote'),
       versionStatus: readText(json, 'versionStatus'),
-      status: _readInt(own(json, 'status')),
+      status: readTolerantInt(own(json, 'status')),
     };
-    if (Object.prototype.hasOwnProperty.call(json, 'intoFlag')) fields.intoFlag = _readInt(json.intoFlag);
+    if (Object.prototype.hasOwnProperty.call(json, 'intoFlag'))
+      fields.intoFlag = readTolerantInt(json.intoFlag);
     return new AdConfigData(fields);
   }
 
@@ -228,7 +230,7 @@ export class AdConfigResponse {
     const problems = adConfigResponseProblems(json);
     if (problems.length > 0 || !isJsonObject(json)) throw new AdConfigFormatError(problems);
     return new AdConfigResponse(
-      _readInt(own(json, 'code')),
+      readTolerantInt(own(json, 'code')),
       AdConfigData.fromJson(json.data),
       readText(json, 'msg'),
     );

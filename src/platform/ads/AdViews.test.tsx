@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adBridge, type AdCode, type AdProvider, type AdViewEvents } from './ad-bridge';
 import { NativeAdView, SplashAdView } from './AdViews';
@@ -92,5 +93,36 @@ describe('bridge views', () => {
     expect(cb.onEnd).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(10_000));
     expect(cb.onTimeout).not.toHaveBeenCalled();
+  });
+});
+
+describe('bridge views under StrictMode', () => {
+  it.each([
+    ['splash', SplashAdView],
+    ['native', NativeAdView],
+  ] as const)('the %s view draws, moves on, ends and times out as without it', (kind, View) => {
+    const cb = callbacks();
+    render(
+      <StrictMode>
+        <View codes={[code('a'), code('b')]} width={1} height={1} timeoutMs={10_000} {...cb} />
+      </StrictMode>,
+    );
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.getByText(`${kind} a`)).toBeTruthy();
+    fireEvent.click(screen.getByText('fail'));
+    expect(cb.onFail).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(`${kind} b`)).toBeTruthy();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(cb.onTimeout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(new RegExp(kind))).toBeNull();
+
+    const empty = callbacks();
+    render(
+      <StrictMode>
+        <View codes={[]} width={1} height={1} timeoutMs={10_000} {...empty} />
+      </StrictMode>,
+    );
+    act(() => vi.advanceTimersByTime(0));
+    expect(empty.onEnd).toHaveBeenCalledTimes(1);
   });
 });

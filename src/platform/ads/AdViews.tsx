@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+/** The ad bridge's splash and native views: each walks its ad codes and draws the current provider view. */
+import { useEffect, useEffectEvent, useState } from 'react';
 import { unseededRng } from '../random';
 import {
   adBridge,
@@ -21,34 +22,47 @@ export interface AdViewProps extends AdCallbacks {
 
 type Draw = (provider: AdProvider, code: AdCode, sequence: AdSequence) => React.ReactNode;
 
+/** The code being drawn, with the walk it belongs to and its attempt number (the key of its view). */
+interface Drawn {
+  sequence: AdSequence;
+  code: AdCode;
+  position: number;
+}
+
+const codesKeyOf = (codes: readonly AdCode[]) =>
+  codes.map((c) => `${c.alias}|${c.androidId}|${c.iosId}|${c.probability}`).join(',');
+
 /** Shared by the splash and the native view: walks the codes and draws the current one's provider view. */
-function useAdSequence(props: AdViewProps) {
+function useAdSequence(props: AdViewProps): Drawn | undefined {
   const { codes, timeoutMs, mode = 'priority' } = props;
-  const [current, setCurrent] = useState<AdCode>();
-  const callbacks = useMemo(() => ({ current: props as AdCallbacks }), []); // eslint-disable-line react-hooks/exhaustive-deps
-  callbacks.current = props;
+  const [drawn, setDrawn] = useState<Drawn>();
 
   // Callers often build the code list inline: restart only when its content changes.
-  const codesKey = codes.map((c) => `${c.alias}|${c.androidId}|${c.iosId}|${c.probability}`).join(',');
-  const sequence = useMemo(
-    () =>
-      new AdSequence(
-        orderAdCodes(codes, mode, unseededRng),
-        {
-          onShow: (c) => callbacks.current.onShow?.(c),
-          onFail: (c, m) => callbacks.current.onFail?.(c, m),
-          onClick: (c) => callbacks.current.onClick?.(c),
-          onClose: (c) => callbacks.current.onClose?.(c),
-          onTimeout: () => callbacks.current.onTimeout?.(),
-          onEnd: () => callbacks.current.onEnd?.(),
-        },
-        (code) => adBridge.provider(code.alias) !== undefined,
-        setCurrent,
-      ),
-    [codesKey, mode, callbacks], // eslint-disable-line react-hooks/exhaustive-deps
-  );
+  const [stableCodes, setStableCodes] = useState(codes);
+  if (codesKeyOf(stableCodes) !== codesKeyOf(codes)) setStableCodes(codes);
+
+  const onShow = useEffectEvent((c: AdCode) => props.onShow?.(c));
+  const onFail = useEffectEvent((c: AdCode, m: string) => props.onFail?.(c, m));
+  const onClick = useEffectEvent((c: AdCode) => props.onClick?.(c));
+  const onClose = useEffectEvent((c: AdCode) => props.onClose?.(c));
+  const onTimeout = useEffectEvent(() => props.onTimeout?.());
+  const onEnd = useEffectEvent(() => props.onEnd?.());
 
   useEffect(() => {
+    // One walk per mount: a disposed walk reports nothing, so a remount (StrictMode, new codes) needs its own.
+    const sequence: AdSequence = new AdSequence(
+      orderAdCodes(stableCodes, mode, unseededRng),
+      {
+        onShow: (c) => onShow(c),
+        onFail: (c, m) => onFail(c, m),
+        onClick: (c) => onClick(c),
+        onClose: (c) => onClose(c),
+        onTimeout: () => onTimeout(),
+        onEnd: () => onEnd(),
+      },
+      (code) => adBridge.provider(code.alias) !== undefined,
+      (code) => setDrawn(code && { sequence, code, position: sequence.position }),
+    );
     // Start after mount so that a synchronous end still reaches a mounted parent.
     const start = setTimeout(() => sequence.start(), 0);
     const timer = setTimeout(() => sequence.timeout(), timeoutMs);
@@ -56,18 +70,19 @@ function useAdSequence(props: AdViewProps) {
       clearTimeout(start);
       clearTimeout(timer);
       sequence.dispose();
+      setDrawn(undefined);
     };
-  }, [sequence, timeoutMs]);
+  }, [stableCodes, mode, timeoutMs]);
 
-  return { current, sequence };
+  return drawn;
 }
 
-function render(props: AdViewProps, draw: Draw, current: AdCode | undefined, sequence: AdSequence) {
-  const provider = current && adBridge.provider(current.alias);
-  if (!current || !provider) return null;
+function render(props: AdViewProps, draw: Draw, drawn: Drawn | undefined) {
+  const provider = drawn && adBridge.provider(drawn.code.alias);
+  if (!drawn || !provider) return null;
   return (
-    <div key={sequence.position} style={{ width: props.width, height: props.height }}>
-      {draw(provider, current, sequence)}
+    <div key={drawn.position} style={{ width: props.width, height: props.height }}>
+      {draw(provider, drawn.code, drawn.sequence)}
     </div>
   );
 }
@@ -81,22 +96,18 @@ const events = (code: AdCode, sequence: AdSequence) => ({
 
 /** The bridge's splash view. */
 export function SplashAdView(props: AdViewProps) {
-  const { current, sequence } = useAdSequence(props);
   return render(
     props,
     (provider, code, seq) => provider.splashAd(code, events(code, seq), props.width, props.height),
-    current,
-    sequence,
+    useAdSequence(props),
   );
 }
 
 /** The bridge's native (feed) view. */
 export function NativeAdView(props: AdViewProps) {
-  const { current, sequence } = useAdSequence(props);
   return render(
     props,
     (provider, code, seq) => provider.nativeAd(code, events(code, seq), props.width, props.height),
-    current,
-    sequence,
+    useAdSequence(props),
   );
 }

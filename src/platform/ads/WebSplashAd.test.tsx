@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webAdNetwork } from './web-ad-network';
 import { WebNativeAd } from './WebNativeAd';
@@ -129,5 +130,47 @@ describe('WebNativeAd', () => {
     const e = { onShow: vi.fn(), onFail: vi.fn(), onClick: vi.fn(), onDislike: vi.fn() };
     render(<WebNativeAd unitId="3" width={343} height={120} {...e} />);
     await vi.waitFor(() => expect(e.onFail).toHaveBeenCalledWith('暂无广告'));
+  });
+});
+
+describe('the web ad views under StrictMode', () => {
+  /** A fetch that, like the browser's, rejects once its request is aborted. */
+  function serveAbortable(creative: unknown) {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          const signal = init?.signal;
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          setTimeout(() => {
+            if (!signal?.aborted) resolve(Response.json(creative));
+          }, 10);
+        }),
+    );
+  }
+
+  it('the splash does not report its own aborted request as a failure, and shows the creative', async () => {
+    serveAbortable({ image: 'a.svg' });
+    const e = events();
+    render(
+      <StrictMode>
+        <WebSplashAd unitId="1" width={375} height={812} shakeEnabled={false} {...e} />
+      </StrictMode>,
+    );
+    fireEvent.load(await creativeImage());
+    expect(e.onFail).not.toHaveBeenCalled();
+    expect(e.onShow).toHaveBeenCalledTimes(1);
+  });
+
+  it('the native view does not report its own aborted request as a failure, and shows the creative', async () => {
+    serveAbortable({ image: 'f.svg' });
+    const e = { onShow: vi.fn(), onFail: vi.fn(), onClick: vi.fn(), onDislike: vi.fn() };
+    render(
+      <StrictMode>
+        <WebNativeAd unitId="3" width={343} height={120} {...e} />
+      </StrictMode>,
+    );
+    fireEvent.load(await creativeImage());
+    expect(e.onFail).not.toHaveBeenCalled();
+    expect(e.onShow).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+/** The web ad network's splash view: a full-screen creative with a skip countdown. */
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { errorMessage } from '../errors';
 import { openAdTarget, webAdNetwork, type AdCreative } from './web-ad-network';
 
 /** How long the network's splash may take to get a creative on screen before it reports a time-out. */
@@ -23,13 +25,12 @@ type Phase = 'loading' | 'showing' | 'over';
 /** The web network's splash: a full-size creative with the "广告" mark and a skip control with a countdown. */
 export function WebSplashAd(props: WebSplashAdProps) {
   const { unitId, width, height } = props;
-  const events = useRef(props);
-  events.current = props;
   const [creative, setCreative] = useState<AdCreative>();
   const [phase, setPhase] = useState<Phase>('loading');
   const [secondsLeft, setSecondsLeft] = useState(0);
   const phaseRef = useRef<Phase>('loading');
 
+  // Whatever ends the splash first (finish, skip, time-out, failure) is the one outcome reported.
   const finish = (report: () => void) => {
     if (phaseRef.current === 'over') return;
     phaseRef.current = 'over';
@@ -37,20 +38,27 @@ export function WebSplashAd(props: WebSplashAdProps) {
     report();
   };
 
+  const onLoaded = useEffectEvent((loaded: AdCreative) => {
+    if (phaseRef.current === 'loading') setCreative(loaded);
+  });
+  const onLoadFailed = useEffectEvent((error: unknown) => {
+    if (phaseRef.current === 'loading') finish(() => props.onFail(errorMessage(error) || '广告加载失败'));
+  });
+  const onLoadTimeout = useEffectEvent(() => {
+    if (phaseRef.current === 'loading') finish(() => props.onTimeout());
+  });
+  const onFinished = useEffectEvent(() => finish(() => props.onFinish()));
+
   useEffect(() => {
     const abort = new AbortController();
     const timer = setTimeout(() => {
-      if (phaseRef.current === 'loading') finish(() => events.current.onTimeout());
+      onLoadTimeout();
       abort.abort();
     }, LOAD_TIMEOUT_MS);
-    webAdNetwork.loadCreative(unitId, abort.signal).then(
-      (loaded) => {
-        if (phaseRef.current === 'loading') setCreative(loaded);
-      },
-      (error: unknown) => {
-        if (phaseRef.current === 'loading') finish(() => events.current.onFail(messageOf(error)));
-      },
-    );
+    webAdNetwork.loadCreative(unitId, abort.signal).then(onLoaded, (error: unknown) => {
+      // Our own abort (unmount, StrictMode's trial unmount, the time-out) is no failure of the network.
+      if (!abort.signal.aborted) onLoadFailed(error);
+    });
     return () => {
       clearTimeout(timer);
       abort.abort();
@@ -60,10 +68,9 @@ export function WebSplashAd(props: WebSplashAdProps) {
   useEffect(() => {
     if (phase !== 'showing' || !creative) return;
     const endAt = Date.now() + creative.durationMs;
-    setSecondsLeft(Math.ceil(creative.durationMs / 1000));
     const tick = setInterval(() => {
       const left = endAt - Date.now();
-      if (left <= 0) finish(() => events.current.onFinish());
+      if (left <= 0) onFinished();
       else setSecondsLeft(Math.ceil(left / 1000));
     }, 250);
     return () => clearInterval(tick);
@@ -75,14 +82,15 @@ export function WebSplashAd(props: WebSplashAdProps) {
     if (phaseRef.current !== 'loading') return;
     phaseRef.current = 'showing';
     setPhase('showing');
-    events.current.onShow();
+    setSecondsLeft(Math.ceil(creative.durationMs / 1000));
+    props.onShow();
   };
   const onImageError = () => {
-    if (phaseRef.current === 'loading') finish(() => events.current.onFail('广告素材加载失败'));
+    if (phaseRef.current === 'loading') finish(() => props.onFail('广告素材加载失败'));
   };
   const onTap = () => {
     if (phaseRef.current !== 'showing') return;
-    events.current.onClick();
+    props.onClick();
     openAdTarget(creative.clickUrl);
   };
 
@@ -113,7 +121,7 @@ export function WebSplashAd(props: WebSplashAdProps) {
           <button
             type="button"
             aria-label="跳过广告"
-            onClick={() => finish(() => events.current.onSkip())}
+            onClick={() => finish(() => props.onSkip())}
             style={skipStyle}
           >
             跳过 {secondsLeft}
@@ -151,7 +159,3 @@ const skipStyle: React.CSSProperties = {
   background: 'rgba(0, 0, 0, 0.5)',
   cursor: 'pointer',
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '广告加载失败';
-}

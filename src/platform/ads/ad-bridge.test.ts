@@ -50,7 +50,8 @@ describe('orderAdCodes', () => {
     for (let i = 0; i < 400; i++) {
       const ordered = orderAdCodes(codes, 'random', rng);
       expect(ordered.map((c) => c.androidId).sort()).toEqual(['a', 'b', 'c']);
-      firsts.set(ordered[0].androidId, (firsts.get(ordered[0].androidId) ?? 0) + 1);
+      const first = ordered[0]!.androidId;
+      firsts.set(first, (firsts.get(first) ?? 0) + 1);
     }
     expect(firsts.get('a')).toBeUndefined();
     expect(firsts.get('b')!).toBeGreaterThan(firsts.get('c')!);

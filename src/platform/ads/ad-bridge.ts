@@ -1,3 +1,4 @@
+/** The ad SDK bridge: providers by alias, their initialisation, and the order of ad codes. */
 import type { ReactNode } from 'react';
 
 /**
@@ -96,7 +97,8 @@ export function orderAdCodes(codes: readonly AdCode[], mode: AdLoadMode, rng: ()
       index = weights.findIndex((w) => (pick -= w) < 0);
       if (index < 0) index = pool.length - 1;
     }
-    ordered.push(...pool.splice(index, 1));
+    ordered.push(pool[index]!);
+    pool.splice(index, 1);
   }
   return ordered;
 }

@@ -1,3 +1,4 @@
+/** The walk of a bridge view through its ad codes. */
 import type { AdCallbacks, AdCode } from './ad-bridge';
 
 /**
@@ -78,14 +79,15 @@ export class AdSequence {
   }
 
   private advance(): void {
-    do this.index++;
-    while (this.index < this.codes.length && !this.usable(this.codes[this.index]));
-    if (this.index >= this.codes.length) {
+    let code: AdCode | undefined;
+    do code = this.codes[++this.index];
+    while (code !== undefined && !this.usable(code));
+    if (code === undefined) {
       this.stop();
       this.callbacks.onEnd?.();
       return;
     }
-    this.onChange(this.codes[this.index]);
+    this.onChange(code);
   }
 
   private stop(): void {

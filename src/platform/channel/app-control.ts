@@ -1,3 +1,4 @@
+/** Typed calls of the app-control channel. */
 import { APP_CONTROL_CHANNEL } from './channel-names';
 import { MethodChannel } from './method-channel';
 

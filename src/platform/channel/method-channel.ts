@@ -1,7 +1,8 @@
 /**
  * Method channels to the host: the app side calls `invokeMethod`, and a host registered for the channel
- * name answers. On the web the hosts are ours (src/platform/web-host); a native shell would register its own.
+ * name answers. The hosts are in src/platform/web-host.
  */
+import { errorMessage } from '../errors';
 
 /** The host has no handler for the channel or the method. */
 export class MissingPluginError extends Error {
@@ -98,7 +99,7 @@ export class MethodChannel {
       return (result ?? undefined) as T | undefined;
     } catch (error) {
       if (error instanceof PlatformError || error instanceof MissingPluginError) throw error;
-      throw new PlatformError('error', error instanceof Error ? error.message : String(error), error);
+      throw new PlatformError('error', errorMessage(error), error);
     }
   }
 }

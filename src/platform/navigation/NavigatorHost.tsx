@@ -1,5 +1,6 @@
+/** The view of the navigator's route stack. */
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
 import { useObservable } from '../observable';
 import { type AppNavigator, type AppRoute, TRANSITION_MS } from './navigator';
 import { RouteContext, useRouteZIndex } from './route-context';
@@ -8,30 +9,45 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
 
+interface LayerProps {
+  layer: number | undefined;
+  covered: boolean;
+  leaving: boolean;
+  /** The first page of the app appears without sliding in. */
+  still: boolean;
+}
+
+const Layer = styled(Box, {
+  shouldForwardProp: (prop) => !['layer', 'covered', 'leaving', 'still'].includes(prop as string),
+})<LayerProps>(({ layer, covered, leaving, still }) => ({
+  position: 'fixed',
+  inset: 0,
+  zIndex: layer,
+  overflow: 'hidden',
+  visibility: covered ? 'hidden' : 'visible',
+  pointerEvents: leaving ? 'none' : undefined,
+  animation: still
+    ? undefined
+    : `${leaving ? slideOut : slideIn} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+}));
+
 function PageLayer({ route, covered, first }: { route: AppRoute; covered: boolean; first: boolean }) {
   const status = useObservable(route.animation);
   const leaving = status === 'reverse' || status === 'dismissed';
   const zIndex = useRouteZIndex();
   return (
-    <Box
+    <Layer
       data-route-id={route.id}
       aria-hidden={covered || leaving || undefined}
       inert={covered || leaving || undefined}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex,
-        overflow: 'hidden',
-        visibility: covered ? 'hidden' : 'visible',
-        pointerEvents: leaving ? 'none' : undefined,
-        animation: first
-          ? undefined
-          : `${leaving ? slideOut : slideIn} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
+      layer={zIndex}
+      covered={covered}
+      leaving={leaving}
+      still={first}
     >
       <RouteErrorBoundary route={route} />
-    </Box>
+    </Layer>
   );
 }
 

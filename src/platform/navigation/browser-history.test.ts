@@ -55,10 +55,10 @@ const page = () => null;
 describe('browser history', () => {
   it('closes a pushed page on back and keeps one history entry per route', () => {
     const nav = new AppNavigator();
-    nav.push(page);
+    void nav.push(page);
     const browser = fakeWindow();
     connectBrowserHistory(nav, browser.win);
-    nav.push(page);
+    void nav.push(page);
     expect(browser.index).toBe(2);
     browser.back();
     expect(nav.stack.value).toHaveLength(1);
@@ -83,7 +83,7 @@ describe('browser history', () => {
 
   it('removes the history entry of a route that the app closed itself', () => {
     const nav = new AppNavigator();
-    nav.push(page);
+    void nav.push(page);
     const browser = fakeWindow();
     connectBrowserHistory(nav, browser.win);
     const dialog = nav.pushRoute(page, { kind: 'dialog' });
@@ -91,14 +91,14 @@ describe('browser history', () => {
     browser.flush();
     expect(browser.index).toBe(1);
     // The next back still reaches the page below, not a stale entry.
-    nav.push(page);
+    void nav.push(page);
     browser.back();
     expect(nav.stack.value).toHaveLength(1);
   });
 
   it('refused back on a pushed page keeps the page and its entry', () => {
     const nav = new AppNavigator();
-    nav.push(page);
+    void nav.push(page);
     const browser = fakeWindow();
     connectBrowserHistory(nav, browser.win);
     const blocked = nav.pushRoute(page, { kind: 'dialog', canPop: false });

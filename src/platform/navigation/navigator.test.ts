@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers());
 describe('AppNavigator', () => {
   it('resolves a push with the value the route is popped with, and with undefined when cancelled', async () => {
     const nav = new AppNavigator();
-    nav.push(page);
+    void nav.push(page);
     const answered = nav.push<string>(page, { kind: 'dialog' });
     nav.pop('yes');
     expect(await answered).toBe('yes');
@@ -21,7 +21,7 @@ describe('AppNavigator', () => {
 
   it('never pops the bottom route', () => {
     const nav = new AppNavigator();
-    nav.push(page);
+    void nav.push(page);
     nav.pop();
     expect(nav.maybePop()).toBe(false);
     expect(nav.stack.value).toHaveLength(1);
@@ -30,7 +30,7 @@ describe('AppNavigator', () => {
   it('replaces the whole stack with a named route and settles the routes it removed', async () => {
     const nav = new AppNavigator({ '/': page, '/main': page });
     const start = nav.pushNamed('/');
-    nav.push(page);
+    void nav.push(page);
     void nav.pushNamedAndRemoveUntil('/main');
     expect(nav.stack.value.map((r) => r.name)).toEqual(['/main']);
     expect(await start).toBeUndefined();
@@ -39,8 +39,8 @@ describe('AppNavigator', () => {
 
   it('tells which route is current as routes come and go', () => {
     const nav = new AppNavigator();
-    nav.push(page);
-    const [bottom] = nav.stack.value;
+    void nav.push(page);
+    const bottom = nav.stack.value[0]!;
     const dialog = nav.pushRoute(page, { kind: 'dialog' });
     expect(bottom.isCurrent).toBe(false);
     expect(dialog.isCurrent).toBe(true);
@@ -51,7 +51,7 @@ describe('AppNavigator', () => {
 
   it('lets a guard refuse the system back and tells it whether the pop happened', () => {
     const nav = new AppNavigator();
-    nav.push(page);
+    void nav.push(page);
     const guarded = nav.pushRoute(page, { canPop: false });
     const calls: boolean[] = [];
     guarded.onPopInvoked = (didPop) => calls.push(didPop);
@@ -64,7 +64,7 @@ describe('AppNavigator', () => {
 
   it('reports the entrance and exit of a route, and keeps drawing it while it leaves', () => {
     const nav = new AppNavigator();
-    nav.push(page);
+    void nav.push(page);
     const route = nav.pushRoute(page);
     expect(route.animation.value).toBe('forward');
     vi.advanceTimersByTime(TRANSITION_MS);
@@ -85,7 +85,7 @@ describe('AppNavigator', () => {
 
   it('removes a route from below the top without touching the top', async () => {
     const nav = new AppNavigator();
-    nav.push(page);
+    void nav.push(page);
     const middle = nav.pushRoute<number>(page);
     const top = nav.pushRoute(page);
     nav.removeRoute(middle, 7);

@@ -1,3 +1,4 @@
+/** The app's navigator: a stack of page, dialog and sheet routes. */
 import type { ReactNode } from 'react';
 import { Observable } from '../observable';
 
@@ -171,10 +172,6 @@ export class AppNavigator {
     if (poppable) this.removeRoute(top, undefined);
     top.onPopInvoked?.(poppable, undefined);
     return poppable;
-  }
-
-  isCurrent(route: AppRoute): boolean {
-    return route.isCurrent;
   }
 
   private named(name: string): RouteBuilder {

@@ -1,6 +1,6 @@
+/** Hooks through which a view reads the route that shows it. */
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { AppRoute } from './navigator';
-import { useObservable } from '../observable';
 
 export const RouteContext = createContext<AppRoute | null>(null);
 
@@ -24,12 +24,6 @@ export function useIsCurrentRoute(): boolean {
     () => route?.isCurrent ?? true,
     () => route?.isCurrent ?? true,
   );
-}
-
-export function useRouteAnimation(
-  route: AppRoute,
-): ReturnType<typeof useObservable<AppRoute['animation']['value']>> {
-  return useObservable(route.animation);
 }
 
 const ROUTE_LAYER_BASE = 1200;

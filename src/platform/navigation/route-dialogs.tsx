@@ -1,3 +1,4 @@
+/** Dialogs and bottom sheets shown as routes of the navigator. */
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';

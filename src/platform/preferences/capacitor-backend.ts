@@ -1,3 +1,4 @@
+/** The preference store backend over @capacitor/preferences. */
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { PreferenceBackend } from './preferences';
 

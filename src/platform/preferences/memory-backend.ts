@@ -1,3 +1,4 @@
+/** An in-memory preference backend for unit tests, with failure switches. */
 import type { PreferenceBackend } from './preferences';
 
 /** In-memory backend for unit tests, with switches to make reads throw or writes fail. */

@@ -1,3 +1,4 @@
+/** The process-wide preference store. */
 import { capacitorBackend } from './capacitor-backend';
 import { Preferences } from './preferences';
 
@@ -8,7 +9,10 @@ export function sharedPreferences(): Preferences {
   return shared;
 }
 
-/** Replaces the process-wide store; unit tests use it with a MemoryPreferenceBackend. */
+/**
+ * Replaces the process-wide store; unit tests use it with a MemoryPreferenceBackend.
+ * @internal
+ */
 export function setSharedPreferences(preferences: Preferences): void {
   shared = preferences;
 }

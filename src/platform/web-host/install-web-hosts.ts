@@ -1,3 +1,4 @@
+/** Installs the web hosts of both method channels. */
 import { APP_CONTROL_CHANNEL, IMAGE_TOOLS_CHANNEL } from '../channel/channel-names';
 import { registerLazyChannelHost } from '../channel/method-channel';
 import { installAnalyticsHost } from './app-control/analytics-host';

@@ -6,7 +6,7 @@ import { Preferences } from '@/platform/preferences/preferences';
 import { AndroidImageTools, imageToolsErrorMessage } from '@/services/android-image-tools';
 import { _Resize, type _ImageTool } from './image-workspace';
 import { _ImageWorkspaceState, type WorkspaceHost } from './image-workspace-state';
-import { deferred, type Deferred } from '@/platform/testing/deferred';
+import { deferred, type Deferred } from '@/testing/deferred';
 
 const NOTICE_KEY = 'android_image_tools_picker_notice_confirmed';
 

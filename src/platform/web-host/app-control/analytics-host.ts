@@ -1,3 +1,4 @@
+/** The web host's analytics preparation on the app-control channel. */
 import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import { extendChannelHost } from '../../channel/method-channel';
 

@@ -1,3 +1,4 @@
+/** The web host's app-control methods: background, build number, update download. */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';

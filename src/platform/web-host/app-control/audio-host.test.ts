@@ -53,7 +53,7 @@ describe('ToneHost', () => {
       ['start', 10],
       ['stop', 12.5],
     ]);
-    fake.oscillators[0].onended?.();
+    fake.oscillators[0]!.onended?.();
     expect(host.playing).toBe(false);
   });
 

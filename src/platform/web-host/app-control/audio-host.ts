@@ -1,5 +1,7 @@
+/** The web host's test tones and audio output facts. */
 import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import { extendChannelHost, PlatformError } from '../../channel/method-channel';
+import { withTimeout } from '../../async';
 
 /**
  * Test tones through Web Audio: a sine oscillator with short fades at both ends so that it does not click.
@@ -54,10 +56,11 @@ export class ToneHost {
     if (!context) return false;
     this.stop();
     if (context.state !== 'running') {
-      await Promise.race([
+      await withTimeout(
         context.resume().catch(() => undefined),
-        new Promise((resolve) => setTimeout(resolve, RESUME_WAIT_MS)),
-      ]);
+        RESUME_WAIT_MS,
+        () => undefined,
+      );
       if (context.state !== 'running') return false;
     }
     const seconds = Math.min(durationMs, MAX_DURATION_MS) / 1000;

@@ -1,3 +1,4 @@
+/** The web host's storage, battery and device facts. */
 import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import { extendChannelHost } from '../../channel/method-channel';
 

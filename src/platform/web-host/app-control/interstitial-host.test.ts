@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AdCreative } from '../../ads/web-ad-network';
 import { PlatformError } from '../../channel/method-channel';
 import { AppNavigator } from '../../navigation/navigator';
-import { createInterstitialHost, presentOnNavigator, type InterstitialHostDeps } from './interstitial-host';
-import { deferred } from '@/platform/testing/deferred';
+import { createInterstitialHost, type InterstitialHostDeps } from './interstitial-host';
+import { presentOnNavigator } from './InterstitialLayer';
+import { deferred } from '@/testing/deferred';
 
 const CREATIVE: AdCreative = {
   title: '挑战十二款益智小游戏',
@@ -40,7 +41,7 @@ describe('web interstitial host', () => {
     const shown = call('showInterstitialAd', { requestId: 'r1' });
     await Promise.resolve();
     expect(deps.present).toHaveBeenCalledWith(CREATIVE, expect.any(Function));
-    closers[0]();
+    closers[0]!();
     expect(await shown).toBe('closed');
     // The request is used up: showing it again finds nothing.
     expect(await call('showInterstitialAd', { requestId: 'r1' })).toBe('not_loaded');
@@ -53,12 +54,12 @@ describe('web interstitial host', () => {
     const first = call('showInterstitialAd', { requestId: 'a' });
     await Promise.resolve();
     expect(await call('showInterstitialAd', { requestId: 'b' })).toBe('busy');
-    closers[0]();
+    closers[0]!();
     expect(await first).toBe('closed');
     // Once the first is gone, the second one can show.
     const second = call('showInterstitialAd', { requestId: 'b' });
     await Promise.resolve();
-    closers[1]();
+    closers[1]!();
     expect(await second).toBe('closed');
   });
 
@@ -67,7 +68,7 @@ describe('web interstitial host', () => {
     const { call, deps } = setup({ loadCreative: vi.fn(() => late.promise) });
     const load = call('loadInterstitialAd', { requestId: 'r1', codeId: 'x' });
     await Promise.resolve();
-    const signal = vi.mocked(deps.loadCreative).mock.calls[0][1];
+    const signal = vi.mocked(deps.loadCreative).mock.calls[0]![1];
     expect(await call('cancelInterstitialAd', { requestId: 'r1' })).toBeNull();
     expect(signal.aborted).toBe(true);
     late.resolve(CREATIVE);

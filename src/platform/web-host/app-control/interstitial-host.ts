@@ -1,8 +1,9 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import { createElement as h } from 'react';
-import { openAdTarget, webAdNetwork, type AdCreative } from '../../ads/web-ad-network';
+/**
+ * The web host's interstitials: `loadInterstitialAd` fetches the creative of the ad code from our server (as
+ * the web ad network does for its other views) and holds it for the request id, `showInterstitialAd` puts it on
+ * a full-screen layer with a close control and answers when it is gone, `cancelInterstitialAd` frees the request.
+ */
+import { webAdNetwork, type AdCreative } from '../../ads/web-ad-network';
 import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import {
   extendChannelHost,
@@ -10,23 +11,12 @@ import {
   type ChannelHost,
   type MethodArguments,
 } from '../../channel/method-channel';
-import type { AppNavigator, AppRoute } from '../../navigation/navigator';
+import { errorMessage } from '../../errors';
 import { rootNavigator } from '../../navigation/root-navigator';
-import { useObservable } from '../../observable';
-
-/**
- * The web host's interstitials: `loadInterstitialAd` fetches the creative of the ad code from our server (as
- * the web ad network does for its other views) and holds it for the request id, `showInterstitialAd` puts it on
- * a full-screen layer with a close control and answers when it is gone, `cancelInterstitialAd` frees the request.
- */
+import { presentOnNavigator, type InterstitialPresentation } from './InterstitialLayer';
 
 /** How the shown layer ended. */
 export type InterstitialEnd = 'closed' | 'cancelled';
-
-export interface InterstitialPresentation {
-  /** Takes the layer away without a user action (a cancel). */
-  dismiss: () => void;
-}
 
 export interface InterstitialHostDeps {
   loadCreative: (codeId: string, signal: AbortSignal) => Promise<AdCreative>;
@@ -47,7 +37,7 @@ function textArg(args: MethodArguments, key: string): string {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '广告加载失败';
+  return errorMessage(error) || '广告加载失败';
 }
 
 export function createInterstitialHost(deps: InterstitialHostDeps): ChannelHost {
@@ -137,146 +127,6 @@ function preloadImage(url: string, signal: AbortSignal): Promise<void> {
     };
     image.src = url;
   });
-}
-
-function InterstitialLayer({
-  route,
-  creative,
-  onClose,
-}: {
-  route: AppRoute;
-  creative: AdCreative;
-  onClose: () => void;
-}) {
-  const status = useObservable(route.animation);
-  const open = status === 'forward' || status === 'completed';
-  return h(
-    Dialog,
-    {
-      open,
-      fullScreen: true,
-      // Neither Escape nor a tap beside the creative closes it: only the close control does.
-      onClose: () => {},
-      slotProps: {
-        paper: {
-          'aria-label': '广告',
-          sx: {
-            bgcolor: 'rgba(12, 10, 24, 0.92)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: '16px',
-            boxSizing: 'border-box',
-          },
-        },
-      },
-    },
-    h(
-      Box,
-      {
-        sx: {
-          position: 'relative',
-          width: '100%',
-          maxWidth: 420,
-          borderRadius: '18px',
-          overflow: 'hidden',
-          bgcolor: '#fff',
-          boxShadow: '0 20px 48px rgba(0, 0, 0, 0.45)',
-        },
-      },
-      h(
-        ButtonBase,
-        {
-          onClick: () => openAdTarget(creative.clickUrl),
-          disabled: !creative.clickUrl,
-          'aria-label': creative.title || '广告',
-          sx: { display: 'block', width: '100%', '&.Mui-disabled': { opacity: 1 } },
-        },
-        h('img', {
-          src: creative.imageUrl,
-          alt: '',
-          draggable: false,
-          style: { display: 'block', width: '100%', maxHeight: '70vh', objectFit: 'contain' },
-        }),
-        creative.title !== '' &&
-          h(
-            Box,
-            {
-              sx: {
-                px: '14px',
-                py: '12px',
-                color: '#252044',
-                fontSize: 15,
-                fontWeight: 700,
-                textAlign: 'left',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              },
-            },
-            creative.title,
-          ),
-      ),
-      h(
-        'span',
-        {
-          style: {
-            position: 'absolute',
-            left: 10,
-            top: 10,
-            padding: '0 6px',
-            borderRadius: 4,
-            fontSize: 11,
-            lineHeight: '17px',
-            color: '#fff',
-            background: 'rgba(0, 0, 0, 0.45)',
-            pointerEvents: 'none',
-          },
-        },
-        '广告',
-      ),
-      h(
-        ButtonBase,
-        {
-          'aria-label': '关闭广告',
-          onClick: onClose,
-          sx: {
-            position: 'absolute',
-            right: 8,
-            top: 8,
-            width: 32,
-            height: 32,
-            borderRadius: '16px',
-            color: '#fff',
-            bgcolor: 'rgba(0, 0, 0, 0.5)',
-            fontSize: 20,
-            lineHeight: '32px',
-          },
-        },
-        '×',
-      ),
-    ),
-  );
-}
-
-/** The layer as a dialog route of the navigator: drawn above every page, and the system back cannot close it. */
-export function presentOnNavigator(navigator: AppNavigator) {
-  return (creative: AdCreative, onClose: () => void): InterstitialPresentation => {
-    const route = navigator.pushRoute(
-      (r) =>
-        h(InterstitialLayer, {
-          route: r,
-          creative,
-          onClose: () => {
-            if (!r.isActive) return;
-            r.pop();
-            onClose();
-          },
-        }),
-      { kind: 'dialog', barrierDismissible: false, canPop: false },
-    );
-    return { dismiss: () => route.pop() };
-  };
 }
 
 export function installInterstitialHost(): void {
