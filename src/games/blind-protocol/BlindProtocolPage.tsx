@@ -10,8 +10,8 @@ import { argb, toolPalette as P } from '@/ui/palette';
 import {
   NEXT_ROUND_DELAY_MS,
   PROTOCOL_NODES,
-  _makeRound,
-  _select as selectNode,
+  makeRound,
+  select as selectNode,
   conditionText,
   initialBlindState,
   type BlindState,
@@ -61,14 +61,14 @@ export function BlindProtocolPage() {
   const { best, recordScore } = useBestScore(KEY, { followScore: false });
   const { schedule } = useGameTimers();
 
-  const _select = useCallback(
+  const select = useCallback(
     (index: number) => {
       const result = selectNode(getState(), index);
       if (result.kind === 'ignored') return;
       setState(result.state);
       if (result.kind !== 'right') return;
       recordScore(result.state.score);
-      schedule(() => setState(_makeRound(getState())), NEXT_ROUND_DELAY_MS);
+      schedule(() => setState(makeRound(getState())), NEXT_ROUND_DELAY_MS);
     },
     [getState, setState, recordScore, schedule],
   );
@@ -97,7 +97,7 @@ export function BlindProtocolPage() {
             key={node.index}
             name={node.name}
             attributes={`${node.color} · ${node.mode}`}
-            onTap={() => _select(node.index)}
+            onTap={() => select(node.index)}
           />
         ))}
         <GameHint text="每次判断都要同时核对两条条件。" />

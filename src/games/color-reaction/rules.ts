@@ -1,3 +1,4 @@
+/** Rules of the colour reaction game (Stroop): a colour name drawn in another ink; tap the ink's colour. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
 
 export interface ReactionColor {

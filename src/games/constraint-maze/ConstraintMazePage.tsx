@@ -15,8 +15,8 @@ import {
   NEXT_LAYER_DELAY_MS,
   NODE_COUNT,
   START_NODE,
-  _move as moveOnBoard,
-  _startLevel,
+  move as moveOnBoard,
+  startLevel,
   columnOf,
   initialMazeState,
   rowOf,
@@ -79,14 +79,14 @@ export function ConstraintMazePage() {
   const { best, recordScore } = useBestScore(KEY, { followScore: false });
   const { schedule } = useGameTimers();
 
-  const _move = useCallback(
+  const move = useCallback(
     (index: number) => {
       const result = moveOnBoard(getState(), index);
       if (result.kind === 'ignored') return;
       setState(result.state);
       if (result.kind !== 'goal') return;
       recordScore(result.state.score);
-      schedule(() => setState(_startLevel(getState(), seededRng)), NEXT_LAYER_DELAY_MS);
+      schedule(() => setState(startLevel(getState(), seededRng)), NEXT_LAYER_DELAY_MS);
     },
     [getState, setState, recordScore, schedule],
   );
@@ -109,7 +109,7 @@ export function ConstraintMazePage() {
         <GameRoundHeading title={`第 ${state.level + 1} 层`} note={`最高分 ${best}`} />
         <GameBoard columns={4} gap={8} label="节点图">
           {Array.from({ length: NODE_COUNT }, (_, index) => (
-            <MazeNode key={index} state={state} index={index} onTap={() => _move(index)} />
+            <MazeNode key={index} state={state} index={index} onTap={() => move(index)} />
           ))}
         </GameBoard>
         <GameHint text="每一层都会重新生成图样。灰色节点不可通过，斜向移动不计入路线。" />

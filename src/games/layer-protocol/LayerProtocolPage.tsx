@@ -14,7 +14,7 @@ import { showDialog } from '@/platform/navigation/route-dialogs';
 import { unseededRng } from '@/platform/random';
 import { argb, toolPalette as P } from '@/ui/palette';
 import { ToolAction, ToolSectionTitle } from '@/ui/ToolPage';
-import { _afterDialog, _choose as chooseAnswer, initialLayerState, type LayerState } from './rules';
+import { afterDialog, choose as chooseAnswer, initialLayerState, type LayerState } from './rules';
 
 const KEY = BEST_SCORE_KEYS.LayerProtocolPage;
 const ACCENT = 0xff234cab;
@@ -93,7 +93,7 @@ export function LayerProtocolPage() {
   const { best, recordScore } = useBestScore(KEY, { followScore: false });
   const isMounted = useMounted();
 
-  const _choose = useCallback(
+  const choose = useCallback(
     async (value: number) => {
       const result = chooseAnswer(getState(), value);
       if (result.kind === 'ignored') return;
@@ -101,7 +101,7 @@ export function LayerProtocolPage() {
       if (result.kind === 'wrong') return;
       recordScore(result.state.score);
       await _showSuccessDialog(result.state.score, result.gained);
-      if (isMounted()) setState(_afterDialog(getState(), random));
+      if (isMounted()) setState(afterDialog(getState(), random));
     },
     [getState, setState, recordScore, isMounted, random],
   );
@@ -143,7 +143,7 @@ export function LayerProtocolPage() {
               key={value}
               variant="outlined"
               fullWidth
-              onClick={() => void _choose(value)}
+              onClick={() => void choose(value)}
               sx={{
                 color: argb(ACCENT),
                 borderColor: P.hairline,

@@ -19,8 +19,8 @@ import { unseededRng } from '@/platform/random';
 import { argb } from '@/ui/palette';
 import {
   COMPARE_DELAY_MS,
-  _flip,
-  _newRound,
+  flip,
+  newRound,
   completeMessage,
   isComplete,
   settleAttempt,
@@ -73,7 +73,7 @@ function Card({ card, index, onTap }: { card: MemoryCard; index: number; onTap: 
 
 export function ParallaxLockPage() {
   const random = useRef(unseededRng).current;
-  const [game, setGame, getGame] = useGameState<MemoryGame>(() => _newRound(random));
+  const [game, setGame, getGame] = useGameState<MemoryGame>(() => newRound(random));
   const { best, recordScore } = useBestScore(KEY);
   const { schedule } = useGameTimers();
   const isMounted = useMounted();
@@ -86,15 +86,15 @@ export function ParallaxLockPage() {
         buttonLabel: '重新开始',
         accent: ACCENT,
       });
-      if (isMounted()) setGame(_newRound(random));
+      if (isMounted()) setGame(newRound(random));
     },
     [isMounted, random, setGame],
   );
 
-  const flip = useCallback(
+  const onFlip = useCallback(
     (index: number) => {
       const current = getGame();
-      const next = _flip(current, index);
+      const next = flip(current, index);
       if (next === current) return;
       setGame(next);
       if (!next.checking) return;
@@ -127,7 +127,7 @@ export function ParallaxLockPage() {
         <GameStatusRow text={statusLine(game)} state={game.checking ? '比对中' : '请选择'} />
         <GameBoard columns={4} gap={9} label="卡片">
           {game.cards.map((card, index) => (
-            <Card key={index} card={card} index={index} onTap={() => flip(index)} />
+            <Card key={index} card={card} index={index} onTap={() => onFlip(index)} />
           ))}
         </GameBoard>
         <GameHint text="记住图案位置，连续配对更容易拿到高分" />

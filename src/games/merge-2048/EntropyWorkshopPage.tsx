@@ -15,9 +15,9 @@ import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { unseededRng } from '@/platform/random';
 import { argb } from '@/ui/palette';
 import {
-  _move,
-  _startGame,
-  _tileColor,
+  move,
+  startGame,
+  tileColor,
   keyDirection,
   maxTile,
   swipeDirection,
@@ -60,7 +60,7 @@ function Cell({ value }: { value: number }) {
     <Box
       sx={{
         borderRadius: '12px',
-        bgcolor: argb(_tileColor(value)),
+        bgcolor: argb(tileColor(value)),
         color: argb(tileTextColor(value)),
         transition: 'background-color 180ms ease',
         display: 'flex',
@@ -78,7 +78,7 @@ function Cell({ value }: { value: number }) {
 
 export function EntropyWorkshopPage() {
   const random = useRef(unseededRng).current;
-  const [game, setGame, getGame] = useGameState<EntropyGame>(() => _startGame(random));
+  const [game, setGame, getGame] = useGameState<EntropyGame>(() => startGame(random));
   const { best, recordScore } = useBestScore(KEY);
   const isMounted = useMounted();
   const route = useOptionalRoute();
@@ -91,14 +91,14 @@ export function EntropyWorkshopPage() {
         buttonLabel: '再来一局',
         accent: ACCENT,
       });
-      if (isMounted()) setGame(_startGame(random));
+      if (isMounted()) setGame(startGame(random));
     },
     [isMounted, random, setGame],
   );
 
-  const move = useCallback(
+  const onMove = useCallback(
     (direction: Direction) => {
-      const { game: next, changed } = _move(getGame(), direction, random);
+      const { game: next, changed } = move(getGame(), direction, random);
       if (!changed) return;
       setGame(next);
       recordScore(next.score);
@@ -116,11 +116,11 @@ export function EntropyWorkshopPage() {
       const target = event.target;
       if (target instanceof Element && target.closest('input, textarea, [contenteditable="true"]')) return;
       event.preventDefault();
-      move(direction);
+      onMove(direction);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [move, route]);
+  }, [onMove, route]);
 
   const bind = useDrag(
     ({ last, tap, axis, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy] }) => {
@@ -129,7 +129,7 @@ export function EntropyWorkshopPage() {
       // use-gesture gives unsigned px/ms; the rule is in signed px/s.
       const velocity = horizontal ? vx * dx * 1000 : vy * dy * 1000;
       const direction = swipeDirection(horizontal ? 'x' : 'y', velocity);
-      if (direction) move(direction);
+      if (direction) onMove(direction);
     },
     { filterTaps: true, pointer: { capture: true } },
   );
@@ -162,12 +162,12 @@ export function EntropyWorkshopPage() {
         </Box>
         <GameHint text="支持滑动，也可以使用下面的方向按钮" />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <_MoveButton direction="up" onPressed={() => move('up')} />
+          <_MoveButton direction="up" onPressed={() => onMove('up')} />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px' }}>
-          <_MoveButton direction="left" onPressed={() => move('left')} />
-          <_MoveButton direction="down" onPressed={() => move('down')} />
-          <_MoveButton direction="right" onPressed={() => move('right')} />
+          <_MoveButton direction="left" onPressed={() => onMove('left')} />
+          <_MoveButton direction="down" onPressed={() => onMove('down')} />
+          <_MoveButton direction="right" onPressed={() => onMove('right')} />
         </Box>
       </GamePanel>
     </GamePageFrame>

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {
-  _addTile,
-  _hasMove,
-  _mergeLine,
-  _move,
-  _slide,
-  _startGame,
-  _tileColor,
+  addTile,
+  hasMove,
+  mergeLine,
+  move,
+  slide,
+  startGame,
+  tileColor,
   keyDirection,
   maxTile,
   swipeDirection,
@@ -23,7 +23,7 @@ const draws =
 
 const row = (...top: number[]) => [...top, ...new Array(12).fill(0)];
 
-describe('_mergeLine', () => {
+describe('mergeLine', () => {
   it.each([
     [[2, 2, 2, 2], [4, 4, 0, 0], 8],
     [[2, 2, 2, 0], [4, 2, 0, 0], 4],
@@ -34,13 +34,13 @@ describe('_mergeLine', () => {
     [[0, 0, 0, 0], [0, 0, 0, 0], 0],
     [[8, 8, 16, 16], [16, 32, 0, 0], 48],
   ])('merges %j into %j gaining %i', (line, merged, gain) => {
-    expect(_mergeLine(line)).toEqual({ line: merged, gain });
+    expect(mergeLine(line)).toEqual({ line: merged, gain });
   });
 });
 
-describe('_slide', () => {
+describe('slide', () => {
   it('moves right on [2, 2, 2, 0] to [0, 0, 2, 4] and gains 4', () => {
-    const { board, gain } = _slide(row(2, 2, 2, 0), 'right');
+    const { board, gain } = slide(row(2, 2, 2, 0), 'right');
     expect(board.slice(0, 4)).toEqual([0, 0, 2, 4]);
     expect(gain).toBe(4);
   });
@@ -49,16 +49,16 @@ describe('_slide', () => {
     // column 1 top to bottom: 2, 2, 2, 0
     const board = [0, 2, 0, 0, 0, 2, 0, 0, 0, 2, 0, 0, 0, 0, 0, 0];
     const col = (b: number[]) => [b[1], b[5], b[9], b[13]];
-    expect(col(_slide(board, 'up').board)).toEqual([4, 2, 0, 0]);
-    expect(col(_slide(board, 'down').board)).toEqual([0, 0, 2, 4]);
+    expect(col(slide(board, 'up').board)).toEqual([4, 2, 0, 0]);
+    expect(col(slide(board, 'down').board)).toEqual([0, 0, 2, 4]);
   });
 });
 
-describe('_move', () => {
+describe('move', () => {
   const game = (board: number[], score = 0): EntropyGame => ({ board, score, gameOver: false });
 
   it('moves left on [2, 2, 2, 2], adds 8 to the score and places one new tile', () => {
-    const { game: next, changed } = _move(game(row(2, 2, 2, 2), 10), 'left', draws(0.99, 0.5));
+    const { game: next, changed } = move(game(row(2, 2, 2, 2), 10), 'left', draws(0.99, 0.5));
     expect(changed).toBe(true);
     expect(next.board).toEqual([4, 4, 0, 0, ...new Array(11).fill(0), 2]);
     expect(next.score).toBe(18);
@@ -66,49 +66,49 @@ describe('_move', () => {
 
   it('changes nothing in a direction where nothing can move: no tile, same score', () => {
     const before = game(row(2, 4, 8, 16), 30);
-    const result = _move(before, 'left', seededRng(1));
+    const result = move(before, 'left', seededRng(1));
     expect(result.changed).toBe(false);
     expect(result.game).toBe(before);
-    expect(_move(before, 'up', seededRng(1)).changed).toBe(false);
+    expect(move(before, 'up', seededRng(1)).changed).toBe(false);
   });
 
   it('ends the game at once when the new tile leaves no equal neighbours, then ignores moves', () => {
     const board = [0, 8, 16, 32, 16, 32, 64, 128, 8, 16, 32, 64, 16, 32, 64, 128];
-    const { game: stuck, changed } = _move(game(board, 50), 'left', draws(0, 0.5));
+    const { game: stuck, changed } = move(game(board, 50), 'left', draws(0, 0.5));
     expect(changed).toBe(true);
     expect(stuck.board.slice(0, 4)).toEqual([8, 16, 32, 2]);
     expect(stuck).toMatchObject({ score: 50, gameOver: true });
     for (const d of ['up', 'down', 'left', 'right'] as const) {
-      expect(_move(stuck, d, seededRng(2))).toEqual({ game: stuck, changed: false });
+      expect(move(stuck, d, seededRng(2))).toEqual({ game: stuck, changed: false });
     }
   });
 });
 
-describe('_addTile', () => {
+describe('addTile', () => {
   it('fills the i-th empty cell in ascending order, a 4 when the second draw is 0', () => {
     const board = [2, 0, 4, 0, ...new Array(12).fill(8)];
-    expect(_addTile(board, draws(0.6, 0.05)).slice(0, 4)).toEqual([2, 0, 4, 4]);
-    expect(_addTile(board, draws(0.1, 0.5)).slice(0, 4)).toEqual([2, 2, 4, 0]);
+    expect(addTile(board, draws(0.6, 0.05)).slice(0, 4)).toEqual([2, 0, 4, 4]);
+    expect(addTile(board, draws(0.1, 0.5)).slice(0, 4)).toEqual([2, 2, 4, 0]);
   });
 
   it('leaves a full board unchanged', () => {
     const full = new Array(16).fill(2);
-    expect(_addTile(full, seededRng(4))).toEqual(full);
+    expect(addTile(full, seededRng(4))).toEqual(full);
   });
 
   it('makes about one new tile in ten a 4', () => {
     const rng = seededRng(99);
     let fours = 0;
-    for (let i = 0; i < 5000; i++) if (_addTile(new Array(16).fill(0), rng).includes(4)) fours++;
+    for (let i = 0; i < 5000; i++) if (addTile(new Array(16).fill(0), rng).includes(4)) fours++;
     expect(fours / 5000).toBeGreaterThan(0.08);
     expect(fours / 5000).toBeLessThan(0.12);
   });
 });
 
-describe('_startGame', () => {
+describe('startGame', () => {
   it('starts with two tiles of 2 or 4, score 0, not over', () => {
     for (let seed = 0; seed < 50; seed++) {
-      const start = _startGame(seededRng(seed));
+      const start = startGame(seededRng(seed));
       const tiles = start.board.filter((v) => v !== 0);
       expect(tiles).toHaveLength(2);
       for (const t of tiles) expect([2, 4]).toContain(t);
@@ -117,11 +117,11 @@ describe('_startGame', () => {
   });
 });
 
-describe('_hasMove', () => {
+describe('hasMove', () => {
   const stuck = [2, 4, 2, 4, 4, 2, 4, 2, 2, 4, 2, 4, 4, 2, 4, 2];
 
   it('is false for a full board without equal neighbours', () => {
-    expect(_hasMove(stuck)).toBe(false);
+    expect(hasMove(stuck)).toBe(false);
   });
 
   it.each([
@@ -131,12 +131,12 @@ describe('_hasMove', () => {
   ])('is true with %s', (_name, index, value) => {
     const board = [...stuck];
     board[index] = value;
-    expect(_hasMove(board)).toBe(true);
+    expect(hasMove(board)).toBe(true);
   });
 
   it('does not count the last cell of a row and the first of the next as neighbours', () => {
     const board = [2, 4, 2, 8, 8, 2, 4, 2, 2, 4, 2, 4, 4, 2, 4, 2];
-    expect(_hasMove(board)).toBe(false);
+    expect(hasMove(board)).toBe(false);
   });
 });
 
@@ -174,7 +174,7 @@ describe('tile looks', () => {
     [128, 0xff30235f],
     [2048, 0xff30235f],
   ])('colours %i as %s', (value, colour) => {
-    expect(_tileColor(value)).toBe(colour);
+    expect(tileColor(value)).toBe(colour);
   });
 
   it('uses dark digits below 8 and white from 8', () => {

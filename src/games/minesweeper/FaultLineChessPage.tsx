@@ -12,8 +12,8 @@ import { unseededRng } from '@/platform/random';
 import { argb, toolPalette as P } from '@/ui/palette';
 import {
   SIDE,
-  _reveal,
-  _toggleFlag,
+  reveal,
+  toggleFlag,
   cellFace,
   newGame,
   nextLevel,
@@ -95,9 +95,9 @@ export function FaultLineChessPage() {
     [getGame, isMounted, setGame],
   );
 
-  const reveal = useCallback(
+  const onReveal = useCallback(
     (index: number) => {
-      const { game: next, outcome } = _reveal(getGame(), index, random);
+      const { game: next, outcome } = reveal(getGame(), index, random);
       if (outcome.kind === 'ignored') return;
       setGame(next);
       if (outcome.kind === 'mine') {
@@ -110,16 +110,16 @@ export function FaultLineChessPage() {
     [getGame, random, setGame, recordScore, _showEndDialog],
   );
 
-  const toggleFlag = useCallback(
+  const onToggleFlag = useCallback(
     (index: number) => {
       const current = getGame();
-      const next = _toggleFlag(current, index);
+      const next = toggleFlag(current, index);
       if (next !== current) setGame(next);
     },
     [getGame, setGame],
   );
 
-  const pressHandlers = useLongPress(reveal, toggleFlag);
+  const pressHandlers = useLongPress(onReveal, onToggleFlag);
 
   return (
     <GamePageFrame

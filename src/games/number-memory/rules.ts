@@ -1,3 +1,4 @@
+/** Rules of the number memory game: a number shows briefly, then is typed back from memory. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
 
 export const IDLE_MESSAGE = '开始后会短暂显示一组数字。';

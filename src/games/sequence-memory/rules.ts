@@ -1,3 +1,4 @@
+/** Rules of the sequence memory game: four pads light up in a growing sequence; tap the colours in order. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
 
 /** Pad colours (ARGB); pads and buttons share this order. */

@@ -11,7 +11,7 @@ import { unseededRng } from '@/platform/random';
 import { argb } from '@/ui/palette';
 import {
   SIDE,
-  _tap,
+  tap,
   completeMessage,
   completeTitle,
   newGame,
@@ -42,10 +42,10 @@ export function FoldedCoordinatePage() {
     [getGame, isMounted, random, setGame],
   );
 
-  const tap = useCallback(
+  const onTap = useCallback(
     (index: number) => {
       const current = getGame();
-      const { game: next, gained } = _tap(current, index);
+      const { game: next, gained } = tap(current, index);
       if (next === current) return;
       setGame(next);
       if (gained === null) return;
@@ -77,7 +77,7 @@ export function FoldedCoordinatePage() {
               // Keyed by cell: a cell's colour fades as a tile leaves it or arrives.
               key={index}
               aria-label={tile === 0 ? '空白格' : String(tile)}
-              onClick={() => tap(index)}
+              onClick={() => onTap(index)}
               sx={{
                 borderRadius: '16px',
                 bgcolor: tile === 0 ? argb(0xfffbe5f1) : argb(ACCENT),

@@ -16,15 +16,15 @@ import {
   REWARD_BAR_MAX,
   RISK_BAR_MAX,
   ROUND_LOCK_MS,
-  _choose as chooseRoute,
-  _nextRound,
-  _routesFor,
+  choose as chooseRoute,
+  nextRound,
+  routesFor,
   initialRouteState,
   netOf,
   outcomeText,
   signedNet,
   type RouteState,
-  type _RouteOption,
+  type RouteOption,
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.ZeroSumRoutePage;
@@ -79,7 +79,7 @@ function _RouteTile({
   locked,
   onTap,
 }: {
-  option: _RouteOption;
+  option: RouteOption;
   chosen: boolean;
   locked: boolean;
   onTap: () => void;
@@ -171,13 +171,13 @@ export function ZeroSumRoutePage() {
   const { best, recordScore } = useBestScore(KEY, { followScore: false });
   const { schedule } = useGameTimers();
 
-  const _choose = useCallback(
+  const choose = useCallback(
     (index: number) => {
       const result = chooseRoute(getState(), index);
       if (result.kind === 'ignored') return;
       setState(result.state);
       recordScore(result.state.score);
-      schedule(() => setState(_nextRound(getState())), ROUND_LOCK_MS);
+      schedule(() => setState(nextRound(getState())), ROUND_LOCK_MS);
     },
     [getState, setState, recordScore, schedule],
   );
@@ -206,13 +206,13 @@ export function ZeroSumRoutePage() {
           <Typography sx={{ flex: 1, color: P.muted, fontSize: 14 }}>最高分</Typography>
           <Typography sx={{ color: P.ink, fontWeight: 700, fontSize: 14 }}>{String(best)}</Typography>
         </Box>
-        {_routesFor(state.round).map((option, index) => (
+        {routesFor(state.round).map((option, index) => (
           <_RouteTile
             key={`${option.name}-${state.round}`}
             option={option}
             chosen={state.chosenIndex === index}
             locked={state.locked}
-            onTap={() => _choose(index)}
+            onTap={() => choose(index)}
           />
         ))}
         <OutcomeArea net={state.lastNet} total={state.score} />

@@ -1,3 +1,4 @@
+/** Vitest support for rendering game pages: fake clock, in-memory preferences, predictable Math.random. */
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
