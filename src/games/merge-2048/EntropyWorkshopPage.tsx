@@ -11,6 +11,7 @@ import { GameBoard, GameHint, GamePageFrame, GamePanel } from '@/games/frame/Gam
 import { showResultDialog } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import type { PointerSample } from '@/games/frame/swipe';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { unseededRng } from '@/platform/random';
 import { argb } from '@/ui/palette';
@@ -20,7 +21,7 @@ import {
   tileColor,
   keyDirection,
   maxTile,
-  swipeDirection,
+  swipeOf,
   tileTextColor,
   type Direction,
   type EntropyGame,
@@ -122,13 +123,17 @@ export function EntropyWorkshopPage() {
     return () => window.removeEventListener('keydown', onKey);
   }, [onMove, route]);
 
+  // The whole gesture's samples: the move is read from them at the lift, not from the last event alone.
+  const samples = useRef<PointerSample[]>([]);
   const bind = useDrag(
-    ({ last, tap, axis, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy] }) => {
-      if (!last || tap) return;
-      const horizontal = axis ? axis === 'x' : Math.abs(mx) >= Math.abs(my);
-      // use-gesture gives unsigned px/ms; the rule is in signed px/s.
-      const velocity = horizontal ? vx * dx * 1000 : vy * dy * 1000;
-      const direction = swipeDirection(horizontal ? 'x' : 'y', velocity);
+    ({ first, last, tap, initial: [ix, iy], startTime, xy: [x, y], timeStamp }) => {
+      if (first) samples.current = [{ t: startTime, x: ix, y: iy }];
+      samples.current.push({ t: timeStamp, x, y });
+      if (!last) return;
+      const gesture = samples.current;
+      samples.current = [];
+      if (tap) return;
+      const direction = swipeOf(gesture);
       if (direction) onMove(direction);
     },
     { filterTaps: true, pointer: { capture: true } },

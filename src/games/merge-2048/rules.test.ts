@@ -11,6 +11,7 @@ import {
   keyDirection,
   maxTile,
   swipeDirection,
+  swipeOf,
   tileTextColor,
   type EntropyGame,
 } from './rules';
@@ -153,6 +154,44 @@ describe('swipes and keys', () => {
     ['x', Number.NaN, null],
   ] as const)('a %s drag at %s px/s is %s', (axis, velocity, direction) => {
     expect(swipeDirection(axis, velocity)).toBe(direction);
+  });
+
+  /** A finger moving (dx, dy) px every 16 ms for `moves` samples, then lifting with `lift` as its last sample. */
+  const swipe = (moves: number, dx: number, dy: number, lift?: { dt: number; dx: number; dy: number }) => {
+    const samples = Array.from({ length: moves + 1 }, (_, i) => ({ t: i * 16, x: i * dx, y: i * dy }));
+    const end = samples[samples.length - 1];
+    if (lift) samples.push({ t: end.t + lift.dt, x: end.x + lift.dx, y: end.y + lift.dy });
+    return samples;
+  };
+
+  it.each([
+    [
+      'a steady 120 px swipe right whose last sample steps 2 px back',
+      swipe(6, 20, 0, { dt: 4, dx: -2, dy: 0 }),
+      'right',
+    ],
+    [
+      'the same swipe to the left, stepping 2 px back at the end',
+      swipe(6, -20, 0, { dt: 4, dx: 2, dy: 0 }),
+      'left',
+    ],
+    ['a swipe down that wobbles sideways at the end', swipe(6, 1, 22, { dt: 8, dx: -6, dy: -1 }), 'down'],
+    ['a steady swipe up', swipe(6, 0, -20), 'up'],
+    [
+      'a long swipe right that turns back fast at the end',
+      [
+        ...swipe(10, 20, 0),
+        ...swipe(6, -25, 0)
+          .slice(1)
+          .map((p) => ({ t: 160 + p.t, x: 200 + p.x, y: 0 })),
+      ],
+      'left',
+    ],
+    ['a drag that rests 200 ms before the lift', swipe(6, 25, 0, { dt: 200, dx: 0, dy: 0 }), null],
+    ['a creep of 60 px/s', swipe(6, 0.96, 0), null],
+    ['a tap', swipe(0, 0, 0), null],
+  ] as const)('%s moves %s', (_, samples, direction) => {
+    expect(swipeOf(samples)).toBe(direction);
   });
 
   it('maps the arrow keys and nothing else', () => {

@@ -1,5 +1,6 @@
 /** Rules of 2048: slide a 4 × 4 board of powers of two; equal tiles that collide merge and score their sum. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
+import { releaseVelocity, type PointerSample } from '@/games/frame/swipe';
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 
@@ -150,6 +151,12 @@ export function swipeDirection(axis: 'x' | 'y', velocity: number | undefined): D
   if (!Number.isFinite(v) || Math.abs(v) < SWIPE_MIN_VELOCITY) return null;
   if (axis === 'x') return v < 0 ? 'left' : 'right';
   return v < 0 ? 'up' : 'down';
+}
+
+/** The move of a finished drag, read from its pointer samples (see `releaseVelocity`). */
+export function swipeOf(samples: readonly PointerSample[]): Direction | null {
+  const read = releaseVelocity(samples);
+  return read ? swipeDirection(read.axis, read.velocity) : null;
 }
 
 /** Arrow keys, for a keyboard next to the touch screen. */
