@@ -68,7 +68,9 @@ function Cell({ value }: { value: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         fontWeight: 800,
-        fontSize: value >= 100 ? 'clamp(16px, 5.5vw, 26px)' : 'clamp(20px, 7vw, 32px)',
+        // The cqw bound only bites on a board shrunk to fit a short screen; on a phone the vw sizes hold.
+        fontSize:
+          value >= 100 ? 'min(clamp(16px, 5.5vw, 26px), 7.5cqw)' : 'min(clamp(20px, 7vw, 32px), 9.5cqw)',
         fontVariantNumeric: 'tabular-nums',
       }}
     >
