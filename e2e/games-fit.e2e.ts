@@ -84,3 +84,25 @@ test('on a phone (412 × 839) every board keeps the full width of its panel', as
     expect(widths[0]).toBeCloseTo(338, 0);
   });
 });
+
+test('at 360 × 640 the layer-protocol series stays on one line inside its panel', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  await openCatalogEntry(page, '游乐', '层叠协议');
+  const series = page.getByRole('list', { name: '数列' });
+  await expect(series.getByRole('listitem')).toHaveCount(5);
+  await expect(series).toContainText('471013?');
+  const boxes = await series.getByRole('listitem').evaluateAll((items) =>
+    items.map((item) => {
+      const box = item.firstElementChild!.getBoundingClientRect();
+      return { top: box.top, left: box.left, right: box.right, width: box.width, height: box.height };
+    }),
+  );
+  const row = (await series.boundingBox())!;
+  for (const box of boxes) {
+    expect(box.top).toBeCloseTo(boxes[0].top, 0);
+    expect(box.left).toBeGreaterThanOrEqual(row.x - 0.5);
+    expect(box.right).toBeLessThanOrEqual(row.x + row.width + 0.5);
+    expect(box.height).toBeCloseTo(box.width, 0);
+  }
+});

@@ -6,7 +6,7 @@
  *     <GamePageFrame
  *       title={GAME_TITLES.EntropyWorkshopPage}
  *       hero={<StrategyGameHero label=… title=… description=… value={String(score)}
- *                                valueCaption={bestCaption(best)} color={0xff30235f} />}
+ *                                valueCaption={bestCaption(best)} color={palette.purpleNight} />}
  *     >
  *       <GamePanel>
  *         <GameStatusRow text={statusLine} state={over ? '本关结束' : '进行中'} />

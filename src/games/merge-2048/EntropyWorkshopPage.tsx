@@ -1,11 +1,12 @@
+/** The 2048 page: the board with its swipes, arrow keys and move buttons, and the end-of-game dialog. */
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { useBestScore, useGameState, useMounted } from '@/games/frame/game-hooks';
 import { GameBoard, GameHint, GamePageFrame, GamePanel } from '@/games/frame/GamePageFrame';
 import { showResultDialog } from '@/games/frame/result-dialog';
@@ -14,21 +15,21 @@ import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import type { PointerSample } from '@/games/frame/swipe';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { unseededRng } from '@/platform/random';
-import { argb } from '@/ui/palette';
+import { argb, palette } from '@/ui/palette';
 import {
-  move,
-  startGame,
-  tileColor,
   keyDirection,
   maxTile,
+  move,
+  startGame,
   swipeOf,
+  tileColor,
   tileTextColor,
   type Direction,
   type EntropyGame,
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.EntropyWorkshopPage;
-const ACCENT = 0xff5531ae;
+const ACCENT = palette.purple;
 
 const ARROWS: Record<Direction, { icon: ReactElement; label: string }> = {
   up: { icon: <ArrowUpwardIcon />, label: '向上' },
@@ -37,47 +38,56 @@ const ARROWS: Record<Direction, { icon: ReactElement; label: string }> = {
   right: { icon: <ArrowForwardIcon />, label: '向右' },
 };
 
+const TonalButton = styled(IconButton)({
+  backgroundColor: palette.lilac,
+  color: ACCENT,
+  width: 48,
+  height: 48,
+  '&:hover': { backgroundColor: palette.lavender },
+});
+
 function _MoveButton({ direction, onPressed }: { direction: Direction; onPressed: () => void }) {
   const { icon, label } = ARROWS[direction];
   return (
-    <IconButton
-      aria-label={label}
-      onClick={onPressed}
-      sx={{
-        bgcolor: argb(0xffece5ff),
-        color: argb(ACCENT),
-        width: 48,
-        height: 48,
-        '&:hover': { bgcolor: argb(0xffdcd4ff) },
-      }}
-    >
+    <TonalButton aria-label={label} onClick={onPressed}>
       {icon}
-    </IconButton>
+    </TonalButton>
   );
 }
 
-function Cell({ value }: { value: number }) {
+const Tile = styled('div')({
+  borderRadius: '12px',
+  transition: 'background-color 180ms ease',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontWeight: 800,
+  fontVariantNumeric: 'tabular-nums',
+});
+
+// The cqw bound only bites on a board shrunk to fit a short screen; on a phone the vw sizes hold.
+const SMALL_DIGITS = 'min(clamp(16px, 5.5vw, 26px), 7.5cqw)';
+const LARGE_DIGITS = 'min(clamp(20px, 7vw, 32px), 9.5cqw)';
+
+/** One cell; a move redraws only the cells whose value changed. */
+const Cell = memo(function Cell({ value }: { value: number }) {
   return (
-    <Box
-      sx={{
-        borderRadius: '12px',
-        bgcolor: argb(tileColor(value)),
+    <Tile
+      style={{
+        backgroundColor: argb(tileColor(value)),
         color: argb(tileTextColor(value)),
-        transition: 'background-color 180ms ease',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontWeight: 800,
-        // The cqw bound only bites on a board shrunk to fit a short screen; on a phone the vw sizes hold.
-        fontSize:
-          value >= 100 ? 'min(clamp(16px, 5.5vw, 26px), 7.5cqw)' : 'min(clamp(20px, 7vw, 32px), 9.5cqw)',
-        fontVariantNumeric: 'tabular-nums',
+        fontSize: value >= 100 ? SMALL_DIGITS : LARGE_DIGITS,
       }}
     >
       {value === 0 ? '' : value}
-    </Box>
+    </Tile>
   );
-}
+});
+
+/** The board owns every touch on it: no page scroll, no overscroll bounce, no text selection. */
+const SwipeArea = styled('div')({ touchAction: 'none', overscrollBehavior: 'none' });
+
+const ButtonRow = styled('div')({ display: 'flex', justifyContent: 'center', gap: 10 });
 
 export function EntropyWorkshopPage() {
   const random = useRef(unseededRng).current;
@@ -151,31 +161,27 @@ export function EntropyWorkshopPage() {
           description="滑动棋盘，让相同数字相撞合并。没有可移动位置时本局结束。"
           value={String(game.score)}
           valueCaption={bestCaption(best)}
-          color={0xff30235f}
+          color={palette.purpleNight}
         />
       }
     >
       <GamePanel>
-        <Box
-          {...bind()}
-          // The board owns every touch on it: no page scroll, no overscroll bounce, no text selection.
-          sx={{ touchAction: 'none', overscrollBehavior: 'none' }}
-        >
+        <SwipeArea {...bind()}>
           <GameBoard columns={4} gap={8} label="棋盘">
             {game.board.map((value, index) => (
               <Cell key={index} value={value} />
             ))}
           </GameBoard>
-        </Box>
+        </SwipeArea>
         <GameHint text="支持滑动，也可以使用下面的方向按钮" />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <ButtonRow>
           <_MoveButton direction="up" onPressed={() => onMove('up')} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px' }}>
+        </ButtonRow>
+        <ButtonRow>
           <_MoveButton direction="left" onPressed={() => onMove('left')} />
           <_MoveButton direction="down" onPressed={() => onMove('down')} />
           <_MoveButton direction="right" onPressed={() => onMove('right')} />
-        </Box>
+        </ButtonRow>
       </GamePanel>
     </GamePageFrame>
   );

@@ -2,7 +2,21 @@
 import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { IDLE, LONG_PRESS_MS, pressStep, type PressEvent, type PressState } from './long-press';
 
-export function useLongPress(onTap: (index: number) => void, onLongPress: (index: number) => void) {
+/** The pointer and click handlers of the cell at an index. */
+export type PressHandlers = (index: number) => {
+  onPointerDown: (event: PointerEvent) => void;
+  onPointerMove: (event: PointerEvent) => void;
+  onPointerUp: () => void;
+  onPointerCancel: () => void;
+  onPointerLeave: () => void;
+  onContextMenu: (event: MouseEvent) => void;
+  onClick: () => void;
+};
+
+export function useLongPress(
+  onTap: (index: number) => void,
+  onLongPress: (index: number) => void,
+): PressHandlers {
   const state = useRef<PressState>(IDLE);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
