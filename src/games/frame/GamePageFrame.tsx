@@ -32,7 +32,7 @@
  */
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { palette } from '@/ui/palette';
 import { ToolContent, ToolDetailFrame, ToolPanel } from '@/ui/ToolPage';
 import { useBoardFit } from './use-board-fit';
@@ -165,9 +165,9 @@ export function GameStatusRow({
 
 const Hint = styled(Typography)({ color: palette.muted, fontSize: 13, lineHeight: 1.5 });
 
-export function GameHint({ text }: { text: string }) {
+export const GameHint = memo(function GameHint({ text }: { text: string }) {
   return <Hint>{text}</Hint>;
-}
+});
 
 const BoardGrid = styled('div')({
   display: 'grid',

@@ -1,6 +1,7 @@
 /** The coloured header panel of a game page: tag, headline, description, and the running score with its caption. */
 import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { palette } from '@/ui/palette';
 import { ToolPanel } from '@/ui/ToolPage';
 
@@ -36,7 +37,8 @@ const Value = styled(Typography)({
 
 const Caption = styled(Typography)({ color: softWhite, fontSize: 14 });
 
-export function StrategyGameHero({
+/** Drawn again only when one of its texts changes, not on every move of the board below it. */
+export const StrategyGameHero = memo(function StrategyGameHero({
   label,
   title,
   description,
@@ -67,4 +69,4 @@ export function StrategyGameHero({
       </ToolPanel>
     </section>
   );
-}
+});
