@@ -1,13 +1,13 @@
 /** Rules of the blind protocol: of four nodes pick the one matching the round's signal colour and mode. */
-export const POINTS_PER_ROUND = 120;
-export const WRONG_PENALTY = 40;
+const POINTS_PER_ROUND = 120;
+const WRONG_PENALTY = 40;
 /** How long the passed round stays on screen before the next conditions appear. */
 export const NEXT_ROUND_DELAY_MS = 450;
 
-export const COLOR_BLUE = '蓝色信号';
-export const COLOR_ORANGE = '橙色信号';
-export const MODE_STEADY = '稳定';
-export const MODE_PULSE = '脉冲';
+const COLOR_BLUE = '蓝色信号';
+const COLOR_ORANGE = '橙色信号';
+const MODE_STEADY = '稳定';
+const MODE_PULSE = '脉冲';
 
 export const MESSAGE_PASSED = '协议通过，下一轮条件已刷新';
 export const MESSAGE_REFUSED = '节点拒绝，重新读取协议条件';

@@ -1,13 +1,13 @@
 /** Rules of the constraint maze: step across a 4 × 4 grid around blocked nodes from top left to bottom right. */
 import { randomInt, shuffle, type Rng } from '@/games/frame/game-random';
 
-export const BOARD_SIDE = 4;
+const BOARD_SIDE = 4;
 export const NODE_COUNT = BOARD_SIDE * BOARD_SIDE;
 export const START_NODE = 0;
 export const GOAL_NODE = NODE_COUNT - 1;
 /** Free nodes off a staircase route: every node but the 7 of the route. */
 const MAX_BLOCKED = 9;
-export const POINTS_PER_LAYER = 120;
+const POINTS_PER_LAYER = 120;
 /** How long the finished layer stays on screen before the next one is laid out. */
 export const NEXT_LAYER_DELAY_MS = 500;
 
@@ -36,7 +36,7 @@ export function layoutSeed(level: number): number {
   return level * 7919 + 31;
 }
 
-export function blockedCount(level: number): number {
+function blockedCount(level: number): number {
   return Math.min(MAX_BLOCKED, level + 3);
 }
 

@@ -8,7 +8,7 @@ export interface PointerSample {
 }
 
 /** The stretch at the end of a gesture whose movement gives the release speed. */
-export const SWIPE_VELOCITY_WINDOW_MS = 100;
+const SWIPE_VELOCITY_WINDOW_MS = 100;
 
 /**
  * The axis and signed release velocity (px/s) of a gesture. The axis is the one the finger travelled further along

@@ -1,8 +1,8 @@
 /** Rules of the layer protocol: a number series (arithmetic, multiples, squares); pick its next number. */
 import { shuffle, type Rng } from '@/games/frame/game-random';
 
-export const POINTS_PER_QUESTION = 90;
-export const WRONG_PENALTY = 25;
+const POINTS_PER_QUESTION = 90;
+const WRONG_PENALTY = 25;
 
 export const MESSAGE_ARITHMETIC = '等差层：寻找固定增量';
 export const MESSAGE_MULTIPLES = '叠加层：观察倍数关系';
@@ -55,7 +55,7 @@ export function choicesFor(answer: number, rng: Rng): number[] {
   return shuffle([answer, answer + 1, answer - 2, answer + 4], rng);
 }
 
-export function startRound(state: LayerState, rng: Rng): LayerState {
+function startRound(state: LayerState, rng: Rng): LayerState {
   const series = seriesFor(state.round);
   return {
     ...state,

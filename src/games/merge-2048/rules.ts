@@ -4,7 +4,7 @@ import { releaseVelocity, type PointerSample } from '@/games/frame/swipe';
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 
-export const SIZE = 4;
+const SIZE = 4;
 
 /** Row-major 4 × 4 board: index = row × 4 + column; 0 is an empty cell. */
 export type Board = readonly number[];
@@ -140,7 +140,7 @@ export function tileTextColor(value: number): number {
 }
 
 /** Swipe velocity threshold in logical pixels per second. */
-export const SWIPE_MIN_VELOCITY = 80;
+const SWIPE_MIN_VELOCITY = 80;
 
 /**
  * Direction of a finished drag from its dominant axis and that axis's velocity (px/s, signed); slower than 80 px/s,

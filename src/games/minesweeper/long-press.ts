@@ -7,7 +7,7 @@
 
 export const LONG_PRESS_MS = 500;
 /** A finger that wanders further than this before the long-press time is scrolling or sliding, not pressing. */
-export const PRESS_SLOP_PX = 10;
+const PRESS_SLOP_PX = 10;
 
 export type PressState =
   | { phase: 'idle' }

@@ -79,12 +79,7 @@ export function neighbors(index: number): number[] {
  * Lays `mineCount` mines outside the 3 × 3 block around the first tap, so that the tap always opens an area.
  * Flags already set are kept.
  */
-export function placeMines(
-  cells: readonly MineCell[],
-  index: number,
-  mineCount: number,
-  rng: Rng,
-): MineCell[] {
+function placeMines(cells: readonly MineCell[], index: number, mineCount: number, rng: Rng): MineCell[] {
   const safe = new Set([index, ...neighbors(index)]);
   const candidates: number[] = [];
   for (let i = 0; i < CELL_COUNT; i++) if (!safe.has(i)) candidates.push(i);
