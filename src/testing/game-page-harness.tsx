@@ -63,7 +63,10 @@ export function setUpGameTests({
       if (rootNavigator.stack.value.length === 0) void rootNavigator.push(() => <p>catalog</p>);
       void pushPage(page);
     });
-    if (!realTimers) act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    if (!realTimers)
+      act(() => {
+        vi.advanceTimersByTime(TRANSITION_MS);
+      });
   });
 
   afterEach(() => {

@@ -5,7 +5,9 @@ import { StrategyScoreStore } from './strategy-score-store';
 /** Whether the calling page is still shown; continuations after an await or a timer check it first. */
 export function useMounted(): () => boolean {
   const mounted = useMountedRef();
-  return useCallback(() => mounted.current, [mounted]);
+  // One function for the page's life, so that callbacks depending on it stay stable too.
+  const [isMounted] = useState(() => () => mounted.current);
+  return isMounted;
 }
 
 /**
