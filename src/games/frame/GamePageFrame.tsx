@@ -38,7 +38,7 @@ import { ToolContent, ToolDetailFrame, ToolPanel } from '@/ui/ToolPage';
 import { useBoardFit } from './use-board-fit';
 
 /** Wide and landscape windows: the hero beside the play area, so that the board need not share the height with it. */
-const SIDE_BY_SIDE = '@media (orientation: landscape) and (min-width: 600px)';
+export const SIDE_BY_SIDE = '@media (orientation: landscape) and (min-width: 600px)';
 
 const Layout = styled('div')({
   display: 'flex',

@@ -7,7 +7,7 @@ import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef } from 'react';
 import { useBestScore, useGameState, useMounted } from '@/games/frame/game-hooks';
-import { GamePageFrame, GamePanel, GameRoundHeading } from '@/games/frame/GamePageFrame';
+import { GamePageFrame, GamePanel, GameRoundHeading, SIDE_BY_SIDE } from '@/games/frame/GamePageFrame';
 import { GAME_DIALOG_PAPER_SX } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
@@ -114,7 +114,13 @@ function SeriesBox({ children, filled }: { children: string; filled?: boolean })
 
 const ChoiceLabel = styled(Typography)({ color: palette.muted, fontWeight: 700, fontSize: 14 });
 
-const Choices = styled('div')({ display: 'flex', flexDirection: 'column', gap: 14 });
+const Choices = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 14,
+  // Two by two where the screen is short, so that every choice is on screen with the series.
+  [SIDE_BY_SIDE]: { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+});
 
 const Choice = styled(Button)(({ theme }) => ({
   color: ACCENT,
