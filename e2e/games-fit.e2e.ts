@@ -29,15 +29,10 @@ async function bottomOf(page: Page, locator: ReturnType<Page['locator']>) {
   return box.y + box.height;
 }
 
-async function openEach(page: Page, check: (game: (typeof GAMES)[number]) => Promise<void>) {
+async function openGame(page: Page, title: string) {
   await openApp(page);
-  for (const game of GAMES) {
-    await openCatalogEntry(page, '游乐', game.title);
-    await expect(page.getByRole('heading', { level: 1, name: game.title })).toBeVisible();
-    await check(game);
-    await page.goBack();
-    await expect(page.getByRole('tab', { name: '游乐' })).toBeVisible();
-  }
+  await openCatalogEntry(page, '游乐', title);
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 
 for (const [width, height] of [
@@ -45,11 +40,12 @@ for (const [width, height] of [
   [839, 412],
   [360, 640],
 ] as const) {
-  test(`at ${width} × ${height} every board's last row and the page's buttons are on screen without scrolling`, async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width, height });
-    await openEach(page, async (game) => {
+  for (const game of GAMES) {
+    test(`at ${width} × ${height} the ${game.title} board's last row and the page's buttons are on screen without scrolling`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openGame(page, game.title);
       const board = page.getByRole('group', { name: game.board });
       const cells = board.locator(':scope > *');
       const lastCell = cells.nth((await cells.count()) - 1);
@@ -70,11 +66,14 @@ for (const [width, height] of [
       expect(Math.abs(box.width - box.height)).toBeLessThan(1);
       expect(box.width).toBeGreaterThanOrEqual(120);
     });
-  });
+  }
 }
 
-test('on a phone (412 × 839) every board keeps the full width of its panel', async ({ page }) => {
-  await openEach(page, async (game) => {
+for (const game of GAMES) {
+  test(`on a phone (412 × 839) the ${game.title} board keeps the full width of its panel`, async ({
+    page,
+  }) => {
+    await openGame(page, game.title);
     const board = page.getByRole('group', { name: game.board });
     const widths = await board.evaluate((el) => [
       el.getBoundingClientRect().width,
@@ -83,12 +82,11 @@ test('on a phone (412 × 839) every board keeps the full width of its panel', as
     expect(widths[0]).toBeCloseTo(widths[1], 0);
     expect(widths[0]).toBeCloseTo(338, 0);
   });
-});
+}
 
 test('at 360 × 640 the layer-protocol series stays on one line inside its panel', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await openApp(page);
-  await openCatalogEntry(page, '游乐', '层叠协议');
+  await openGame(page, '层叠协议');
   const series = page.getByRole('list', { name: '数列' });
   await expect(series.getByRole('listitem')).toHaveCount(5);
   await expect(series).toContainText('471013?');

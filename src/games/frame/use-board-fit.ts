@@ -41,8 +41,8 @@ export function useBoardFit(): [(el: HTMLElement | null) => void, number | undef
       );
     };
     observer.current = new ResizeObserver(measure);
-    observer.current.observe(scroller);
-    observer.current.observe(layout);
+    // The play area apart from the layout: beside a taller hero its growth does not resize the layout.
+    for (const el of [scroller, layout, play]) observer.current.observe(el);
   }, []);
   return [ref, maxSide];
 }
