@@ -1,3 +1,4 @@
+// Rules of the blind protocol: the safe node's cycle, scoring and penalties.
 import { describe, expect, it } from 'vitest';
 import {
   MESSAGE_PASSED,

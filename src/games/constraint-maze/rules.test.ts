@@ -1,3 +1,4 @@
+// Rules of the constraint maze: seeded layouts, legal steps, reaching the goal.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {

@@ -1,3 +1,4 @@
+// The largest board side that lets a board and its controls fit the visible height.
 import { describe, expect, it } from 'vitest';
 import { MIN_BOARD_SIDE, fitBoardSide } from './board-fit';
 

@@ -1,3 +1,4 @@
+/** Hooks every game page shares: mounted check, latest state, page-owned timers, the best score. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 import { StrategyScoreStore } from './strategy-score-store';

@@ -1,3 +1,4 @@
+// Reading a swipe's axis and release velocity from its pointer samples.
 import { describe, expect, it } from 'vitest';
 import { releaseVelocity, type PointerSample } from './swipe';
 

@@ -1,3 +1,4 @@
+// Rules of the layer protocol: the series by question, the choices, scoring.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {

@@ -1,3 +1,4 @@
+// Rules of the memory flip: dealing, attempts, pair points and the end of a game.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {

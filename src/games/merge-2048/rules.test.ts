@@ -1,3 +1,4 @@
+// Rules of 2048: merging lines, moves, new tiles, the end of a game, swipes and keys.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {

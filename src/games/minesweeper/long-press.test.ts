@@ -1,3 +1,4 @@
+// Telling a tap from a long press on a board cell.
 import { describe, expect, it } from 'vitest';
 import { IDLE, pressStep, type PressAction, type PressEvent } from './long-press';
 

@@ -1,3 +1,4 @@
+// Rules of the minesweeper: the safe first tap, opening areas, flags, levels and points.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {

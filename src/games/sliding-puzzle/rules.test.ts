@@ -1,3 +1,4 @@
+// Rules of the sliding puzzle: scrambles, legal slides, solving and points.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {

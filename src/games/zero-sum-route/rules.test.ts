@@ -1,3 +1,4 @@
+// Rules of the zero-sum route: routes by round, choices and the streak.
 import { describe, expect, it } from 'vitest';
 import {
   MAX_POINTS,
