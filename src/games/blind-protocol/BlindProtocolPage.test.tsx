@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setUpGameTests } from '@/games/frame/page-test-harness';
+import { setUpGameTests } from '@/testing/game-page-harness';
 import { BlindProtocolPage } from './BlindProtocolPage';
 
 const KEY = 'playground_blind_protocol_best';

@@ -1,24 +1,50 @@
+/** The blind protocol page: the round's two conditions and the four nodes to pick the matching one from. */
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { useBestScore, useGameState, useGameTimers } from '@/games/frame/game-hooks';
 import { GameHint, GamePageFrame, GamePanel, GameRoundHeading } from '@/games/frame/GamePageFrame';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
   NEXT_ROUND_DELAY_MS,
   PROTOCOL_NODES,
-  _makeRound,
-  _select as selectNode,
+  makeRound,
+  select as selectNode,
   conditionText,
   initialBlindState,
   type BlindState,
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.BlindProtocolPage;
-const ACCENT = 0xff9a305f;
+const ACCENT = palette.rose;
+
+const OptionButton = styled(ButtonBase)({
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  textAlign: 'left',
+  backgroundColor: palette.white,
+  borderRadius: '13px',
+  padding: '14px 16px',
+  touchAction: 'manipulation',
+});
+
+const OptionName = styled(Typography)({
+  flex: 1,
+  color: palette.ink,
+  fontWeight: 700,
+  fontSize: 15,
+}) as typeof Typography;
+
+const OptionAttributes = styled(Typography)({ color: palette.muted, fontSize: 12 }) as typeof Typography;
+
+const Chevron = styled(ArrowForwardIosIcon)({ marginLeft: 8, fontSize: 14, color: ACCENT });
+
+const Conditions = styled(Typography)({ color: ACCENT, fontWeight: 800, fontSize: 15 });
 
 function _ProtocolOption({
   name,
@@ -30,28 +56,11 @@ function _ProtocolOption({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        textAlign: 'left',
-        bgcolor: '#fff',
-        borderRadius: '13px',
-        px: '16px',
-        py: '14px',
-        touchAction: 'manipulation',
-      }}
-    >
-      <Typography component="span" sx={{ flex: 1, color: P.ink, fontWeight: 700, fontSize: 15 }}>
-        {name}
-      </Typography>
-      <Typography component="span" sx={{ color: P.muted, fontSize: 12 }}>
-        {attributes}
-      </Typography>
-      <ArrowForwardIosIcon sx={{ ml: '8px', fontSize: 14, color: argb(ACCENT) }} />
-    </ButtonBase>
+    <OptionButton onClick={onTap}>
+      <OptionName component="span">{name}</OptionName>
+      <OptionAttributes component="span">{attributes}</OptionAttributes>
+      <Chevron />
+    </OptionButton>
   );
 }
 
@@ -61,14 +70,14 @@ export function BlindProtocolPage() {
   const { best, recordScore } = useBestScore(KEY, { followScore: false });
   const { schedule } = useGameTimers();
 
-  const _select = useCallback(
+  const select = useCallback(
     (index: number) => {
       const result = selectNode(getState(), index);
       if (result.kind === 'ignored') return;
       setState(result.state);
       if (result.kind !== 'right') return;
       recordScore(result.state.score);
-      schedule(() => setState(_makeRound(getState())), NEXT_ROUND_DELAY_MS);
+      schedule(() => setState(makeRound(getState())), NEXT_ROUND_DELAY_MS);
     },
     [getState, setState, recordScore, schedule],
   );
@@ -87,17 +96,15 @@ export function BlindProtocolPage() {
         />
       }
     >
-      <GamePanel color={P.pink} gap={13}>
+      <GamePanel color={palette.pink} gap={13}>
         <GameRoundHeading title={`第 ${state.round} 轮`} note={`最高分 ${best}`} />
-        <Typography sx={{ color: argb(ACCENT), fontWeight: 800, fontSize: 15 }}>
-          {conditionText(state)}
-        </Typography>
+        <Conditions>{conditionText(state)}</Conditions>
         {PROTOCOL_NODES.map((node) => (
           <_ProtocolOption
             key={node.index}
             name={node.name}
             attributes={`${node.color} · ${node.mode}`}
-            onTap={() => _select(node.index)}
+            onTap={() => select(node.index)}
           />
         ))}
         <GameHint text="每次判断都要同时核对两条条件。" />

@@ -1,20 +1,21 @@
+// Rules of the blind protocol: the safe node's cycle, scoring and penalties.
 import { describe, expect, it } from 'vitest';
 import {
   MESSAGE_PASSED,
   MESSAGE_REFUSED,
   PROTOCOL_NODES,
-  _makeRound,
-  _safeIndexFor,
-  _select,
+  makeRound,
+  safeIndexFor,
+  select,
   conditionText,
   initialBlindState,
   type BlindState,
 } from './rules';
 
 function solve(state: BlindState): BlindState {
-  const result = _select(state, state.safeIndex);
+  const result = select(state, state.safeIndex);
   expect(result.kind).toBe('right');
-  return _makeRound(result.state);
+  return makeRound(result.state);
 }
 
 describe('PROTOCOL_NODES', () => {
@@ -28,7 +29,7 @@ describe('PROTOCOL_NODES', () => {
   });
 });
 
-describe('_makeRound', () => {
+describe('makeRound', () => {
   it('opens round 1 on node A with its conditions', () => {
     const state = initialBlindState();
     expect(state).toMatchObject({ round: 1, score: 0, safeIndex: 0, advancing: false });
@@ -44,12 +45,12 @@ describe('_makeRound', () => {
     [5, 'A'],
     [6, 'D'],
   ])('round %i is solved by node %s', (round, letter) => {
-    expect(PROTOCOL_NODES[_safeIndexFor(round)].name).toBe(`节点 ${letter}`);
+    expect(PROTOCOL_NODES[safeIndexFor(round)].name).toBe(`节点 ${letter}`);
   });
 
   it('lets exactly one node satisfy both conditions in every round', () => {
     for (let round = 1; round <= 40; round++) {
-      const state = _makeRound({ ...initialBlindState(), round });
+      const state = makeRound({ ...initialBlindState(), round });
       const matching = PROTOCOL_NODES.filter(
         (node) => node.color === state.colorCondition && node.mode === state.modeCondition,
       );
@@ -58,7 +59,7 @@ describe('_makeRound', () => {
   });
 });
 
-describe('_select', () => {
+describe('select', () => {
   it('gives 120 + 240 + 360 = 720 for three right picks from the start', () => {
     let state = initialBlindState();
     for (let i = 0; i < 3; i++) state = solve(state);
@@ -67,14 +68,14 @@ describe('_select', () => {
 
   it('takes 40 for a wrong pick, never below 0, and keeps the round', () => {
     const state = { ...initialBlindState(), score: 30 };
-    const result = _select(state, 2);
+    const result = select(state, 2);
     expect(result.kind).toBe('wrong');
     expect(result.state).toEqual({ ...state, score: 0, message: MESSAGE_REFUSED });
-    expect(_select({ ...state, score: 100 }, 3).state.score).toBe(60);
+    expect(select({ ...state, score: 100 }, 3).state.score).toBe(60);
   });
 
   it('keeps the old conditions during the pause and refuses every pick in it', () => {
-    const result = _select(initialBlindState(), 0);
+    const result = select(initialBlindState(), 0);
     expect(result).toMatchObject({ kind: 'right', gained: 120 });
     const paused = result.state;
     expect(paused).toMatchObject({
@@ -86,7 +87,7 @@ describe('_select', () => {
     });
     expect(conditionText(paused)).toBe('协议条件：蓝色信号 且 稳定');
     for (const index of [0, 1, 2, 3])
-      expect(_select(paused, index)).toEqual({ kind: 'ignored', state: paused });
-    expect(_makeRound(paused)).toMatchObject({ round: 2, safeIndex: 3, advancing: false });
+      expect(select(paused, index)).toEqual({ kind: 'ignored', state: paused });
+    expect(makeRound(paused)).toMatchObject({ round: 2, safeIndex: 3, advancing: false });
   });
 });

@@ -1,12 +1,13 @@
-export const POINTS_PER_ROUND = 120;
-export const WRONG_PENALTY = 40;
+/** Rules of the blind protocol: of four nodes pick the one matching the round's signal colour and mode. */
+const POINTS_PER_ROUND = 120;
+const WRONG_PENALTY = 40;
 /** How long the passed round stays on screen before the next conditions appear. */
 export const NEXT_ROUND_DELAY_MS = 450;
 
-export const COLOR_BLUE = '蓝色信号';
-export const COLOR_ORANGE = '橙色信号';
-export const MODE_STEADY = '稳定';
-export const MODE_PULSE = '脉冲';
+const COLOR_BLUE = '蓝色信号';
+const COLOR_ORANGE = '橙色信号';
+const MODE_STEADY = '稳定';
+const MODE_PULSE = '脉冲';
 
 export const MESSAGE_PASSED = '协议通过，下一轮条件已刷新';
 export const MESSAGE_REFUSED = '节点拒绝，重新读取协议条件';
@@ -41,15 +42,15 @@ export interface BlindState {
   readonly advancing: boolean;
 }
 
-export function _safeIndexFor(round: number): number {
+export function safeIndexFor(round: number): number {
   return (3 * round + 1) % 4;
 }
 
 export const conditionText = (state: BlindState): string =>
   `协议条件：${state.colorCondition} 且 ${state.modeCondition}`;
 
-export function _makeRound(state: BlindState): BlindState {
-  const s = _safeIndexFor(state.round);
+export function makeRound(state: BlindState): BlindState {
+  const s = safeIndexFor(state.round);
   const colorCondition = colorOf(s);
   const modeCondition = modeOf(s);
   return {
@@ -63,7 +64,7 @@ export function _makeRound(state: BlindState): BlindState {
 }
 
 export function initialBlindState(): BlindState {
-  return _makeRound({
+  return makeRound({
     round: 1,
     safeIndex: 0,
     score: 0,
@@ -77,10 +78,10 @@ export function initialBlindState(): BlindState {
 export type SelectResult =
   | { readonly kind: 'ignored'; readonly state: BlindState }
   | { readonly kind: 'wrong'; readonly state: BlindState }
-  /** The page saves `state.score` and calls `_makeRound` after `NEXT_ROUND_DELAY_MS`. */
+  /** The page saves `state.score` and calls `makeRound` after `NEXT_ROUND_DELAY_MS`. */
   | { readonly kind: 'right'; readonly state: BlindState; readonly gained: number };
 
-export function _select(state: BlindState, index: number): SelectResult {
+export function select(state: BlindState, index: number): SelectResult {
   // The old conditions stay on screen during the pause; a second pick on them would score the round twice.
   if (state.advancing) return { kind: 'ignored', state };
   if (index === state.safeIndex) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setUpGameTests } from '@/games/frame/page-test-harness';
+import { setUpGameTests } from '@/testing/game-page-harness';
 import { TRANSITION_MS } from '@/platform/navigation/navigator';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { ColorReactionPage } from './ColorReactionPage';
@@ -21,7 +21,10 @@ function answerTen() {
     fireEvent.click(ink);
     // A tap during the pause counts for nothing.
     fireEvent.click(word);
-    if (q < 10) act(() => vi.advanceTimersByTime(360));
+    if (q < 10)
+      act(() => {
+        vi.advanceTimersByTime(360);
+      });
   }
 }
 
@@ -30,9 +33,13 @@ describe('ColorReactionPage', { timeout: 20_000 }, () => {
   it('plays ten questions and opens the end dialog after the last pause', async () => {
     answerTen();
     expect(screen.getByText('165 分')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(359));
+    act(() => {
+      vi.advanceTimersByTime(359);
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     await act(async () => vi.advanceTimersByTime(TRANSITION_MS));
     expect(screen.getByRole('dialog', { name: '反应训练完成' })).toBeTruthy();
     expect(screen.getByText('本轮得分 165，最高分 165。再来一轮挑战更快的判断。')).toBeTruthy();
@@ -43,9 +50,13 @@ describe('ColorReactionPage', { timeout: 20_000 }, () => {
     answerTen();
     const depth = rootNavigator.stack.value.length;
     act(() => rootNavigator.pop());
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect(vi.getTimerCount()).toBe(0);
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(rootNavigator.stack.value).toHaveLength(depth - 1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

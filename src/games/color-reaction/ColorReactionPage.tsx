@@ -1,15 +1,16 @@
+/** The colour reaction page: a colour name drawn in an ink, four colour buttons, and the end-of-game dialog. */
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
 import { GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageFrame';
 import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { argb, palette } from '@/ui/palette';
 import { ToolAction } from '@/ui/ToolPage';
 import {
   REACTION_COLORS,
@@ -23,8 +24,34 @@ import {
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.ColorReactionPage;
-const ACCENT = 0xff9a305f;
-const TINT = 0xfffbe5f1;
+const ACCENT = palette.rose;
+
+const RunningScore = styled(Typography)({ color: ACCENT, fontWeight: 700, fontSize: 15, flexShrink: 0 });
+
+const Word = styled(Typography)({
+  textAlign: 'center',
+  fontSize: 56,
+  fontWeight: 900,
+  lineHeight: 1.2,
+  padding: '8px 0',
+  margin: 0,
+  '@keyframes colorReactionWordIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+  animation: 'colorReactionWordIn 220ms ease',
+}) as typeof Typography;
+
+const Options = styled('div')({ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 });
+
+const OptionButton = styled(Button)({
+  minWidth: 0,
+  aspectRatio: '2.5 / 1',
+  borderRadius: '14px',
+  backgroundColor: 'var(--option-color)',
+  color: palette.white,
+  fontSize: 17,
+  fontWeight: 700,
+  touchAction: 'manipulation',
+  '&:hover': { backgroundColor: 'var(--option-color)', filter: 'brightness(1.06)' },
+});
 
 export function ColorReactionPage() {
   const random = unseededRng;
@@ -82,69 +109,41 @@ export function ColorReactionPage() {
         />
       }
     >
-      <GamePanel color={argb(TINT)} gap={16}>
+      <GamePanel color={palette.pink} gap={16}>
         <GameStatusRow text={status.text} live>
-          {status.score !== null && (
-            <Typography sx={{ color: argb(ACCENT), fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
-              {status.score}
-            </Typography>
-          )}
+          {status.score !== null && <RunningScore>{status.score}</RunningScore>}
         </GameStatusRow>
-        <Typography
+        <Word
           // A new key per question replays the fade-in.
           key={game.playing ? game.question : 'idle'}
           component="figure"
           aria-label="题目文字"
-          sx={{
-            textAlign: 'center',
-            fontSize: 56,
-            fontWeight: 900,
-            lineHeight: 1.2,
-            py: '8px',
-            m: 0,
-            color: game.playing ? argb(ink.color) : P.muted,
-            '@keyframes colorReactionWordIn': { from: { opacity: 0 }, to: { opacity: 1 } },
-            animation: 'colorReactionWordIn 220ms ease',
-          }}
+          style={{ color: game.playing ? argb(ink.color) : palette.muted }}
         >
           {game.playing ? word.name : '颜色反应'}
-        </Typography>
+        </Word>
         {!game.playing && (
           <ToolAction
             label="开始挑战"
             icon={<PlayArrowRoundedIcon />}
             onPressed={_startGame}
-            color={argb(ACCENT)}
+            color={ACCENT}
           />
         )}
         {game.playing && (
-          <Box
-            role="group"
-            aria-label="颜色选项"
-            sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}
-          >
+          <Options role="group" aria-label="颜色选项">
             {REACTION_COLORS.map((option, index) => (
-              <Button
+              <OptionButton
                 key={index}
                 variant="contained"
                 disableElevation
                 onClick={() => _answer(index)}
-                sx={{
-                  minWidth: 0,
-                  aspectRatio: '2.5 / 1',
-                  borderRadius: '14px',
-                  bgcolor: argb(option.color),
-                  color: '#fff',
-                  fontSize: 17,
-                  fontWeight: 700,
-                  touchAction: 'manipulation',
-                  '&:hover': { bgcolor: argb(option.color), filter: 'brightness(1.06)' },
-                }}
+                style={{ '--option-color': argb(option.color) } as CSSProperties}
               >
                 {option.name}
-              </Button>
+              </OptionButton>
             ))}
-          </Box>
+          </Options>
         )}
       </GamePanel>
     </GamePageFrame>

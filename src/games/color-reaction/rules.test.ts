@@ -1,3 +1,4 @@
+// Rules of the colour reaction game: questions, scoring and the end of a game.
 import { describe, expect, it } from 'vitest';
 
 import { seededRng } from '@/platform/random';

@@ -1,3 +1,4 @@
+/** Rules of the colour reaction game (Stroop): a colour name drawn in another ink; tap the ink's colour. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
 
 export interface ReactionColor {
@@ -14,12 +15,12 @@ export const REACTION_COLORS: readonly ReactionColor[] = [
   { name: '紫色', color: 0xff6a4c93 },
 ];
 
-export const QUESTIONS = 10;
+const QUESTIONS = 10;
 /** The verdict stays on screen this long before the next question. */
-export const PAUSE_MS = 360;
+const PAUSE_MS = 360;
 
-export const IDLE_MESSAGE = '点击开始，观察文字真正的颜色。';
-export const QUESTION_MESSAGE = '点击文字实际使用的颜色';
+const IDLE_MESSAGE = '点击开始，观察文字真正的颜色。';
+const QUESTION_MESSAGE = '点击文字实际使用的颜色';
 
 export interface ColorReactionState {
   /** The colour whose name is written. */

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setUpGameTests } from '@/games/frame/page-test-harness';
+import { setUpGameTests } from '@/testing/game-page-harness';
 import { seededRng } from '@/platform/random';
 import { ConstraintMazePage } from './ConstraintMazePage';
-import { GOAL_NODE, START_NODE, _createLayout, _isNeighbor } from './rules';
+import { GOAL_NODE, START_NODE, createLayout, isNeighbor } from './rules';
 
 const KEY = 'playground_constraint_maze_best';
 const world = setUpGameTests({ stored: { [KEY]: '50' } });
@@ -12,13 +12,13 @@ const settle = (ms = 0) => world.settle(ms);
 
 /** A shortest way from the start to the goal over the free nodes of a layer, without the start. */
 function pathOf(level: number): number[] {
-  const blocked = _createLayout(level, seededRng);
+  const blocked = createLayout(level, seededRng);
   const previous = new Map<number, number>([[START_NODE, -1]]);
   const queue = [START_NODE];
   while (queue.length > 0) {
     const node = queue.shift()!;
     for (let next = 0; next < 16; next++) {
-      if (_isNeighbor(node, next) && !blocked.has(next) && !previous.has(next)) {
+      if (isNeighbor(node, next) && !blocked.has(next) && !previous.has(next)) {
         previous.set(next, node);
         queue.push(next);
       }

@@ -1,22 +1,24 @@
+/** The constraint maze page: the 4 × 4 node grid walked step by step from the start to the goal. */
 import BlockIcon from '@mui/icons-material/Block';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import FlagIcon from '@mui/icons-material/Flag';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { useCallback } from 'react';
 import { useBestScore, useGameState, useGameTimers } from '@/games/frame/game-hooks';
 import { GameBoard, GameHint, GamePageFrame, GamePanel, GameRoundHeading } from '@/games/frame/GamePageFrame';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { seededRng } from '@/platform/random';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
   GOAL_NODE,
   NEXT_LAYER_DELAY_MS,
   NODE_COUNT,
   START_NODE,
-  _move as moveOnBoard,
-  _startLevel,
+  move as moveOnBoard,
+  startLevel,
   columnOf,
   initialMazeState,
   rowOf,
@@ -24,24 +26,20 @@ import {
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.ConstraintMazePage;
-const ACCENT = 0xff5531ae;
-const GOAL_BACKGROUND = 0xff234cab;
-const NODE_BACKGROUND = 0xfff4f3fb;
-const NODE_BORDER = 0xffe4def3;
-const BLOCKED = 0xff605a78;
+const ACCENT = palette.purple;
 
 function nodeLook(state: MazeState, index: number) {
   const ring = index === START_NODE ? TripOriginIcon : CircleOutlinedIcon;
   if (state.blocked.has(index)) {
-    return { background: argb(0x2e605a78), border: argb(NODE_BORDER), Icon: BlockIcon, color: argb(BLOCKED) };
+    return { background: palette.mutedVeil, border: palette.hairline, Icon: BlockIcon, color: palette.muted };
   }
   if (index === state.position) {
-    return { background: argb(ACCENT), border: argb(ACCENT), Icon: ring, color: '#fff' };
+    return { background: ACCENT, border: ACCENT, Icon: ring, color: palette.white };
   }
   if (index === GOAL_NODE) {
-    return { background: argb(GOAL_BACKGROUND), border: argb(ACCENT), Icon: FlagIcon, color: argb(ACCENT) };
+    return { background: palette.blue, border: ACCENT, Icon: FlagIcon, color: ACCENT };
   }
-  return { background: argb(NODE_BACKGROUND), border: argb(NODE_BORDER), Icon: ring, color: argb(ACCENT) };
+  return { background: palette.pageBackground, border: palette.hairline, Icon: ring, color: ACCENT };
 }
 
 function nodeName(state: MazeState, index: number): string {
@@ -54,22 +52,24 @@ function nodeName(state: MazeState, index: number): string {
   return [place, ...notes].join('，');
 }
 
+const NodeButton = styled(ButtonBase)({
+  borderRadius: '11px',
+  borderWidth: 1,
+  borderStyle: 'solid',
+  transition: 'background-color 160ms ease, border-color 160ms ease, color 160ms ease',
+  touchAction: 'manipulation',
+});
+
 function MazeNode({ state, index, onTap }: { state: MazeState; index: number; onTap: () => void }) {
   const { background, border, Icon, color } = nodeLook(state, index);
   return (
-    <ButtonBase
+    <NodeButton
       aria-label={nodeName(state, index)}
       onClick={onTap}
-      sx={{
-        borderRadius: '11px',
-        bgcolor: background,
-        border: `1px solid ${border}`,
-        transition: 'background-color 160ms ease, border-color 160ms ease, color 160ms ease',
-        touchAction: 'manipulation',
-      }}
+      style={{ backgroundColor: background, borderColor: border }}
     >
-      <Icon sx={{ fontSize: 21, color, transition: 'color 160ms ease' }} />
-    </ButtonBase>
+      <Icon style={{ fontSize: 21, color, transition: 'color 160ms ease' }} />
+    </NodeButton>
   );
 }
 
@@ -79,14 +79,14 @@ export function ConstraintMazePage() {
   const { best, recordScore } = useBestScore(KEY, { followScore: false });
   const { schedule } = useGameTimers();
 
-  const _move = useCallback(
+  const move = useCallback(
     (index: number) => {
       const result = moveOnBoard(getState(), index);
       if (result.kind === 'ignored') return;
       setState(result.state);
       if (result.kind !== 'goal') return;
       recordScore(result.state.score);
-      schedule(() => setState(_startLevel(getState(), seededRng)), NEXT_LAYER_DELAY_MS);
+      schedule(() => setState(startLevel(getState(), seededRng)), NEXT_LAYER_DELAY_MS);
     },
     [getState, setState, recordScore, schedule],
   );
@@ -105,11 +105,11 @@ export function ConstraintMazePage() {
         />
       }
     >
-      <GamePanel color={P.lilac} gap={13}>
+      <GamePanel color={palette.lilac} gap={13}>
         <GameRoundHeading title={`第 ${state.level + 1} 层`} note={`最高分 ${best}`} />
         <GameBoard columns={4} gap={8} label="节点图">
           {Array.from({ length: NODE_COUNT }, (_, index) => (
-            <MazeNode key={index} state={state} index={index} onTap={() => _move(index)} />
+            <MazeNode key={index} state={state} index={index} onTap={() => move(index)} />
           ))}
         </GameBoard>
         <GameHint text="每一层都会重新生成图样。灰色节点不可通过，斜向移动不计入路线。" />

@@ -1,3 +1,4 @@
+// Rules of the constraint maze: seeded layouts, legal steps, reaching the goal.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {
@@ -6,12 +7,12 @@ import {
   MESSAGE_MOVED,
   MESSAGE_START,
   START_NODE,
-  _createLayout,
-  _createRoute,
-  _isNeighbor,
-  _layoutSeed,
-  _move,
-  _startLevel,
+  createLayout,
+  createRoute,
+  isNeighbor,
+  layoutSeed,
+  move,
+  startLevel,
   columnOf,
   initialMazeState,
   rowOf,
@@ -19,7 +20,7 @@ import {
 } from './rules';
 
 const neighbours = (node: number): number[] =>
-  [node - 4, node + 4, node - 1, node + 1].filter((n) => n >= 0 && n < 16 && _isNeighbor(node, n));
+  [node - 4, node + 4, node - 1, node + 1].filter((n) => n >= 0 && n < 16 && isNeighbor(node, n));
 
 /** Every simple path from start to goal over the free nodes. */
 function allPaths(blocked: ReadonlySet<number>): number[][] {
@@ -46,10 +47,10 @@ function stateAt(overrides: Partial<MazeState>): MazeState {
   return { ...initialMazeState(seededRng), ...overrides };
 }
 
-describe('_createRoute', () => {
+describe('createRoute', () => {
   it('is a staircase of 7 nodes made of 3 steps down and 3 steps right', () => {
     for (let seed = 0; seed < 200; seed++) {
-      const route = _createRoute(seededRng(seed));
+      const route = createRoute(seededRng(seed));
       expect(route).toHaveLength(7);
       expect(route[0]).toBe(START_NODE);
       expect(route[6]).toBe(GOAL_NODE);
@@ -66,7 +67,7 @@ describe('_createRoute', () => {
   it('draws once per step even where only one way is left', () => {
     let draws = 0;
     // Always the last option: right while it can, so the final steps are forced moves down.
-    const route = _createRoute(() => {
+    const route = createRoute(() => {
       draws++;
       return 0.99;
     });
@@ -75,22 +76,20 @@ describe('_createRoute', () => {
   });
 });
 
-describe('_createLayout', () => {
+describe('createLayout', () => {
   it('seeds each layout with level × 7919 + 31', () => {
     const seeds: number[] = [];
-    _createLayout(4, (seed) => {
+    createLayout(4, (seed) => {
       seeds.push(seed);
       return seededRng(seed);
     });
     expect(seeds).toEqual([4 * 7919 + 31]);
-    expect(_layoutSeed(0)).toBe(31);
+    expect(layoutSeed(0)).toBe(31);
   });
 
   it('gives the same layout for the same layer every time', () => {
     for (let level = 0; level < 12; level++) {
-      expect([..._createLayout(level, seededRng)].sort()).toEqual(
-        [..._createLayout(level, seededRng)].sort(),
-      );
+      expect([...createLayout(level, seededRng)].sort()).toEqual([...createLayout(level, seededRng)].sort());
     }
   });
 
@@ -103,7 +102,7 @@ describe('_createLayout', () => {
     [7, 9],
     [40, 9],
   ])('blocks, at level %i, %i nodes and never the start or goal, leaving a path', (level, count) => {
-    const blocked = _createLayout(level, seededRng);
+    const blocked = createLayout(level, seededRng);
     expect(blocked.size).toBe(count);
     expect(blocked.has(START_NODE)).toBe(false);
     expect(blocked.has(GOAL_NODE)).toBe(false);
@@ -112,14 +111,14 @@ describe('_createLayout', () => {
 
   it('leaves exactly one path, a monotone staircase, from layer 7 on', () => {
     for (let level = 6; level < 60; level++) {
-      const paths = allPaths(_createLayout(level, seededRng));
+      const paths = allPaths(createLayout(level, seededRng));
       expect(paths).toHaveLength(1);
       expect(paths[0]).toHaveLength(7);
     }
   });
 });
 
-describe('_isNeighbor', () => {
+describe('isNeighbor', () => {
   it.each([
     [0, 1, true],
     [0, 4, true],
@@ -131,11 +130,11 @@ describe('_isNeighbor', () => {
     [5, 9, true],
     [14, 15, true],
   ])('from %i to %i is %s', (from, to, expected) => {
-    expect(_isNeighbor(from, to)).toBe(expected);
+    expect(isNeighbor(from, to)).toBe(expected);
   });
 });
 
-describe('_move', () => {
+describe('move', () => {
   it('starts on node 0 with the first layer and its message', () => {
     const state = initialMazeState(seededRng);
     expect(state).toMatchObject({
@@ -151,19 +150,19 @@ describe('_move', () => {
   it('refuses diagonals, jumps, the own node, blocked nodes and nonsense indices', () => {
     const state = stateAt({ blocked: new Set([1, 6, 9]) });
     for (const index of [5, 2, 0, 1, 16, -1, 1.5, Number.NaN]) {
-      expect(_move(state, index)).toEqual({ kind: 'ignored', state });
+      expect(move(state, index)).toEqual({ kind: 'ignored', state });
     }
   });
 
   it('steps onto a free neighbour and updates the message', () => {
     const state = stateAt({ blocked: new Set([1, 6, 9]) });
-    const result = _move(state, 4);
+    const result = move(state, 4);
     expect(result.kind).toBe('moved');
     expect(result.state).toMatchObject({ position: 4, message: MESSAGE_MOVED, score: 0, level: 0 });
   });
 
   it('scores layer n with n × 120 on the goal and keeps the player where they stood', () => {
-    const result = _move(stateAt({ level: 2, position: 14, score: 360, blocked: new Set() }), GOAL_NODE);
+    const result = move(stateAt({ level: 2, position: 14, score: 360, blocked: new Set() }), GOAL_NODE);
     expect(result).toMatchObject({ kind: 'goal', gained: 360 });
     expect(result.state).toMatchObject({
       level: 3,
@@ -177,9 +176,9 @@ describe('_move', () => {
   it('plays layer 1 to 120 points, then lays out layer 2 from node 0', () => {
     let state = initialMazeState(seededRng);
     const path = shortestPath(state.blocked);
-    let last: ReturnType<typeof _move> | undefined;
+    let last: ReturnType<typeof move> | undefined;
     for (const node of path.slice(1)) {
-      last = _move(state, node);
+      last = move(state, node);
       expect(last.kind).not.toBe('ignored');
       state = last.state;
     }
@@ -188,10 +187,10 @@ describe('_move', () => {
     expect(state.level).toBe(1);
 
     // Taps in the pause before the next layer change nothing, not even a second goal.
-    expect(_move(state, GOAL_NODE)).toEqual({ kind: 'ignored', state });
-    expect(_move(state, path[path.length - 3])).toEqual({ kind: 'ignored', state });
+    expect(move(state, GOAL_NODE)).toEqual({ kind: 'ignored', state });
+    expect(move(state, path[path.length - 3])).toEqual({ kind: 'ignored', state });
 
-    state = _startLevel(state, seededRng);
+    state = startLevel(state, seededRng);
     expect(state).toMatchObject({
       level: 1,
       position: 0,
@@ -199,6 +198,6 @@ describe('_move', () => {
       message: MESSAGE_START,
       advancing: false,
     });
-    expect([...state.blocked].sort()).toEqual([..._createLayout(1, seededRng)].sort());
+    expect([...state.blocked].sort()).toEqual([...createLayout(1, seededRng)].sort());
   });
 });

@@ -1,12 +1,13 @@
+/** Rules of the constraint maze: step across a 4 × 4 grid around blocked nodes from top left to bottom right. */
 import { randomInt, shuffle, type Rng } from '@/games/frame/game-random';
 
-export const BOARD_SIDE = 4;
+const BOARD_SIDE = 4;
 export const NODE_COUNT = BOARD_SIDE * BOARD_SIDE;
 export const START_NODE = 0;
 export const GOAL_NODE = NODE_COUNT - 1;
 /** Free nodes off a staircase route: every node but the 7 of the route. */
 const MAX_BLOCKED = 9;
-export const POINTS_PER_LAYER = 120;
+const POINTS_PER_LAYER = 120;
 /** How long the finished layer stays on screen before the next one is laid out. */
 export const NEXT_LAYER_DELAY_MS = 500;
 
@@ -31,16 +32,16 @@ export interface MazeState {
 export const rowOf = (index: number): number => Math.floor(index / BOARD_SIDE);
 export const columnOf = (index: number): number => index % BOARD_SIDE;
 
-export function _layoutSeed(level: number): number {
+export function layoutSeed(level: number): number {
   return level * 7919 + 31;
 }
 
-export function _blockedCount(level: number): number {
+function blockedCount(level: number): number {
   return Math.min(MAX_BLOCKED, level + 3);
 }
 
 /** A random staircase from the start to the goal: 3 steps down and 3 steps right, 7 nodes. */
-export function _createRoute(rng: Rng): number[] {
+export function createRoute(rng: Rng): number[] {
   const route = [START_NODE];
   let current = START_NODE;
   while (current !== GOAL_NODE) {
@@ -55,22 +56,22 @@ export function _createRoute(rng: Rng): number[] {
 }
 
 /** The blocked nodes of a layer; the same layer always gives the same set. */
-export function _createLayout(level: number, seeded: SeededRngFactory): Set<number> {
-  const rng = seeded(_layoutSeed(level));
-  const route = new Set(_createRoute(rng));
+export function createLayout(level: number, seeded: SeededRngFactory): Set<number> {
+  const rng = seeded(layoutSeed(level));
+  const route = new Set(createRoute(rng));
   const free: number[] = [];
   for (let node = START_NODE + 1; node < GOAL_NODE; node++) {
     if (!route.has(node)) free.push(node);
   }
-  return new Set(shuffle(free, rng).slice(0, _blockedCount(level)));
+  return new Set(shuffle(free, rng).slice(0, blockedCount(level)));
 }
 
-export function _isNeighbor(position: number, index: number): boolean {
+export function isNeighbor(position: number, index: number): boolean {
   return Math.abs(rowOf(position) - rowOf(index)) + Math.abs(columnOf(position) - columnOf(index)) === 1;
 }
 
 export function initialMazeState(seeded: SeededRngFactory): MazeState {
-  return _startLevel(
+  return startLevel(
     {
       level: 0,
       position: START_NODE,
@@ -83,11 +84,11 @@ export function initialMazeState(seeded: SeededRngFactory): MazeState {
   );
 }
 
-export function _startLevel(state: MazeState, seeded: SeededRngFactory): MazeState {
+export function startLevel(state: MazeState, seeded: SeededRngFactory): MazeState {
   return {
     ...state,
     position: START_NODE,
-    blocked: _createLayout(state.level, seeded),
+    blocked: createLayout(state.level, seeded),
     message: MESSAGE_START,
     advancing: false,
   };
@@ -99,11 +100,11 @@ export type MoveResult =
   /** The page saves `state.score` and lays out the next layer after `NEXT_LAYER_DELAY_MS`. */
   | { readonly kind: 'goal'; readonly state: MazeState; readonly gained: number };
 
-export function _move(state: MazeState, index: number): MoveResult {
+export function move(state: MazeState, index: number): MoveResult {
   // Without this a second tap on the goal during the pause would score the layer twice.
   if (state.advancing) return { kind: 'ignored', state };
   if (!Number.isInteger(index) || index < 0 || index >= NODE_COUNT) return { kind: 'ignored', state };
-  if (state.blocked.has(index) || !_isNeighbor(state.position, index)) return { kind: 'ignored', state };
+  if (state.blocked.has(index) || !isNeighbor(state.position, index)) return { kind: 'ignored', state };
   if (index === GOAL_NODE) {
     const gained = (state.level + 1) * POINTS_PER_LAYER;
     return {

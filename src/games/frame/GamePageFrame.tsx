@@ -6,7 +6,7 @@
  *     <GamePageFrame
  *       title={GAME_TITLES.EntropyWorkshopPage}
  *       hero={<StrategyGameHero label=… title=… description=… value={String(score)}
- *                                valueCaption={bestCaption(best)} color={0xff30235f} />}
+ *                                valueCaption={bestCaption(best)} color={palette.purpleNight} />}
  *     >
  *       <GamePanel>
  *         <GameStatusRow text={statusLine} state={over ? '本关结束' : '进行中'} />
@@ -30,11 +30,28 @@
  * - Keys and titles: `BEST_SCORE_KEYS`, `GAME_TITLES` (score-keys.ts); pure helpers `shuffle`, `randomInt`
  *   (game-random.ts) for rules modules.
  */
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { toolPalette as P } from '@/ui/palette';
+import { memo, type ReactNode } from 'react';
+import { palette } from '@/ui/palette';
 import { ToolContent, ToolDetailFrame, ToolPanel } from '@/ui/ToolPage';
+import { useBoardFit } from './use-board-fit';
+
+/** Wide and landscape windows: the hero beside the play area, so that the board need not share the height with it. */
+export const SIDE_BY_SIDE = '@media (orientation: landscape) and (min-width: 600px)';
+
+const Layout = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 18,
+  [SIDE_BY_SIDE]: {
+    display: 'grid',
+    gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 3fr)',
+    alignItems: 'start',
+  },
+});
+
+const PlayArea = styled('div')({ display: 'flex', flexDirection: 'column', gap: 18, minWidth: 0 });
 
 /** Tool page frame titled with the catalog title; the hero first, then the game's panels. No top-bar actions. */
 export function GamePageFrame({
@@ -52,13 +69,17 @@ export function GamePageFrame({
       actions={[]}
       body={
         <ToolContent>
-          {hero}
-          {children}
+          <Layout data-game-layout="">
+            {hero}
+            <PlayArea data-game-play="">{children}</PlayArea>
+          </Layout>
         </ToolContent>
       }
     />
   );
 }
+
+const PanelColumn = styled('div')({ display: 'flex', flexDirection: 'column' });
 
 /** A game panel: inner margin 18, its children `gap` px apart; white unless given a `color`. */
 export function GamePanel({
@@ -74,16 +95,23 @@ export function GamePanel({
 }) {
   return (
     <ToolPanel color={color} padding={18}>
-      <Box
-        component={label ? 'section' : 'div'}
-        aria-label={label}
-        sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px` }}
-      >
+      <PanelColumn as={label ? 'section' : 'div'} aria-label={label} style={{ gap }}>
         {children}
-      </Box>
+      </PanelColumn>
     </ToolPanel>
   );
 }
+
+const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+
+const RoundTitle = styled(Typography)({
+  flex: 1,
+  color: palette.ink,
+  fontSize: 22,
+  fontWeight: 800,
+}) as typeof Typography;
+
+const RoundNote = styled(Typography)({ color: palette.muted, fontWeight: 700, fontSize: 14 });
 
 /** The round heading of a strategy game, a short bold note (the best score, a streak) at its right. */
 export function GameRoundHeading({
@@ -96,14 +124,16 @@ export function GameRoundHeading({
   noteColor?: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Typography component="h2" sx={{ flex: 1, color: P.ink, fontSize: 22, fontWeight: 800 }}>
-        {title}
-      </Typography>
-      <Typography sx={{ color: noteColor ?? P.muted, fontWeight: 700, fontSize: 14 }}>{note}</Typography>
-    </Box>
+    <Row>
+      <RoundTitle component="h2">{title}</RoundTitle>
+      <RoundNote style={noteColor ? { color: noteColor } : undefined}>{note}</RoundNote>
+    </Row>
   );
 }
+
+const StatusText = styled(Typography)({ flex: 1, color: palette.ink, fontWeight: 700, fontSize: 15 });
+
+const StatusState = styled(Typography)({ color: palette.muted, fontSize: 13, flexShrink: 0 });
 
 /**
  * Bold status text filling the row, a grey state word at its right, or in its place what the game gives as
@@ -123,23 +153,40 @@ export function GameStatusRow({
   children?: ReactNode;
 }) {
   return (
-    <Box aria-live={live ? 'polite' : undefined} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Typography sx={{ flex: 1, color: P.ink, fontWeight: 700, fontSize: 15 }}>{text}</Typography>
+    <Row aria-live={live ? 'polite' : undefined}>
+      <StatusText>{text}</StatusText>
       {state !== undefined && (
-        <Typography sx={{ color: stateColor ?? P.muted, fontSize: 13, flexShrink: 0 }}>{state}</Typography>
+        <StatusState style={stateColor ? { color: stateColor } : undefined}>{state}</StatusState>
       )}
       {children}
-    </Box>
+    </Row>
   );
 }
 
-export function GameHint({ text }: { text: string }) {
-  return <Typography sx={{ color: P.muted, fontSize: 13, lineHeight: 1.5 }}>{text}</Typography>;
-}
+const Hint = styled(Typography)({ color: palette.muted, fontSize: 13, lineHeight: 1.5 });
+
+export const GameHint = memo(function GameHint({ text }: { text: string }) {
+  return <Hint>{text}</Hint>;
+});
+
+const BoardGrid = styled('div')({
+  display: 'grid',
+  width: '100%',
+  margin: '0 auto',
+  overflow: 'hidden',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  // Cells may size their text by the board's width (cqw), so that a board shrunk to fit keeps its text inside.
+  containerType: 'inline-size',
+  // A zero minimum height keeps the cells square even when their content would be taller.
+  '& > *': { aspectRatio: '1 / 1', minWidth: 0, minHeight: 0 },
+});
 
 /**
  * A square-celled board that never scrolls: `columns` equal columns, `gap` px apart. Children are the cells in
- * row-major order.
+ * row-major order. On a screen too short for the page, the board shrinks until it and what is drawn with it (the
+ * panels around it, and the hero above it where the hero is above) fit the visible height.
  */
 export function GameBoard({
   columns,
@@ -152,23 +199,15 @@ export function GameBoard({
   label: string;
   children: ReactNode;
 }) {
+  const [fitRef, maxSide] = useBoardFit();
   return (
-    <Box
+    <BoardGrid
+      ref={fitRef}
       role="group"
       aria-label={label}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: `${gap}px`,
-        width: '100%',
-        overflow: 'hidden',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        '& > *': { aspectRatio: '1 / 1', minWidth: 0 },
-      }}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap, maxWidth: maxSide }}
     >
       {children}
-    </Box>
+    </BoardGrid>
   );
 }

@@ -1,12 +1,44 @@
-import Box from '@mui/material/Box';
+/** The coloured header panel of a game page: tag, headline, description, and the running score with its caption. */
+import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { argb } from '@/ui/palette';
+import { memo } from 'react';
+import { palette } from '@/ui/palette';
 import { ToolPanel } from '@/ui/ToolPage';
 
-const softWhite = 'rgba(255, 255, 255, 0.74)';
+const softWhite = alpha(palette.white, 0.74);
 
-/** The coloured header panel of a game: tag, headline, description, and the running score with its caption. */
-export function StrategyGameHero({
+const Column = styled('div')({ display: 'flex', flexDirection: 'column', gap: 8 });
+
+const Label = styled(Typography)({
+  color: softWhite,
+  fontSize: 11,
+  fontWeight: 600,
+  letterSpacing: '0.18em',
+});
+
+const Title = styled(Typography)({
+  color: palette.white,
+  fontSize: 24,
+  fontWeight: 700,
+  lineHeight: 1.25,
+}) as typeof Typography;
+
+const Description = styled(Typography)({ color: softWhite, fontSize: 14, lineHeight: 1.5 });
+
+const ValueRow = styled('div')({ display: 'flex', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' });
+
+const Value = styled(Typography)({
+  color: palette.white,
+  fontSize: 40,
+  fontWeight: 800,
+  lineHeight: 1.1,
+  fontVariantNumeric: 'tabular-nums',
+});
+
+const Caption = styled(Typography)({ color: softWhite, fontSize: 14 });
+
+/** Drawn again only when one of its texts changes, not on every move of the board below it. */
+export const StrategyGameHero = memo(function StrategyGameHero({
   label,
   title,
   description,
@@ -19,37 +51,22 @@ export function StrategyGameHero({
   description: string;
   value: string;
   valueCaption: string;
-  /** Panel background, 0xAARRGGBB. */
-  color: number;
+  /** Panel background, a palette colour. */
+  color: string;
 }) {
   return (
-    <Box component="section" aria-label={title}>
-      <ToolPanel color={argb(color)} padding={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          <Typography sx={{ color: softWhite, fontSize: 11, fontWeight: 600, letterSpacing: '0.18em' }}>
-            {label}
-          </Typography>
-          <Typography component="h2" sx={{ color: '#fff', fontSize: 24, fontWeight: 700, lineHeight: 1.25 }}>
-            {title}
-          </Typography>
-          <Typography sx={{ color: softWhite, fontSize: 14, lineHeight: 1.5 }}>{description}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', flexWrap: 'wrap' }}>
-            <Typography
-              aria-live="polite"
-              sx={{
-                color: '#fff',
-                fontSize: 40,
-                fontWeight: 800,
-                lineHeight: 1.1,
-                fontVariantNumeric: 'tabular-nums',
-              }}
-            >
-              {value}
-            </Typography>
-            <Typography sx={{ color: softWhite, fontSize: 14 }}>{valueCaption}</Typography>
-          </Box>
-        </Box>
+    <section aria-label={title}>
+      <ToolPanel color={color} padding={18}>
+        <Column>
+          <Label>{label}</Label>
+          <Title component="h2">{title}</Title>
+          <Description>{description}</Description>
+          <ValueRow>
+            <Value aria-live="polite">{value}</Value>
+            <Caption>{valueCaption}</Caption>
+          </ValueRow>
+        </Column>
       </ToolPanel>
-    </Box>
+    </section>
   );
-}
+});

@@ -6,6 +6,7 @@ import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
 import { Preferences } from '@/platform/preferences/preferences';
 import { sharedPreferences, setSharedPreferences } from '@/platform/preferences/shared';
+import { palette } from '@/ui/palette';
 import { useBestScore, useGameTimers } from './game-hooks';
 import { showResultDialog } from './result-dialog';
 import { bestCaption } from './score-keys';
@@ -103,7 +104,7 @@ describe('StrategyGameHero', () => {
         description="滑动棋盘"
         value="128"
         valueCaption="当前分 · 最高 256"
-        color={0xff30235f}
+        color={palette.purpleNight}
       />,
     );
     const hero = screen.getByRole('region', { name: '合成更大的数字' });
@@ -123,7 +124,7 @@ describe('showResultDialog', () => {
         title: '本局结束',
         content: '最终得分 12，最高数字为 8。',
         buttonLabel: '再来一局',
-        accent: 0xff5531ae,
+        accent: palette.purple,
       }).then(() => (closed = true));
     });
     return { isClosed: () => closed };

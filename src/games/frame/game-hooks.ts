@@ -1,3 +1,4 @@
+/** Hooks every game page shares: mounted check, latest state, page-owned timers, the best score. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 import { StrategyScoreStore } from './strategy-score-store';
@@ -5,7 +6,9 @@ import { StrategyScoreStore } from './strategy-score-store';
 /** Whether the calling page is still shown; continuations after an await or a timer check it first. */
 export function useMounted(): () => boolean {
   const mounted = useMountedRef();
-  return useCallback(() => mounted.current, [mounted]);
+  // One function for the page's life, so that callbacks depending on it stay stable too.
+  const [isMounted] = useState(() => () => mounted.current);
+  return isMounted;
 }
 
 /**

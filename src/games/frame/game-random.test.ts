@@ -1,3 +1,4 @@
+// Random helpers of the game rules: uniform draws and shuffles from a given rng.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import { randomInt, shuffle } from './game-random';

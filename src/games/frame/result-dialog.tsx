@@ -1,14 +1,16 @@
+/** The end-of-round dialog of the games, and the white round-cornered sheet that every game dialog is drawn on. */
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { showDialog } from '@/platform/navigation/route-dialogs';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 
 /** The white, round-cornered sheet of a game's dialogs, 24 px in from the screen's sides. */
 export const GAME_DIALOG_PAPER_SX = {
-  bgcolor: '#fff',
+  bgcolor: palette.white,
   borderRadius: '24px',
   backgroundImage: 'none',
   m: 3,
@@ -20,9 +22,34 @@ export interface ResultDialogSpec {
   /** Built from the values at the moment the dialog opens. */
   content: string;
   buttonLabel: string;
-  /** Button colour, 0xAARRGGBB. */
-  accent: number;
+  /** Button colour, a palette colour. */
+  accent: string;
 }
+
+const Title = styled(DialogTitle)(({ theme }) => ({
+  padding: theme.spacing(3, 3, 1),
+  color: palette.ink,
+  fontSize: 19,
+  fontWeight: 700,
+}));
+
+const Content = styled(DialogContent)(({ theme }) => ({ paddingBottom: theme.spacing(1) }));
+
+const Text = styled(Typography)({ color: palette.muted, fontSize: 15, lineHeight: 1.6 });
+
+const Actions = styled(DialogActions)(({ theme }) => ({ padding: theme.spacing(2, 3, 3) }));
+
+const ActionButton = styled(Button, { shouldForwardProp: (prop) => prop !== 'accent' })<{ accent: string }>(
+  ({ theme, accent }) => ({
+    backgroundColor: accent,
+    color: palette.white,
+    borderRadius: '14px',
+    padding: theme.spacing(1.25, 3),
+    fontWeight: 700,
+    fontSize: 15,
+    '&:hover': { backgroundColor: accent, filter: 'brightness(1.08)' },
+  }),
+);
 
 /**
  * The end-of-round dialog: modal, not closed by a tap outside, one filled button and no cancel. Resolves once the
@@ -38,31 +65,15 @@ export async function showResultDialog({
   await showDialog<true>(
     (close) => (
       <>
-        <DialogTitle sx={{ px: 3, pt: 3, pb: 1, color: P.ink, fontSize: 19, fontWeight: 700 }}>
-          {title}
-        </DialogTitle>
-        <DialogContent sx={{ pb: 1 }}>
-          <Typography sx={{ color: P.muted, fontSize: 15, lineHeight: 1.6 }}>{content}</Typography>
-        </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 3, pt: 2 }}>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => close(true)}
-            sx={{
-              bgcolor: argb(accent),
-              color: '#fff',
-              borderRadius: '14px',
-              px: 3,
-              py: 1.25,
-              fontWeight: 700,
-              fontSize: 15,
-              '&:hover': { bgcolor: argb(accent), filter: 'brightness(1.08)' },
-            }}
-          >
+        <Title>{title}</Title>
+        <Content>
+          <Text>{content}</Text>
+        </Content>
+        <Actions>
+          <ActionButton variant="contained" disableElevation accent={accent} onClick={() => close(true)}>
             {buttonLabel}
-          </Button>
-        </DialogActions>
+          </ActionButton>
+        </Actions>
       </>
     ),
     {
@@ -81,6 +92,6 @@ export interface ResultTexts {
 }
 
 /** `showResultDialog` for texts worded by a rules module. */
-export function showResultTexts(texts: ResultTexts, accent: number): Promise<void> {
+export function showResultTexts(texts: ResultTexts, accent: string): Promise<void> {
   return showResultDialog({ title: texts.title, content: texts.content, buttonLabel: texts.button, accent });
 }

@@ -1,3 +1,4 @@
+// The best-score store: reads that default to 0 and raises that never lower a stored best.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
 import { Preferences } from '@/platform/preferences/preferences';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setUpGameTests } from '@/games/frame/page-test-harness';
+import { setUpGameTests } from '@/testing/game-page-harness';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { LayerProtocolPage } from './LayerProtocolPage';
 

@@ -1,7 +1,8 @@
+/** Rules of the layer protocol: a number series (arithmetic, multiples, squares); pick its next number. */
 import { shuffle, type Rng } from '@/games/frame/game-random';
 
-export const POINTS_PER_QUESTION = 90;
-export const WRONG_PENALTY = 25;
+const POINTS_PER_QUESTION = 90;
+const WRONG_PENALTY = 25;
 
 export const MESSAGE_ARITHMETIC = '等差层：寻找固定增量';
 export const MESSAGE_MULTIPLES = '叠加层：观察倍数关系';
@@ -28,7 +29,7 @@ export interface LayerState {
 const indices = [0, 1, 2, 3];
 
 /** The series of question n; its kind rotates arithmetic, multiples, squares from question 1. */
-export function _seriesFor(n: number): LayerSeries {
+export function seriesFor(n: number): LayerSeries {
   switch (n % 3) {
     case 1: {
       const d = (n % 4) + 2;
@@ -50,23 +51,23 @@ export function _seriesFor(n: number): LayerSeries {
 }
 
 /** The answer and its three near misses, shuffled uniformly. */
-export function _choicesFor(answer: number, rng: Rng): number[] {
+export function choicesFor(answer: number, rng: Rng): number[] {
   return shuffle([answer, answer + 1, answer - 2, answer + 4], rng);
 }
 
-export function _startRound(state: LayerState, rng: Rng): LayerState {
-  const series = _seriesFor(state.round);
+function startRound(state: LayerState, rng: Rng): LayerState {
+  const series = seriesFor(state.round);
   return {
     ...state,
     message: series.message,
     sequence: series.sequence,
     answer: series.answer,
-    options: _choicesFor(series.answer, rng),
+    options: choicesFor(series.answer, rng),
   };
 }
 
 export function initialLayerState(rng: Rng): LayerState {
-  return _startRound(
+  return startRound(
     { round: 1, score: 0, answer: 0, options: [], sequence: [], message: '', locked: false },
     rng,
   );
@@ -75,10 +76,10 @@ export function initialLayerState(rng: Rng): LayerState {
 export type ChooseResult =
   | { readonly kind: 'ignored'; readonly state: LayerState }
   | { readonly kind: 'wrong'; readonly state: LayerState }
-  /** The page saves `state.score`, shows the right-answer dialog and then calls `_afterDialog`. */
+  /** The page saves `state.score`, shows the right-answer dialog and then calls `afterDialog`. */
   | { readonly kind: 'right'; readonly state: LayerState; readonly gained: number };
 
-export function _choose(state: LayerState, value: number): ChooseResult {
+export function choose(state: LayerState, value: number): ChooseResult {
   if (state.locked) return { kind: 'ignored', state };
   if (value === state.answer) {
     const gained = state.round * POINTS_PER_QUESTION;
@@ -92,6 +93,6 @@ export function _choose(state: LayerState, value: number): ChooseResult {
 }
 
 /** However the dialog was closed, the game goes on with the next question. */
-export function _afterDialog(state: LayerState, rng: Rng): LayerState {
-  return _startRound({ ...state, locked: false }, rng);
+export function afterDialog(state: LayerState, rng: Rng): LayerState {
+  return startRound({ ...state, locked: false }, rng);
 }

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setUpGameTests } from '@/games/frame/page-test-harness';
+import { setUpGameTests } from '@/testing/game-page-harness';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { seededRng } from '@/platform/random';
 import { ParallaxLockPage } from './ParallaxLockPage';
-import { _newRound, SYMBOLS } from './rules';
+import { newRound, SYMBOLS } from './rules';
 
 const KEY = 'playground_parallax_lock_best';
 const SEED = 21;
 const harness = setUpGameTests({ page: () => <ParallaxLockPage />, seed: SEED });
 
-const layout = _newRound(seededRng(SEED)).cards.map((c) => c.symbol);
+const layout = newRound(seededRng(SEED)).cards.map((c) => c.symbol);
 const pair = (n: number) => layout.flatMap((s, i) => (s === SYMBOLS[n] ? [i] : []));
 const card = (i: number) => screen.getByRole('button', { name: new RegExp(`^卡片 ${i + 1}，`) });
 

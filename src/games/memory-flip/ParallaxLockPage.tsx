@@ -1,3 +1,4 @@
+/** The memory flip page: sixteen cards to turn two at a time, and the end-of-game dialog. */
 import AnchorIcon from '@mui/icons-material/Anchor';
 import BoltIcon from '@mui/icons-material/Bolt';
 import CloudIcon from '@mui/icons-material/Cloud';
@@ -8,19 +9,20 @@ import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import type SvgIcon from '@mui/material/SvgIcon';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
 import { GameBoard, GameHint, GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageFrame';
 import { showResultDialog } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
-import { argb } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
   COMPARE_DELAY_MS,
-  _flip,
-  _newRound,
+  flip,
+  newRound,
   completeMessage,
   isComplete,
   settleAttempt,
@@ -31,7 +33,7 @@ import {
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.ParallaxLockPage;
-const ACCENT = 0xff5531ae;
+const ACCENT = palette.purple;
 
 const SYMBOL_VIEWS: Record<MemorySymbol, { Icon: typeof SvgIcon; name: string }> = {
   bolt: { Icon: BoltIcon, name: '闪电' },
@@ -44,36 +46,43 @@ const SYMBOL_VIEWS: Record<MemorySymbol, { Icon: typeof SvgIcon; name: string }>
   sun: { Icon: WbSunnyIcon, name: '太阳' },
 };
 
-function Card({ card, index, onTap }: { card: MemoryCard; index: number; onTap: () => void }) {
+const CardButton = styled(ButtonBase, {
+  shouldForwardProp: (prop) => prop !== 'open' && prop !== 'matched',
+})<{ open: boolean; matched: boolean }>(({ open, matched }) => ({
+  borderRadius: '15px',
+  backgroundColor: open ? palette.lilac : ACCENT,
+  border: matched ? `2px solid ${palette.blue}` : `1px solid ${palette.hairline}`,
+  transition: 'background-color 220ms ease, border-color 220ms ease',
+  touchAction: 'manipulation',
+}));
+
+const SYMBOL_STYLE = { fontSize: 30, color: ACCENT } as const;
+
+const Back = styled(Typography)({ color: palette.white, fontSize: 24, fontWeight: 800 }) as typeof Typography;
+
+/** One card; a flip redraws only the cards it turns. */
+const Card = memo(function Card({
+  card,
+  index,
+  onTap,
+}: {
+  card: MemoryCard;
+  index: number;
+  onTap: (index: number) => void;
+}) {
   const open = card.faceUp || card.matched;
   const { Icon, name } = SYMBOL_VIEWS[card.symbol];
   const label = `卡片 ${index + 1}，${card.matched ? `已配对 ${name}` : open ? name : '未翻开'}`;
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onTap}
-      sx={{
-        borderRadius: '15px',
-        bgcolor: open ? argb(0xffece5ff) : argb(ACCENT),
-        border: card.matched ? `2px solid ${argb(0xff234cab)}` : `1px solid ${argb(0xffe4def3)}`,
-        transition: 'background-color 220ms ease, border-color 220ms ease',
-        touchAction: 'manipulation',
-      }}
-    >
-      {open ? (
-        <Icon sx={{ fontSize: 30, color: argb(ACCENT) }} />
-      ) : (
-        <Typography component="span" sx={{ color: '#fff', fontSize: 24, fontWeight: 800 }}>
-          ?
-        </Typography>
-      )}
-    </ButtonBase>
+    <CardButton open={open} matched={card.matched} aria-label={label} onClick={() => onTap(index)}>
+      {open ? <Icon style={SYMBOL_STYLE} /> : <Back component="span">?</Back>}
+    </CardButton>
   );
-}
+});
 
 export function ParallaxLockPage() {
   const random = useRef(unseededRng).current;
-  const [game, setGame, getGame] = useGameState<MemoryGame>(() => _newRound(random));
+  const [game, setGame, getGame] = useGameState<MemoryGame>(() => newRound(random));
   const { best, recordScore } = useBestScore(KEY);
   const { schedule } = useGameTimers();
   const isMounted = useMounted();
@@ -86,15 +95,15 @@ export function ParallaxLockPage() {
         buttonLabel: '重新开始',
         accent: ACCENT,
       });
-      if (isMounted()) setGame(_newRound(random));
+      if (isMounted()) setGame(newRound(random));
     },
     [isMounted, random, setGame],
   );
 
-  const flip = useCallback(
+  const onFlip = useCallback(
     (index: number) => {
       const current = getGame();
-      const next = _flip(current, index);
+      const next = flip(current, index);
       if (next === current) return;
       setGame(next);
       if (!next.checking) return;
@@ -127,7 +136,7 @@ export function ParallaxLockPage() {
         <GameStatusRow text={statusLine(game)} state={game.checking ? '比对中' : '请选择'} />
         <GameBoard columns={4} gap={9} label="卡片">
           {game.cards.map((card, index) => (
-            <Card key={index} card={card} index={index} onTap={() => flip(index)} />
+            <Card key={index} card={card} index={index} onTap={onFlip} />
           ))}
         </GameBoard>
         <GameHint text="记住图案位置，连续配对更容易拿到高分" />

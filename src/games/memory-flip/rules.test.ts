@@ -1,10 +1,11 @@
+// Rules of the memory flip: dealing, attempts, pair points and the end of a game.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {
   PAIR_COUNT,
   SYMBOLS,
-  _flip,
-  _newRound,
+  flip,
+  newRound,
   completeMessage,
   isComplete,
   pairPoints,
@@ -14,7 +15,7 @@ import {
 } from './rules';
 
 /** One attempt: two taps and the comparison. */
-const attempt = (game: MemoryGame, a: number, b: number) => settleAttempt(_flip(_flip(game, a), b));
+const attempt = (game: MemoryGame, a: number, b: number) => settleAttempt(flip(flip(game, a), b));
 
 /** Card indices grouped by symbol, in symbol order. */
 function pairsOf(game: MemoryGame): [number, number][] {
@@ -30,9 +31,9 @@ function mismatch(game: MemoryGame): [number, number] {
   return [0, other];
 }
 
-describe('_newRound', () => {
+describe('newRound', () => {
   it('deals every symbol twice, face down, with everything at 0', () => {
-    const game = _newRound(seededRng(1));
+    const game = newRound(seededRng(1));
     expect(game.cards).toHaveLength(16);
     for (const s of SYMBOLS) expect(game.cards.filter((c) => c.symbol === s)).toHaveLength(2);
     expect(game.cards.every((c) => !c.faceUp && !c.matched)).toBe(true);
@@ -42,7 +43,7 @@ describe('_newRound', () => {
   it('shuffles differently for different seeds', () => {
     const orders = new Set(
       [1, 2, 3].map((s) =>
-        _newRound(seededRng(s))
+        newRound(seededRng(s))
           .cards.map((c) => c.symbol)
           .join(),
       ),
@@ -51,22 +52,22 @@ describe('_newRound', () => {
   });
 });
 
-describe('_flip', () => {
-  const game = _newRound(seededRng(7));
+describe('flip', () => {
+  const game = newRound(seededRng(7));
 
   it('turns a first card without costing an attempt, and ignores a second tap on it', () => {
-    const one = _flip(game, 3);
+    const one = flip(game, 3);
     expect(one).toMatchObject({ firstIndex: 3, flips: 0, checking: false });
     expect(one.cards[3].faceUp).toBe(true);
-    expect(_flip(one, 3)).toBe(one);
+    expect(flip(one, 3)).toBe(one);
   });
 
   it('counts the second card as an attempt and refuses a third tap while comparing', () => {
     const [a, b] = mismatch(game);
-    const two = _flip(_flip(game, a), b);
+    const two = flip(flip(game, a), b);
     expect(two).toMatchObject({ checking: true, flips: 1 });
     const third = two.cards.findIndex((_, i) => i !== a && i !== b);
-    expect(_flip(two, third)).toBe(two);
+    expect(flip(two, third)).toBe(two);
   });
 
   it('turns two different cards back and scores nothing', () => {
@@ -81,7 +82,7 @@ describe('_flip', () => {
     const after = attempt(game, a, b);
     expect(after.cards[a]).toMatchObject({ matched: true });
     expect(after).toMatchObject({ score: 28, matched: 1 });
-    expect(_flip(after, a)).toBe(after);
+    expect(flip(after, a)).toBe(after);
   });
 });
 
@@ -101,7 +102,7 @@ describe('scoring', () => {
   });
 
   it('scores 208 for a perfect game and reports it', () => {
-    let game = _newRound(seededRng(3));
+    let game = newRound(seededRng(3));
     for (const [a, b] of pairsOf(game)) game = attempt(game, a, b);
     expect(isComplete(game)).toBe(true);
     expect(game).toMatchObject({ score: 208, flips: 8, matched: PAIR_COUNT });
@@ -109,7 +110,7 @@ describe('scoring', () => {
   });
 
   it('counts a miss in the attempt number of the pairs that follow', () => {
-    let game = _newRound(seededRng(4));
+    let game = newRound(seededRng(4));
     const [a, b] = mismatch(game);
     game = attempt(game, a, b);
     const [c, d] = pairsOf(game)[0];
@@ -117,7 +118,7 @@ describe('scoring', () => {
   });
 
   it('writes the status row', () => {
-    let game = _newRound(seededRng(5));
+    let game = newRound(seededRng(5));
     const [a, b] = pairsOf(game)[2];
     game = attempt(game, a, b);
     expect(statusLine(game)).toBe('已配对 1 / 8 · 翻牌 1 次');
@@ -126,7 +127,7 @@ describe('scoring', () => {
 
 describe('settleAttempt', () => {
   it('does nothing when no comparison is running', () => {
-    const game = _flip(_newRound(seededRng(6)), 0);
+    const game = flip(newRound(seededRng(6)), 0);
     expect(settleAttempt(game)).toBe(game);
   });
 });

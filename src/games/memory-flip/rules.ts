@@ -1,3 +1,4 @@
+/** Rules of the memory flip: turn two of sixteen face-down cards at a time to find the eight pairs. */
 import { shuffle, type Rng } from '@/games/frame/game-random';
 
 /** The eight pictures, in catalog order; the page maps each to its icon. */
@@ -29,7 +30,7 @@ export interface MemoryGame {
   checking: boolean;
 }
 
-export function _newRound(rng: Rng): MemoryGame {
+export function newRound(rng: Rng): MemoryGame {
   const cards = shuffle([...SYMBOLS, ...SYMBOLS], rng).map((symbol) => ({
     symbol,
     faceUp: false,
@@ -47,7 +48,7 @@ export function pairPoints(attempt: number): number {
  * A tap. Turning the second card of an attempt sets `checking`; the caller then waits COMPARE_DELAY_MS and calls
  * `settleAttempt`.
  */
-export function _flip(game: MemoryGame, index: number): MemoryGame {
+export function flip(game: MemoryGame, index: number): MemoryGame {
   const card = game.cards[index];
   if (game.checking || !card || card.faceUp || card.matched) return game;
   const cards = [...game.cards];

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setUpGameTests } from '@/games/frame/page-test-harness';
+import { setUpGameTests } from '@/testing/game-page-harness';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { seededRng } from '@/platform/random';
 import { EntropyWorkshopPage } from './EntropyWorkshopPage';
-import { _move, _startGame, type Direction } from './rules';
+import { move, startGame, type Direction } from './rules';
 
 const SEED = 9;
 setUpGameTests({ page: () => <EntropyWorkshopPage />, seed: SEED });
@@ -16,8 +16,8 @@ const shownBoard = () =>
 /** The game the page should show after the given moves, replaying the same random draws. */
 function expected(moves: Direction[]) {
   const rng = seededRng(SEED);
-  let game = _startGame(rng);
-  for (const d of moves) game = _move(game, d, rng).game;
+  let game = startGame(rng);
+  for (const d of moves) game = move(game, d, rng).game;
   return game;
 }
 

@@ -1,33 +1,35 @@
+/** The 2048 page: the board with its swipes, arrow keys and move buttons, and the end-of-game dialog. */
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { useBestScore, useGameState, useMounted } from '@/games/frame/game-hooks';
 import { GameBoard, GameHint, GamePageFrame, GamePanel } from '@/games/frame/GamePageFrame';
 import { showResultDialog } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import type { PointerSample } from '@/games/frame/swipe';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { unseededRng } from '@/platform/random';
-import { argb } from '@/ui/palette';
+import { argb, palette } from '@/ui/palette';
 import {
-  _move,
-  _startGame,
-  _tileColor,
   keyDirection,
   maxTile,
-  swipeDirection,
+  move,
+  startGame,
+  swipeOf,
+  tileColor,
   tileTextColor,
   type Direction,
   type EntropyGame,
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.EntropyWorkshopPage;
-const ACCENT = 0xff5531ae;
+const ACCENT = palette.purple;
 
 const ARROWS: Record<Direction, { icon: ReactElement; label: string }> = {
   up: { icon: <ArrowUpwardIcon />, label: '向上' },
@@ -36,49 +38,60 @@ const ARROWS: Record<Direction, { icon: ReactElement; label: string }> = {
   right: { icon: <ArrowForwardIcon />, label: '向右' },
 };
 
+const TonalButton = styled(IconButton)({
+  backgroundColor: palette.lilac,
+  color: ACCENT,
+  width: 48,
+  height: 48,
+  '&:hover': { backgroundColor: palette.lavender },
+});
+
 function _MoveButton({ direction, onPressed }: { direction: Direction; onPressed: () => void }) {
   const { icon, label } = ARROWS[direction];
   return (
-    <IconButton
-      aria-label={label}
-      onClick={onPressed}
-      sx={{
-        bgcolor: argb(0xffece5ff),
-        color: argb(ACCENT),
-        width: 48,
-        height: 48,
-        '&:hover': { bgcolor: argb(0xffdcd4ff) },
-      }}
-    >
+    <TonalButton aria-label={label} onClick={onPressed}>
       {icon}
-    </IconButton>
+    </TonalButton>
   );
 }
 
-function Cell({ value }: { value: number }) {
+const Tile = styled('div')({
+  borderRadius: '12px',
+  transition: 'background-color 180ms ease',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontWeight: 800,
+  fontVariantNumeric: 'tabular-nums',
+});
+
+// The cqw bound only bites on a board shrunk to fit a short screen; on a phone the vw sizes hold.
+const SMALL_DIGITS = 'min(clamp(16px, 5.5vw, 26px), 7.5cqw)';
+const LARGE_DIGITS = 'min(clamp(20px, 7vw, 32px), 9.5cqw)';
+
+/** One cell; a move redraws only the cells whose value changed. */
+const Cell = memo(function Cell({ value }: { value: number }) {
   return (
-    <Box
-      sx={{
-        borderRadius: '12px',
-        bgcolor: argb(_tileColor(value)),
+    <Tile
+      style={{
+        backgroundColor: argb(tileColor(value)),
         color: argb(tileTextColor(value)),
-        transition: 'background-color 180ms ease',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontWeight: 800,
-        fontSize: value >= 100 ? 'clamp(16px, 5.5vw, 26px)' : 'clamp(20px, 7vw, 32px)',
-        fontVariantNumeric: 'tabular-nums',
+        fontSize: value >= 100 ? SMALL_DIGITS : LARGE_DIGITS,
       }}
     >
       {value === 0 ? '' : value}
-    </Box>
+    </Tile>
   );
-}
+});
+
+/** The board owns every touch on it: no page scroll, no overscroll bounce, no text selection. */
+const SwipeArea = styled('div')({ touchAction: 'none', overscrollBehavior: 'none' });
+
+const ButtonRow = styled('div')({ display: 'flex', justifyContent: 'center', gap: 10 });
 
 export function EntropyWorkshopPage() {
   const random = useRef(unseededRng).current;
-  const [game, setGame, getGame] = useGameState<EntropyGame>(() => _startGame(random));
+  const [game, setGame, getGame] = useGameState<EntropyGame>(() => startGame(random));
   const { best, recordScore } = useBestScore(KEY);
   const isMounted = useMounted();
   const route = useOptionalRoute();
@@ -91,14 +104,14 @@ export function EntropyWorkshopPage() {
         buttonLabel: '再来一局',
         accent: ACCENT,
       });
-      if (isMounted()) setGame(_startGame(random));
+      if (isMounted()) setGame(startGame(random));
     },
     [isMounted, random, setGame],
   );
 
-  const move = useCallback(
+  const onMove = useCallback(
     (direction: Direction) => {
-      const { game: next, changed } = _move(getGame(), direction, random);
+      const { game: next, changed } = move(getGame(), direction, random);
       if (!changed) return;
       setGame(next);
       recordScore(next.score);
@@ -116,20 +129,24 @@ export function EntropyWorkshopPage() {
       const target = event.target;
       if (target instanceof Element && target.closest('input, textarea, [contenteditable="true"]')) return;
       event.preventDefault();
-      move(direction);
+      onMove(direction);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [move, route]);
+  }, [onMove, route]);
 
+  // The whole gesture's samples: the move is read from them at the lift, not from the last event alone.
+  const samples = useRef<PointerSample[]>([]);
   const bind = useDrag(
-    ({ last, tap, axis, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy] }) => {
-      if (!last || tap) return;
-      const horizontal = axis ? axis === 'x' : Math.abs(mx) >= Math.abs(my);
-      // use-gesture gives unsigned px/ms; the rule is in signed px/s.
-      const velocity = horizontal ? vx * dx * 1000 : vy * dy * 1000;
-      const direction = swipeDirection(horizontal ? 'x' : 'y', velocity);
-      if (direction) move(direction);
+    ({ first, last, tap, initial: [ix, iy], startTime, xy: [x, y], timeStamp }) => {
+      if (first) samples.current = [{ t: startTime, x: ix, y: iy }];
+      samples.current.push({ t: timeStamp, x, y });
+      if (!last) return;
+      const gesture = samples.current;
+      samples.current = [];
+      if (tap) return;
+      const direction = swipeOf(gesture);
+      if (direction) onMove(direction);
     },
     { filterTaps: true, pointer: { capture: true } },
   );
@@ -144,31 +161,27 @@ export function EntropyWorkshopPage() {
           description="滑动棋盘，让相同数字相撞合并。没有可移动位置时本局结束。"
           value={String(game.score)}
           valueCaption={bestCaption(best)}
-          color={0xff30235f}
+          color={palette.purpleNight}
         />
       }
     >
       <GamePanel>
-        <Box
-          {...bind()}
-          // The board owns every touch on it: no page scroll, no overscroll bounce, no text selection.
-          sx={{ touchAction: 'none', overscrollBehavior: 'none' }}
-        >
+        <SwipeArea {...bind()}>
           <GameBoard columns={4} gap={8} label="棋盘">
             {game.board.map((value, index) => (
               <Cell key={index} value={value} />
             ))}
           </GameBoard>
-        </Box>
+        </SwipeArea>
         <GameHint text="支持滑动，也可以使用下面的方向按钮" />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <_MoveButton direction="up" onPressed={() => move('up')} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px' }}>
-          <_MoveButton direction="left" onPressed={() => move('left')} />
-          <_MoveButton direction="down" onPressed={() => move('down')} />
-          <_MoveButton direction="right" onPressed={() => move('right')} />
-        </Box>
+        <ButtonRow>
+          <_MoveButton direction="up" onPressed={() => onMove('up')} />
+        </ButtonRow>
+        <ButtonRow>
+          <_MoveButton direction="left" onPressed={() => onMove('left')} />
+          <_MoveButton direction="down" onPressed={() => onMove('down')} />
+          <_MoveButton direction="right" onPressed={() => onMove('right')} />
+        </ButtonRow>
       </GamePanel>
     </GamePageFrame>
   );

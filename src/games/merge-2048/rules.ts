@@ -1,8 +1,10 @@
+/** Rules of 2048: slide a 4 × 4 board of powers of two; equal tiles that collide merge and score their sum. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
+import { releaseVelocity, type PointerSample } from '@/games/frame/swipe';
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 
-export const SIZE = 4;
+const SIZE = 4;
 
 /** Row-major 4 × 4 board: index = row × 4 + column; 0 is an empty cell. */
 export type Board = readonly number[];
@@ -14,7 +16,7 @@ export interface EntropyGame {
 }
 
 /** Empty cells in ascending order; the new tile lands on a random one, a 4 one time in ten. */
-export function _addTile(board: Board, rng: Rng): number[] {
+export function addTile(board: Board, rng: Rng): number[] {
   const next = [...board];
   const empty: number[] = [];
   next.forEach((v, i) => {
@@ -26,8 +28,8 @@ export function _addTile(board: Board, rng: Rng): number[] {
   return next;
 }
 
-export function _startGame(rng: Rng): EntropyGame {
-  const board = _addTile(_addTile(new Array<number>(SIZE * SIZE).fill(0), rng), rng);
+export function startGame(rng: Rng): EntropyGame {
+  const board = addTile(addTile(new Array<number>(SIZE * SIZE).fill(0), rng), rng);
   return { board, score: 0, gameOver: false };
 }
 
@@ -35,7 +37,7 @@ export function _startGame(rng: Rng): EntropyGame {
  * Merges one line ordered from the edge the tiles move toward. A merged tile does not merge again in the same
  * move, and merging starts at the leading edge: [2, 2, 2, 2] → [4, 4, 0, 0].
  */
-export function _mergeLine(line: readonly number[]): { line: number[]; gain: number } {
+export function mergeLine(line: readonly number[]): { line: number[]; gain: number } {
   const values = line.filter((v) => v !== 0);
   const out: number[] = [];
   let gain = 0;
@@ -61,12 +63,12 @@ function lineIndices(direction: Direction, k: number): number[] {
 }
 
 /** Slides and merges every line; no new tile. */
-export function _slide(board: Board, direction: Direction): { board: number[]; gain: number } {
+export function slide(board: Board, direction: Direction): { board: number[]; gain: number } {
   const next = [...board];
   let gain = 0;
   for (let k = 0; k < SIZE; k++) {
     const indices = lineIndices(direction, k);
-    const merged = _mergeLine(indices.map((i) => board[i]));
+    const merged = mergeLine(indices.map((i) => board[i]));
     gain += merged.gain;
     indices.forEach((cell, j) => {
       next[cell] = merged.line[j];
@@ -76,7 +78,7 @@ export function _slide(board: Board, direction: Direction): { board: number[]; g
 }
 
 /** Whether any move could still change the board. */
-export function _hasMove(board: Board): boolean {
+export function hasMove(board: Board): boolean {
   if (board.some((v) => v === 0)) return true;
   for (let r = 0; r < SIZE; r++) {
     for (let c = 0; c < SIZE; c++) {
@@ -92,24 +94,26 @@ export function _hasMove(board: Board): boolean {
  * One move. `changed` is false when nothing could slide or merge (the game is then returned as it was: no new
  * tile, no score change); the caller saves the best score only after a changing move.
  */
-export function _move(
+export function move(
   game: EntropyGame,
   direction: Direction,
   rng: Rng,
 ): { game: EntropyGame; changed: boolean } {
   if (game.gameOver) return { game, changed: false };
-  const slid = _slide(game.board, direction);
+  const slid = slide(game.board, direction);
   if (slid.board.every((v, i) => v === game.board[i])) return { game, changed: false };
-  const board = _addTile(slid.board, rng);
-  return { game: { board, score: game.score + slid.gain, gameOver: !_hasMove(board) }, changed: true };
+  const board = addTile(slid.board, rng);
+  return { game: { board, score: game.score + slid.gain, gameOver: !hasMove(board) }, changed: true };
 }
 
 export function maxTile(board: Board): number {
-  return Math.max(...board);
+  let max = 0;
+  for (const value of board) if (value > max) max = value;
+  return max;
 }
 
 /** Cell background (ARGB) by value; everything from 128 up shares the darkest shade. */
-export function _tileColor(value: number): number {
+export function tileColor(value: number): number {
   switch (value) {
     case 0:
       return 0xffece5ff;
@@ -136,7 +140,7 @@ export function tileTextColor(value: number): number {
 }
 
 /** Swipe velocity threshold in logical pixels per second. */
-export const SWIPE_MIN_VELOCITY = 80;
+const SWIPE_MIN_VELOCITY = 80;
 
 /**
  * Direction of a finished drag from its dominant axis and that axis's velocity (px/s, signed); slower than 80 px/s,
@@ -147,6 +151,12 @@ export function swipeDirection(axis: 'x' | 'y', velocity: number | undefined): D
   if (!Number.isFinite(v) || Math.abs(v) < SWIPE_MIN_VELOCITY) return null;
   if (axis === 'x') return v < 0 ? 'left' : 'right';
   return v < 0 ? 'up' : 'down';
+}
+
+/** The move of a finished drag, read from its pointer samples (see `releaseVelocity`). */
+export function swipeOf(samples: readonly PointerSample[]): Direction | null {
+  const read = releaseVelocity(samples);
+  return read ? swipeDirection(read.axis, read.velocity) : null;
 }
 
 /** Arrow keys, for a keyboard next to the touch screen. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setUpGameTests } from '@/games/frame/page-test-harness';
+import { setUpGameTests } from '@/testing/game-page-harness';
 import { FaultLineChessPage } from './FaultLineChessPage';
 
 const harness = setUpGameTests({ page: () => <FaultLineChessPage />, seed: 4 });

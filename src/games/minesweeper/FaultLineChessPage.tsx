@@ -1,19 +1,21 @@
+/** The minesweeper page: the 8 × 8 board with taps and long presses, and the end-of-board dialogs. */
 import FlagIcon from '@mui/icons-material/Flag';
 import WarningIcon from '@mui/icons-material/Warning';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useBestScore, useGameState, useMounted } from '@/games/frame/game-hooks';
 import { GameBoard, GameHint, GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageFrame';
 import { showResultDialog } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
   SIDE,
-  _reveal,
-  _toggleFlag,
+  reveal,
+  toggleFlag,
   cellFace,
   newGame,
   nextLevel,
@@ -22,11 +24,10 @@ import {
   type MineCell,
   type MineGame,
 } from './rules';
-import { useLongPress } from './use-long-press';
+import { useLongPress, type PressHandlers } from './use-long-press';
 
 const KEY = BEST_SCORE_KEYS.FaultLineChessPage;
-const ACCENT = 0xff234cab;
-const ROSE = 0xff9a305f;
+const ACCENT = palette.blue;
 
 function cellLabel(cell: MineCell, index: number): string {
   const where = `第 ${Math.floor(index / SIDE) + 1} 行第 ${(index % SIDE) + 1} 列`;
@@ -45,26 +46,54 @@ function cellLabel(cell: MineCell, index: number): string {
 }
 
 function cellBackground(cell: MineCell): string {
-  if (!cell.revealed) return argb(0xffe6edff);
-  return cell.isMine ? argb(0xfffbe5f1) : '#fff';
+  if (!cell.revealed) return palette.paleBlue;
+  return cell.isMine ? palette.pink : palette.white;
 }
+
+const CellButton = styled(ButtonBase)({
+  borderRadius: '7px',
+  border: `1px solid ${palette.hairline}`,
+  transition: 'background-color 140ms ease',
+  touchAction: 'manipulation',
+});
+
+const MARK_STYLE = { fontSize: 16, color: palette.rose } as const;
+
+const Count = styled(Typography)({ fontWeight: 800, fontSize: 15, color: ACCENT }) as typeof Typography;
 
 function CellContent({ cell }: { cell: MineCell }) {
   switch (cellFace(cell)) {
     case 'flag':
-      return <FlagIcon sx={{ fontSize: 16, color: argb(ROSE) }} />;
+      return <FlagIcon style={MARK_STYLE} />;
     case 'mine':
-      return <WarningIcon sx={{ fontSize: 16, color: argb(ROSE) }} />;
+      return <WarningIcon style={MARK_STYLE} />;
     case 'number':
-      return (
-        <Typography component="span" sx={{ fontWeight: 800, fontSize: 15, color: argb(ACCENT) }}>
-          {cell.adjacent}
-        </Typography>
-      );
+      return <Count component="span">{cell.adjacent}</Count>;
     default:
       return null;
   }
 }
+
+/** One cell; a tap redraws only the cells it opens or flags. */
+const Cell = memo(function Cell({
+  cell,
+  index,
+  press,
+}: {
+  cell: MineCell;
+  index: number;
+  press: PressHandlers;
+}) {
+  return (
+    <CellButton
+      aria-label={cellLabel(cell, index)}
+      {...press(index)}
+      style={{ backgroundColor: cellBackground(cell) }}
+    >
+      <CellContent cell={cell} />
+    </CellButton>
+  );
+});
 
 export function FaultLineChessPage() {
   const random = useRef(unseededRng).current;
@@ -95,9 +124,9 @@ export function FaultLineChessPage() {
     [getGame, isMounted, setGame],
   );
 
-  const reveal = useCallback(
+  const onReveal = useCallback(
     (index: number) => {
-      const { game: next, outcome } = _reveal(getGame(), index, random);
+      const { game: next, outcome } = reveal(getGame(), index, random);
       if (outcome.kind === 'ignored') return;
       setGame(next);
       if (outcome.kind === 'mine') {
@@ -110,16 +139,16 @@ export function FaultLineChessPage() {
     [getGame, random, setGame, recordScore, _showEndDialog],
   );
 
-  const toggleFlag = useCallback(
+  const onToggleFlag = useCallback(
     (index: number) => {
       const current = getGame();
-      const next = _toggleFlag(current, index);
+      const next = toggleFlag(current, index);
       if (next !== current) setGame(next);
     },
     [getGame, setGame],
   );
 
-  const pressHandlers = useLongPress(reveal, toggleFlag);
+  const pressHandlers = useLongPress(onReveal, onToggleFlag);
 
   return (
     <GamePageFrame
@@ -139,20 +168,7 @@ export function FaultLineChessPage() {
         <GameStatusRow text={statusLine(game)} state={game.roundOver ? '本关结束' : '进行中'} />
         <GameBoard columns={SIDE} gap={4} label="雷区">
           {game.cells.map((cell, index) => (
-            <ButtonBase
-              key={index}
-              aria-label={cellLabel(cell, index)}
-              {...pressHandlers(index)}
-              sx={{
-                borderRadius: '7px',
-                border: `1px solid ${P.hairline}`,
-                bgcolor: cellBackground(cell),
-                transition: 'background-color 140ms ease',
-                touchAction: 'manipulation',
-              }}
-            >
-              <CellContent cell={cell} />
-            </ButtonBase>
+            <Cell key={index} cell={cell} index={index} press={pressHandlers} />
           ))}
         </GameBoard>
         <GameHint text="点击翻开，长按插旗" />

@@ -1,11 +1,12 @@
+// Rules of the minesweeper: the safe first tap, opening areas, flags, levels and points.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {
   CELL_COUNT,
-  _neighbors,
-  _reveal,
-  _resetBoard,
-  _toggleFlag,
+  neighbors,
+  reveal,
+  resetBoard,
+  toggleFlag,
   cellFace,
   clearGain,
   mineCountFor,
@@ -26,7 +27,7 @@ function fixture(
     isMine: set.has(i),
     revealed: false,
     flagged: flags.includes(i),
-    adjacent: _neighbors(i).filter((n) => set.has(n)).length,
+    adjacent: neighbors(i).filter((n) => set.has(n)).length,
   }));
   return { cells, level, score, moves, mineCount: mines.length, minesPlaced: true, roundOver: false };
 }
@@ -35,9 +36,9 @@ const column = (c: number) => Array.from({ length: 8 }, (_, r) => r * 8 + c);
 const revealedIndices = (game: MineGame) => game.cells.flatMap((c, i) => (c.revealed ? [i] : []));
 const rng = seededRng(5);
 
-describe('_neighbors', () => {
+describe('neighbors', () => {
   it('lists rows outer, columns inner', () => {
-    expect(_neighbors(9)).toEqual([0, 1, 2, 8, 10, 16, 17, 18]);
+    expect(neighbors(9)).toEqual([0, 1, 2, 8, 10, 16, 17, 18]);
   });
 
   it.each([
@@ -49,7 +50,7 @@ describe('_neighbors', () => {
     [39, 5],
     [27, 8],
   ])('cell %i has %i neighbours', (index, count) => {
-    expect(_neighbors(index)).toHaveLength(count);
+    expect(neighbors(index)).toHaveLength(count);
   });
 });
 
@@ -63,7 +64,7 @@ describe('levels', () => {
     [9, 18],
   ])('level %i has %i mines', (level, mines) => {
     expect(mineCountFor(level)).toBe(mines);
-    expect(_resetBoard(level, 0).mineCount).toBe(mines);
+    expect(resetBoard(level, 0).mineCount).toBe(mines);
   });
 
   it('moves on with the score after a clear, and keeps level and score after a mine', () => {
@@ -85,25 +86,25 @@ describe('first tap', () => {
     for (let seed = 0; seed < 640; seed++) {
       const index = seed % CELL_COUNT;
       const level = 1 + (seed % 6);
-      const { game, outcome } = _reveal(_resetBoard(level, 0), index, seededRng(seed));
+      const { game, outcome } = reveal(resetBoard(level, 0), index, seededRng(seed));
       expect(outcome.kind).not.toBe('mine');
       expect(game.cells.filter((c) => c.isMine)).toHaveLength(mineCountFor(level));
-      expect([index, ..._neighbors(index)].every((i) => game.cells[i].revealed)).toBe(true);
-      const around = game.cells.map((_, i) => _neighbors(i).filter((n) => game.cells[n].isMine).length);
+      expect([index, ...neighbors(index)].every((i) => game.cells[i].revealed)).toBe(true);
+      const around = game.cells.map((_, i) => neighbors(i).filter((n) => game.cells[n].isMine).length);
       expect(game.cells.map((c) => c.adjacent)).toEqual(around);
     }
   });
 
   it('opens at least 4 cells from a corner', () => {
     for (let seed = 0; seed < 100; seed++) {
-      const { game } = _reveal(newGame(), 63, seededRng(seed));
+      const { game } = reveal(newGame(), 63, seededRng(seed));
       expect(revealedIndices(game).length).toBeGreaterThanOrEqual(4);
     }
   });
 
   it('keeps flags set before it and does not open them', () => {
-    const flagged = _toggleFlag(newGame(), 1);
-    const { game } = _reveal(flagged, 0, seededRng(8));
+    const flagged = toggleFlag(newGame(), 1);
+    const { game } = reveal(flagged, 0, seededRng(8));
     expect(game.cells[1]).toMatchObject({ flagged: true, revealed: false, isMine: false });
     expect(game.cells[0].revealed).toBe(true);
   });
@@ -111,7 +112,7 @@ describe('first tap', () => {
   it('lays mines in different places for different seeds', () => {
     const layouts = new Set(
       [1, 2, 3, 4].map((s) =>
-        _reveal(newGame(), 27, seededRng(s))
+        reveal(newGame(), 27, seededRng(s))
           .game.cells.map((c) => (c.isMine ? 1 : 0))
           .join(''),
       ),
@@ -123,7 +124,7 @@ describe('first tap', () => {
 describe('flood reveal', () => {
   it('stops at flags: a wall of flags keeps the far side closed', () => {
     const game = fixture([63], { flags: column(3) });
-    const { game: after, outcome } = _reveal(game, 0, rng);
+    const { game: after, outcome } = reveal(game, 0, rng);
     expect(outcome.kind).toBe('safe');
     expect(revealedIndices(after).sort((a, b) => a - b)).toEqual(
       [...column(0), ...column(1), ...column(2)].sort((a, b) => a - b),
@@ -132,7 +133,7 @@ describe('flood reveal', () => {
 
   it('opens the numbered rim but does not spread past it', () => {
     const game = fixture(column(4));
-    const { game: after } = _reveal(game, 0, rng);
+    const { game: after } = reveal(game, 0, rng);
     const opened = new Set(revealedIndices(after));
     for (const i of column(3)) expect(opened.has(i)).toBe(true);
     for (const i of [...column(4), ...column(5), ...column(6), ...column(7)])
@@ -141,7 +142,7 @@ describe('flood reveal', () => {
   });
 
   it('opens only the tapped cell when it shows a number', () => {
-    const { game } = _reveal(fixture(column(4)), 3, rng);
+    const { game } = reveal(fixture(column(4)), 3, rng);
     expect(revealedIndices(game)).toEqual([3]);
     expect(game.moves).toBe(1);
   });
@@ -149,41 +150,41 @@ describe('flood reveal', () => {
 
 describe('taps and flags', () => {
   it('ignores a tap on a flagged or open cell and counts no move', () => {
-    const game = _toggleFlag(fixture(column(4)), 10);
-    expect(_reveal(game, 10, rng)).toEqual({ game, outcome: { kind: 'ignored' } });
-    const opened = _reveal(game, 3, rng).game;
-    expect(_reveal(opened, 3, rng).game.moves).toBe(1);
+    const game = toggleFlag(fixture(column(4)), 10);
+    expect(reveal(game, 10, rng)).toEqual({ game, outcome: { kind: 'ignored' } });
+    const opened = reveal(game, 3, rng).game;
+    expect(reveal(opened, 3, rng).game.moves).toBe(1);
   });
 
   it('ignores a long press on an open cell and toggles a closed one', () => {
-    const opened = _reveal(fixture(column(4)), 3, rng).game;
-    expect(_toggleFlag(opened, 3)).toBe(opened);
-    const flagged = _toggleFlag(opened, 60);
+    const opened = reveal(fixture(column(4)), 3, rng).game;
+    expect(toggleFlag(opened, 3)).toBe(opened);
+    const flagged = toggleFlag(opened, 60);
     expect(flagged.cells[60].flagged).toBe(true);
-    expect(_toggleFlag(flagged, 60).cells[60].flagged).toBe(false);
+    expect(toggleFlag(flagged, 60).cells[60].flagged).toBe(false);
     expect(flagged.moves).toBe(1);
   });
 
   it('shows every mine on a hit, keeps a flagged mine flagged, and then refuses taps and flags', () => {
-    const game = _toggleFlag(fixture([20, 44, 50], { score: 70 }), 44);
-    const { game: lost, outcome } = _reveal(game, 20, rng);
+    const game = toggleFlag(fixture([20, 44, 50], { score: 70 }), 44);
+    const { game: lost, outcome } = reveal(game, 20, rng);
     expect(outcome.kind).toBe('mine');
     expect(lost).toMatchObject({ roundOver: true, score: 70, moves: 1 });
     expect([20, 44, 50].map((i) => lost.cells[i].revealed)).toEqual([true, true, true]);
     expect(cellFace(lost.cells[44])).toBe('flag');
     expect(cellFace(lost.cells[50])).toBe('mine');
-    expect(_reveal(lost, 0, rng).outcome.kind).toBe('ignored');
-    expect(_toggleFlag(lost, 1)).toBe(lost);
+    expect(reveal(lost, 0, rng).outcome.kind).toBe('ignored');
+    expect(toggleFlag(lost, 1)).toBe(lost);
   });
 });
 
 describe('clearing and scoring', () => {
   it('earns 100 for level 1 cleared in 6 taps and adds it to the running score', () => {
     const game = fixture(column(4), { moves: 4, score: 30 });
-    const half = _reveal(game, 0, rng);
+    const half = reveal(game, 0, rng);
     expect(half.outcome.kind).toBe('safe');
     expect(half.game.score).toBe(30);
-    const { game: done, outcome } = _reveal(half.game, 7, rng);
+    const { game: done, outcome } = reveal(half.game, 7, rng);
     expect(outcome).toEqual({ kind: 'cleared', gained: 100 });
     expect(done).toMatchObject({ score: 130, roundOver: true, moves: 6 });
   });
@@ -200,7 +201,7 @@ describe('clearing and scoring', () => {
 
   it('does not clear while a safe cell is still closed, even if all mines are flagged', () => {
     const game = fixture(column(4), { flags: column(4) });
-    const { outcome } = _reveal(game, 0, rng);
+    const { outcome } = reveal(game, 0, rng);
     expect(outcome.kind).toBe('safe');
   });
 });

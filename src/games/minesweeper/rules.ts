@@ -1,3 +1,4 @@
+/** Rules of the minesweeper: open the safe cells of an 8 × 8 board and flag its mines; each level adds two. */
 import { shuffle, type Rng } from '@/games/frame/game-random';
 
 export const SIDE = 8;
@@ -32,7 +33,7 @@ export function mineCountFor(level: number): number {
 const freshCell: MineCell = { isMine: false, revealed: false, flagged: false, adjacent: 0 };
 
 /** A fresh board for `level`; the score carries over. */
-export function _resetBoard(level: number, score: number): MineGame {
+export function resetBoard(level: number, score: number): MineGame {
   return {
     cells: new Array<MineCell>(CELL_COUNT).fill(freshCell),
     level,
@@ -45,21 +46,21 @@ export function _resetBoard(level: number, score: number): MineGame {
 }
 
 export function newGame(): MineGame {
-  return _resetBoard(1, 0);
+  return resetBoard(1, 0);
 }
 
 /** The board after a cleared board's "进入下一关". */
 export function nextLevel(game: MineGame): MineGame {
-  return _resetBoard(game.level + 1, game.score);
+  return resetBoard(game.level + 1, game.score);
 }
 
 /** The board after a mine hit's "重新开始": same level, same score. */
 export function restartLevel(game: MineGame): MineGame {
-  return _resetBoard(game.level, game.score);
+  return resetBoard(game.level, game.score);
 }
 
 /** Cells around `index`, rows outer and columns inner, top-left first. */
-export function _neighbors(index: number): number[] {
+export function neighbors(index: number): number[] {
   const row = Math.floor(index / SIDE);
   const col = index % SIDE;
   const out: number[] = [];
@@ -78,20 +79,15 @@ export function _neighbors(index: number): number[] {
  * Lays `mineCount` mines outside the 3 × 3 block around the first tap, so that the tap always opens an area.
  * Flags already set are kept.
  */
-export function _placeMines(
-  cells: readonly MineCell[],
-  index: number,
-  mineCount: number,
-  rng: Rng,
-): MineCell[] {
-  const safe = new Set([index, ..._neighbors(index)]);
+function placeMines(cells: readonly MineCell[], index: number, mineCount: number, rng: Rng): MineCell[] {
+  const safe = new Set([index, ...neighbors(index)]);
   const candidates: number[] = [];
   for (let i = 0; i < CELL_COUNT; i++) if (!safe.has(i)) candidates.push(i);
   const mines = new Set(shuffle(candidates, rng).slice(0, mineCount));
   return cells.map((cell, i) => ({
     ...cell,
     isMine: mines.has(i),
-    adjacent: _neighbors(i).filter((n) => mines.has(n)).length,
+    adjacent: neighbors(i).filter((n) => mines.has(n)).length,
   }));
 }
 
@@ -107,12 +103,12 @@ export type RevealOutcome =
  * A tap. After a safe tap ('safe' or 'cleared') the caller saves the score as a best; a mine hit changes no
  * score. A flagged or open cell, or a finished board, ignores the tap and it costs no move.
  */
-export function _reveal(game: MineGame, index: number, rng: Rng): { game: MineGame; outcome: RevealOutcome } {
+export function reveal(game: MineGame, index: number, rng: Rng): { game: MineGame; outcome: RevealOutcome } {
   const tapped = game.cells[index];
   if (game.roundOver || !tapped || tapped.flagged || tapped.revealed)
     return { game, outcome: { kind: 'ignored' } };
 
-  const cells = game.minesPlaced ? [...game.cells] : _placeMines(game.cells, index, game.mineCount, rng);
+  const cells = game.minesPlaced ? [...game.cells] : placeMines(game.cells, index, game.mineCount, rng);
   const moves = game.moves + 1;
 
   if (cells[index].isMine) {
@@ -133,7 +129,7 @@ export function _reveal(game: MineGame, index: number, rng: Rng): { game: MineGa
     const cell = cells[i];
     if (cell.flagged || cell.isMine) continue;
     if (!cell.revealed) cells[i] = { ...cell, revealed: true };
-    if (cell.adjacent === 0) stack.push(..._neighbors(i));
+    if (cell.adjacent === 0) for (const n of neighbors(i)) stack.push(n);
   }
 
   const opened = cells.filter((c) => c.revealed && !c.isMine).length;
@@ -147,7 +143,7 @@ export function _reveal(game: MineGame, index: number, rng: Rng): { game: MineGa
 }
 
 /** A long press: flags cost no move, are unlimited and may be set before the first tap. */
-export function _toggleFlag(game: MineGame, index: number): MineGame {
+export function toggleFlag(game: MineGame, index: number): MineGame {
   const cell = game.cells[index];
   if (game.roundOver || !cell || cell.revealed) return game;
   const cells = [...game.cells];

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setUpGameTests } from '@/games/frame/page-test-harness';
+import { setUpGameTests } from '@/testing/game-page-harness';
 import { TRANSITION_MS } from '@/platform/navigation/navigator';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { NumberMemoryPage } from './NumberMemoryPage';
@@ -17,9 +17,13 @@ describe('NumberMemoryPage', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: '开始记忆' }));
     expect(display()).toBe('000');
     expect(screen.queryByRole('group', { name: '数字键盘' })).toBeNull();
-    act(() => vi.advanceTimersByTime(1219));
+    act(() => {
+      vi.advanceTimersByTime(1219);
+    });
     expect(display()).toBe('000');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(display()).toBe('请输入');
     expect(screen.getByText('第 1 轮 · 按数字键盘输入刚才的内容')).toBeTruthy();
     const confirm = screen.getByRole('button', { name: '确认' });
@@ -37,9 +41,13 @@ describe('NumberMemoryPage', { timeout: 20_000 }, () => {
 
   it('leaves no timer acting on it once closed while the number is shown', () => {
     fireEvent.click(screen.getByRole('button', { name: '开始记忆' }));
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     act(() => rootNavigator.pop());
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect(screen.queryByText(/第 1 轮/)).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
     expect(world.backend.writes).toBe(0);

@@ -1,8 +1,9 @@
+/** The number memory page: the number shown for a moment, the keypad to type it back, and the round dialogs. */
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, type ReactElement } from 'react';
 import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
@@ -11,7 +12,7 @@ import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import { ToolAction } from '@/ui/ToolPage';
 import {
   backspace,
@@ -30,9 +31,27 @@ import {
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.NumberMemoryPage;
-const ACCENT = 0xff234cab;
-const TINT = 0xffe6edff;
-const KEY_INK = 0xff252044;
+const ACCENT = palette.blue;
+
+const KeyButton = styled(Button, {
+  shouldForwardProp: (prop) => prop !== 'highlighted' && prop !== 'dimmed',
+})<{ highlighted: boolean; dimmed: boolean }>(({ highlighted, dimmed }) => {
+  const fill = highlighted ? ACCENT : palette.white;
+  return {
+    minWidth: 0,
+    aspectRatio: '2.1 / 1',
+    padding: 0,
+    borderRadius: '12px',
+    border: `1px solid ${palette.hairline}`,
+    backgroundColor: fill,
+    color: highlighted ? palette.white : palette.ink,
+    opacity: dimmed ? 0.55 : 1,
+    fontSize: 20,
+    fontWeight: 700,
+    touchAction: 'manipulation',
+    '&:hover': { backgroundColor: fill, filter: 'brightness(0.97)' },
+  };
+});
 
 /** One keypad key: an icon when it has one, else its digit in bold. */
 function _DigitButton({
@@ -52,32 +71,40 @@ function _DigitButton({
   /** Drawn fainter while pressing it would do nothing. */
   dimmed?: boolean;
 }) {
-  const fill = highlighted ? argb(ACCENT) : '#fff';
   return (
-    <Button
+    <KeyButton
       variant="contained"
       disableElevation
       aria-label={icon ? label : undefined}
       onClick={onPressed}
-      sx={{
-        minWidth: 0,
-        aspectRatio: '2.1 / 1',
-        p: 0,
-        borderRadius: '12px',
-        border: `1px solid ${P.hairline}`,
-        bgcolor: fill,
-        color: highlighted ? '#fff' : argb(KEY_INK),
-        opacity: dimmed ? 0.55 : 1,
-        fontSize: 20,
-        fontWeight: 700,
-        touchAction: 'manipulation',
-        '&:hover': { bgcolor: fill, filter: 'brightness(0.97)' },
-      }}
+      highlighted={highlighted}
+      dimmed={dimmed}
     >
       {icon ?? String(digit)}
-    </Button>
+    </KeyButton>
   );
 }
+
+const NumberCard = styled('div')({
+  backgroundColor: palette.white,
+  border: `1px solid ${palette.hairline}`,
+  borderRadius: '16px',
+  padding: '18px 12px',
+  textAlign: 'center',
+});
+
+const NumberText = styled(Typography)({
+  color: palette.ink,
+  fontSize: 30,
+  fontWeight: 800,
+  letterSpacing: '0.16em',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'clip',
+  fontVariantNumeric: 'tabular-nums',
+});
+
+const Keypad = styled('div')({ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 });
 
 export function NumberMemoryPage() {
   const random = unseededRng;
@@ -134,49 +161,21 @@ export function NumberMemoryPage() {
         />
       }
     >
-      <GamePanel color={argb(TINT)} gap={14}>
+      <GamePanel color={palette.paleBlue} gap={14}>
         <GameStatusRow text={statusLine(game)} live />
-        <Box
-          role="status"
-          aria-label="数字"
-          sx={{
-            bgcolor: '#fff',
-            border: `1px solid ${P.hairline}`,
-            borderRadius: '16px',
-            px: '12px',
-            py: '18px',
-            textAlign: 'center',
-          }}
-        >
-          <Typography
-            sx={{
-              color: P.ink,
-              fontSize: 30,
-              fontWeight: 800,
-              letterSpacing: '0.16em',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'clip',
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
-            {displayText(game)}
-          </Typography>
-        </Box>
+        <NumberCard role="status" aria-label="数字">
+          <NumberText>{displayText(game)}</NumberText>
+        </NumberCard>
         {!hasNumber && (
           <ToolAction
             label="开始记忆"
             icon={<PlayArrowRoundedIcon />}
             onPressed={_startRound}
-            color={argb(ACCENT)}
+            color={ACCENT}
           />
         )}
         {hasNumber && !game.showing && (
-          <Box
-            role="group"
-            aria-label="数字键盘"
-            sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}
-          >
+          <Keypad role="group" aria-label="数字键盘">
             {[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((digit) => (
               <_DigitButton key={digit} digit={digit} onPressed={() => _pressDigit(digit)} />
             ))}
@@ -188,7 +187,7 @@ export function NumberMemoryPage() {
               highlighted
               dimmed={!canSubmit(game)}
             />
-          </Box>
+          </Keypad>
         )}
       </GamePanel>
     </GamePageFrame>

@@ -1,3 +1,4 @@
+// Rules of the number memory game: rounds, entry, judging and points.
 import { describe, expect, it } from 'vitest';
 
 import { seededRng } from '@/platform/random';

@@ -1,8 +1,9 @@
+/** Rules of the number memory game: a number shows briefly, then is typed back from memory. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
 
-export const IDLE_MESSAGE = '开始后会短暂显示一组数字。';
-export const SHOWING_MESSAGE = '请记住数字';
-export const INPUT_MESSAGE = '按数字键盘输入刚才的内容';
+const IDLE_MESSAGE = '开始后会短暂显示一组数字。';
+const SHOWING_MESSAGE = '请记住数字';
+const INPUT_MESSAGE = '按数字键盘输入刚才的内容';
 
 export interface NumberMemoryState {
   /** The digits to remember, as text (a leading 0 counts); empty between rounds. */

@@ -1,4 +1,6 @@
+/** The odd-one-out page: a grid of squares, one a little lighter, and the dialog after each answer. */
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { useCallback } from 'react';
 import { useBestScore, useGameState, useMounted } from '@/games/frame/game-hooks';
 import { GameBoard, GameHint, GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageFrame';
@@ -6,7 +8,7 @@ import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
-import { argb } from '@/ui/palette';
+import { argb, palette } from '@/ui/palette';
 import {
   initialOddOneOutState,
   nextQuestion,
@@ -19,8 +21,14 @@ import {
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.OddOneOutPage;
-const ACCENT = 0xff9a305f;
-const TINT = 0xfffbe5f1;
+const ACCENT = palette.rose;
+
+const Square = styled(ButtonBase)({
+  borderRadius: '14px',
+  border: `2px solid ${palette.white}`,
+  transition: 'background-color 180ms ease',
+  touchAction: 'manipulation',
+});
 
 export function OddOneOutPage() {
   const random = unseededRng;
@@ -63,21 +71,16 @@ export function OddOneOutPage() {
         />
       }
     >
-      <GamePanel color={argb(TINT)} gap={14}>
+      <GamePanel color={palette.pink} gap={14}>
         <GameStatusRow text={statusTitle(game)} state={statusHint(game)} />
         <GameBoard columns={game.gridSize} gap={9} label="色块">
           {Array.from({ length: cells }, (_, index) => (
-            <ButtonBase
+            <Square
               key={index}
               aria-label={`方块 ${index + 1}`}
               onClick={() => _tap(index)}
-              sx={{
-                borderRadius: '14px',
-                border: '2px solid #fff',
-                bgcolor: argb(index === game.oddIndex ? game.oddColor : game.baseColor),
-                transition: 'background-color 180ms ease',
-                touchAction: 'manipulation',
-              }}
+              // The shades are the question's data.
+              style={{ backgroundColor: argb(index === game.oddIndex ? game.oddColor : game.baseColor) }}
             />
           ))}
         </GameBoard>

@@ -1,3 +1,4 @@
+// Rules of odd one out: shades, grid size, answers and points.
 import { describe, expect, it } from 'vitest';
 
 import { seededRng } from '@/platform/random';

@@ -1,3 +1,4 @@
+/** Rules of odd one out: find the one square of a grid whose shade is a little lighter than the rest. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
 
 export interface OddOneOutState {

@@ -1,14 +1,15 @@
+/** The sequence memory page: four pads that flash a sequence, four buttons to repeat it, and the round dialogs. */
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useCallback } from 'react';
+import { alpha, styled } from '@mui/material/styles';
+import { useCallback, type CSSProperties } from 'react';
 import { useBestScore, useGameState, useGameTimers, useMounted } from '@/games/frame/game-hooks';
 import { GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageFrame';
 import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { unseededRng } from '@/platform/random';
-import { argb } from '@/ui/palette';
+import { argb, palette } from '@/ui/palette';
 import { ToolAction } from '@/ui/ToolPage';
 import {
   SEQUENCE_COLORS,
@@ -25,30 +26,47 @@ import {
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.SequenceMemoryPage;
-const ACCENT = 0xff9a305f;
-const TINT = 0xfffbe5f1;
+const ACCENT = palette.rose;
 
-function glow(color: number): string {
-  return `0 0 16px rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, 0.35)`;
-}
+const PadBox = styled('div')({
+  flex: 1,
+  height: 56,
+  borderRadius: '14px',
+  borderWidth: 2,
+  borderStyle: 'solid',
+  transition: 'background-color 180ms ease, box-shadow 180ms ease',
+});
 
 function Pad({ color, index, lit }: { color: number; index: number; lit: boolean }) {
+  const css = argb(color);
   return (
-    <Box
+    <PadBox
       role="img"
       aria-label={lit ? `色块 ${index + 1} 亮起` : `色块 ${index + 1}`}
-      sx={{
-        flex: 1,
-        height: 56,
-        borderRadius: '14px',
-        border: `2px solid ${argb(color)}`,
-        bgcolor: lit ? argb(color) : '#fff',
-        boxShadow: lit ? glow(color) : 'none',
-        transition: 'background-color 180ms ease, box-shadow 180ms ease',
+      // The pad colours are the game's data.
+      style={{
+        borderColor: css,
+        backgroundColor: lit ? css : palette.white,
+        boxShadow: lit ? `0 0 16px ${alpha(css, 0.35)}` : 'none',
       }}
     />
   );
 }
+
+const Row = styled('div')({ display: 'flex', gap: 8 });
+
+const ColorButton = styled(Button)({
+  flex: 1,
+  minWidth: 0,
+  minHeight: 52,
+  borderRadius: '14px',
+  backgroundColor: 'var(--pad-color)',
+  color: palette.white,
+  fontSize: 18,
+  fontWeight: 700,
+  touchAction: 'manipulation',
+  '&:hover': { backgroundColor: 'var(--pad-color)', filter: 'brightness(1.06)' },
+});
 
 export function SequenceMemoryPage() {
   const random = unseededRng;
@@ -107,46 +125,35 @@ export function SequenceMemoryPage() {
         />
       }
     >
-      <GamePanel color={argb(TINT)} gap={16}>
+      <GamePanel color={palette.pink} gap={16}>
         <GameStatusRow text={statusLine(game)} live />
-        <Box role="group" aria-label="闪烁色块" sx={{ display: 'flex', gap: '8px' }}>
+        <Row role="group" aria-label="闪烁色块">
           {SEQUENCE_COLORS.map((color, index) => (
             <Pad key={index} color={color} index={index} lit={game.litIndex === index} />
           ))}
-        </Box>
+        </Row>
         {idle && (
           <ToolAction
             label="开始记忆"
             icon={<PlayArrowRoundedIcon />}
             onPressed={_startRound}
-            color={argb(ACCENT)}
+            color={ACCENT}
           />
         )}
         {answering && (
-          <Box sx={{ display: 'flex', gap: '8px' }}>
+          <Row>
             {SEQUENCE_COLORS.map((color, index) => (
-              <Button
+              <ColorButton
                 key={index}
                 variant="contained"
                 disableElevation
                 onClick={() => _tapColor(index)}
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  minHeight: 52,
-                  borderRadius: '14px',
-                  bgcolor: argb(color),
-                  color: '#fff',
-                  fontSize: 18,
-                  fontWeight: 700,
-                  touchAction: 'manipulation',
-                  '&:hover': { bgcolor: argb(color), filter: 'brightness(1.06)' },
-                }}
+                style={{ '--pad-color': argb(color) } as CSSProperties}
               >
                 {String(index + 1)}
-              </Button>
+              </ColorButton>
             ))}
-          </Box>
+          </Row>
         )}
       </GamePanel>
     </GamePageFrame>

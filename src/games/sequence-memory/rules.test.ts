@@ -1,3 +1,4 @@
+// Rules of the sequence memory game: sequences, flashes, taps and points.
 import { describe, expect, it } from 'vitest';
 
 import { seededRng } from '@/platform/random';

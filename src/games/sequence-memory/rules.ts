@@ -1,17 +1,18 @@
+/** Rules of the sequence memory game: four pads light up in a growing sequence; tap the colours in order. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
 
 /** Pad colours (ARGB); pads and buttons share this order. */
 export const SEQUENCE_COLORS: readonly number[] = [0xffef476f, 0xff118ab2, 0xffffb703, 0xff06a77d];
 
-export const IDLE_MESSAGE = '点击开始，先记住闪烁顺序。';
-export const LEAD_MESSAGE = '记住顺序，马上开始闪烁';
+const IDLE_MESSAGE = '点击开始，先记住闪烁顺序。';
+const LEAD_MESSAGE = '记住顺序，马上开始闪烁';
 export const INPUT_MESSAGE = '按刚才的顺序点击颜色';
 export const SUCCESS_MESSAGE = '记忆成功，准备下一轮';
-export const WRONG_MESSAGE = '顺序错误，本轮结束';
+const WRONG_MESSAGE = '顺序错误，本轮结束';
 
-export const LEAD_MS = 420;
-export const FLASH_ON_MS = 520;
-export const FLASH_GAP_MS = 120;
+const LEAD_MS = 420;
+const FLASH_ON_MS = 520;
+const FLASH_GAP_MS = 120;
 
 const MAX_LENGTH = 8;
 

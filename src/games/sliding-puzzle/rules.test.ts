@@ -1,10 +1,11 @@
+// Rules of the sliding puzzle: scrambles, legal slides, solving and points.
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {
   SOLVED,
-  _neighbors,
-  _newRound,
-  _tap,
+  neighbors,
+  newRound,
+  tap,
   completeMessage,
   completeTitle,
   isSolved,
@@ -48,7 +49,7 @@ const puzzle = (tiles: number[], moves = 0, level = 1, score = 0): PuzzleGame =>
 // One move from solved: tile 8 sits right of the blank in the bottom row.
 const almost = [1, 2, 3, 4, 5, 6, 7, 0, 8];
 
-describe('_neighbors', () => {
+describe('neighbors', () => {
   it.each([
     [0, [3, 1]],
     [2, [5, 1]],
@@ -56,7 +57,7 @@ describe('_neighbors', () => {
     [7, [4, 6, 8]],
     [8, [5, 7]],
   ])('cell %i has neighbours %j in order above, below, left, right', (index, expected) => {
-    expect(_neighbors(index)).toEqual(expected);
+    expect(neighbors(index)).toEqual(expected);
   });
 });
 
@@ -82,10 +83,10 @@ describe('scramble', () => {
   });
 });
 
-describe('_newRound', () => {
+describe('newRound', () => {
   it('never deals a puzzle that is already solved', () => {
     for (let seed = 0; seed < 2000; seed++)
-      expect(isSolved(_newRound(1, 0, seededRng(seed)).tiles)).toBe(false);
+      expect(isSolved(newRound(1, 0, seededRng(seed)).tiles)).toBe(false);
   });
 
   it('keeps the first scramble when it is not solved, and scrambles afresh when it is', () => {
@@ -93,7 +94,7 @@ describe('_newRound', () => {
     for (let seed = 0; seed < 400; seed++) {
       const first = scramble(1, seededRng(seed));
       const rng = counting(seed);
-      const round = _newRound(1, 0, rng);
+      const round = newRound(1, 0, rng);
       if (isSolved(first)) {
         reshuffled++;
         expect(rng.calls).toBeGreaterThanOrEqual(64);
@@ -107,7 +108,7 @@ describe('_newRound', () => {
 
   it('still deals a solvable, unsolved puzzle from a generator stuck on one value', () => {
     // Always the last neighbour: the blank walks 8 → 7 → 8 … and every scramble ends solved.
-    const round = _newRound(1, 0, () => 0.99);
+    const round = newRound(1, 0, () => 0.99);
     expect(isSolved(round.tiles)).toBe(false);
     expect(solvable(round.tiles)).toBe(true);
   });
@@ -120,7 +121,7 @@ describe('_newRound', () => {
   });
 });
 
-describe('_tap', () => {
+describe('tap', () => {
   const start = puzzle([1, 2, 3, 4, 0, 5, 6, 7, 8]);
 
   it.each([
@@ -129,27 +130,27 @@ describe('_tap', () => {
     ['a diagonal neighbour', 8],
     ['a tile two cells away', 2],
   ])('ignores a tap on %s (cell %i) and counts no move', (_what, index) => {
-    expect(_tap(start, index)).toEqual({ game: start, gained: null });
+    expect(tap(start, index)).toEqual({ game: start, gained: null });
   });
 
   it('slides a neighbouring tile into the blank and counts the move', () => {
-    const { game, gained } = _tap(start, 5);
+    const { game, gained } = tap(start, 5);
     expect(game.tiles).toEqual([1, 2, 3, 4, 5, 0, 6, 7, 8]);
     expect(game.moves).toBe(1);
     expect(gained).toBeNull();
   });
 
   it('earns 102 for level 1 solved in 10 moves, then refuses taps', () => {
-    const { game, gained } = _tap(puzzle(almost, 9, 1, 40), 8);
+    const { game, gained } = tap(puzzle(almost, 9, 1, 40), 8);
     expect(gained).toBe(102);
     expect(game).toMatchObject({ tiles: SOLVED, moves: 10, score: 142, solved: true });
-    expect(_tap(game, 7).game).toBe(game);
+    expect(tap(game, 7).game).toBe(game);
     expect(completeTitle(game)).toBe('第 1 关完成');
     expect(completeMessage(game, 102)).toBe('用了 10 步，获得 102 分。下一关会增加打乱步数。');
   });
 
   it('earns the floor of 20 for level 1 solved in 60 moves', () => {
-    expect(_tap(puzzle(almost, 59), 8).gained).toBe(20);
+    expect(tap(puzzle(almost, 59), 8).gained).toBe(20);
   });
 
   it.each([

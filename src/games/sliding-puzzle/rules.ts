@@ -1,3 +1,4 @@
+/** Rules of the sliding puzzle (eight-puzzle): slide tiles into the blank until 1 … 8 are back in order. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
 
 export const SIDE = 3;
@@ -18,7 +19,7 @@ export interface PuzzleGame {
 }
 
 /** Orthogonal neighbours in the order above, below, left, right. */
-export function _neighbors(index: number): number[] {
+export function neighbors(index: number): number[] {
   const row = Math.floor(index / SIDE);
   const col = index % SIDE;
   const out: number[] = [];
@@ -43,7 +44,7 @@ export function scramble(level: number, rng: Rng): number[] {
   const tiles = [...SOLVED];
   let blank = tiles.indexOf(0);
   for (let step = 0; step < scrambleLength(level); step++) {
-    const around = _neighbors(blank);
+    const around = neighbors(blank);
     const target = around[randomInt(rng, around.length)];
     tiles[blank] = tiles[target];
     tiles[target] = 0;
@@ -55,13 +56,13 @@ export function scramble(level: number, rng: Rng): number[] {
 const MAX_SCRAMBLES = 20;
 
 /** A new puzzle for `level`; the score carries over. */
-export function _newRound(level: number, score: number, rng: Rng): PuzzleGame {
+export function newRound(level: number, score: number, rng: Rng): PuzzleGame {
   // About one scramble in a hundred walks back to the solved order, which would leave nothing to solve.
   let tiles = scramble(level, rng);
   for (let tries = 1; isSolved(tiles) && tries < MAX_SCRAMBLES; tries++) tiles = scramble(level, rng);
   if (isSolved(tiles)) {
     // Only a generator stuck on one value gets here; one more legal move still gives a solvable puzzle.
-    const target = _neighbors(8)[0];
+    const target = neighbors(8)[0];
     tiles[8] = tiles[target];
     tiles[target] = 0;
   }
@@ -69,12 +70,12 @@ export function _newRound(level: number, score: number, rng: Rng): PuzzleGame {
 }
 
 export function newGame(rng: Rng): PuzzleGame {
-  return _newRound(1, 0, rng);
+  return newRound(1, 0, rng);
 }
 
 /** The puzzle after "下一关". */
 export function nextLevel(game: PuzzleGame, rng: Rng): PuzzleGame {
-  return _newRound(game.level + 1, game.score, rng);
+  return newRound(game.level + 1, game.score, rng);
 }
 
 /** Points for a solved level: fewer moves and higher levels pay more, never below 20. */
@@ -86,11 +87,11 @@ export function levelGain(level: number, moves: number): number {
  * A tap: a tile next to the blank slides into it. `gained` is set when that move solved the puzzle (the caller
  * then saves the score and opens the level dialog).
  */
-export function _tap(game: PuzzleGame, index: number): { game: PuzzleGame; gained: number | null } {
+export function tap(game: PuzzleGame, index: number): { game: PuzzleGame; gained: number | null } {
   if (game.solved || game.tiles[index] === 0 || game.tiles[index] === undefined)
     return { game, gained: null };
   const blank = game.tiles.indexOf(0);
-  if (!_neighbors(blank).includes(index)) return { game, gained: null };
+  if (!neighbors(blank).includes(index)) return { game, gained: null };
   const tiles = [...game.tiles];
   tiles[blank] = tiles[index];
   tiles[index] = 0;

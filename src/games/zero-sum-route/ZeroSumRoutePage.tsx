@@ -1,40 +1,68 @@
+/** The zero-sum route page: three routes a round with their risk and reward, and the outcome of the choice. */
 import AltRouteIcon from '@mui/icons-material/AltRoute';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import TrendingDownIcon from '@mui/icons-material/TrendingDown';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fade from '@mui/material/Fade';
+import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 import { useBestScore, useGameState, useGameTimers } from '@/games/frame/game-hooks';
 import { GameHint, GamePageFrame, GamePanel, GameRoundHeading } from '@/games/frame/GamePageFrame';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
   REWARD_BAR_MAX,
   RISK_BAR_MAX,
   ROUND_LOCK_MS,
-  _choose as chooseRoute,
-  _nextRound,
-  _routesFor,
+  choose as chooseRoute,
+  nextRound,
+  routesFor,
   initialRouteState,
   netOf,
   outcomeText,
   signedNet,
   type RouteState,
-  type _RouteOption,
+  type RouteOption,
 } from './rules';
 
 const KEY = BEST_SCORE_KEYS.ZeroSumRoutePage;
-const BLUE = 0xff234cab;
-const ROSE = 0xff9a305f;
+const BLUE = palette.blue;
+const ROSE = palette.rose;
 const OUTCOME_FADE_MS = 260;
 
-/** An 0xAARRGGBB colour at the given opacity, as a CSS colour. */
-const atOpacity = (color: number, opacity: number): string =>
-  argb(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
+/** A colour at the given opacity, rounded to the 8-bit alpha a colour value holds. */
+const atOpacity = (color: string, opacity: number): string => alpha(color, Math.round(opacity * 255) / 255);
+
+const Row = styled('div')({ display: 'flex', alignItems: 'center' });
+
+const BarLabel = styled(Typography)({
+  width: 34,
+  flexShrink: 0,
+  color: palette.muted,
+  fontSize: 12,
+}) as typeof Typography;
+
+const BarTrack = styled('div')({
+  flex: 1,
+  height: 7,
+  borderRadius: '5px',
+  backgroundColor: palette.pageBackground,
+  overflow: 'hidden',
+});
+
+const BarFill = styled('div')({ height: '100%', borderRadius: '5px' });
+
+const BarValue = styled(Typography)({
+  marginLeft: 8,
+  width: 31,
+  flexShrink: 0,
+  textAlign: 'right',
+  fontSize: 12,
+  fontWeight: 700,
+}) as typeof Typography;
 
 function _RouteBar({
   label,
@@ -49,29 +77,40 @@ function _RouteBar({
 }) {
   const fraction = Math.max(0, Math.min(1, value / max));
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Typography component="span" sx={{ width: 34, flexShrink: 0, color: P.muted, fontSize: 12 }}>
-        {label}
-      </Typography>
-      <Box
-        role="meter"
-        aria-label={label}
-        aria-valuenow={value}
-        aria-valuemin={0}
-        aria-valuemax={max}
-        sx={{ flex: 1, height: 7, borderRadius: '5px', bgcolor: P.pageBackground, overflow: 'hidden' }}
-      >
-        <Box sx={{ width: `${fraction * 100}%`, height: '100%', borderRadius: '5px', bgcolor: color }} />
-      </Box>
-      <Typography
-        component="span"
-        sx={{ ml: '8px', width: 31, flexShrink: 0, textAlign: 'right', color, fontSize: 12, fontWeight: 700 }}
-      >
+    <Row>
+      <BarLabel component="span">{label}</BarLabel>
+      <BarTrack role="meter" aria-label={label} aria-valuenow={value} aria-valuemin={0} aria-valuemax={max}>
+        <BarFill style={{ width: `${fraction * 100}%`, backgroundColor: color }} />
+      </BarTrack>
+      <BarValue component="span" style={{ color }}>
         {String(value)}
-      </Typography>
-    </Box>
+      </BarValue>
+    </Row>
   );
 }
+
+const TileButton = styled(ButtonBase)({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  gap: 10,
+  width: '100%',
+  textAlign: 'left',
+  padding: 14,
+  borderRadius: '14px',
+  transition: 'background-color 220ms ease, border-color 220ms ease',
+  touchAction: 'manipulation',
+});
+
+const RouteName = styled(Typography)({
+  marginLeft: 10,
+  flex: 1,
+  color: palette.ink,
+  fontWeight: 700,
+  fontSize: 15,
+}) as typeof Typography;
+
+const Net = styled(Typography)({ fontWeight: 700, fontSize: 14 }) as typeof Typography;
 
 function _RouteTile({
   option,
@@ -79,77 +118,67 @@ function _RouteTile({
   locked,
   onTap,
 }: {
-  option: _RouteOption;
+  option: RouteOption;
   chosen: boolean;
   locked: boolean;
   onTap: () => void;
 }) {
   const net = netOf(option);
-  const toneValue = net < 0 ? ROSE : BLUE;
-  const tone = argb(toneValue);
+  const tone = net < 0 ? ROSE : BLUE;
   const Icon = chosen ? CheckCircleIcon : AltRouteIcon;
   return (
-    <ButtonBase
+    <TileButton
       onClick={onTap}
       disabled={locked}
       aria-pressed={chosen}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: '10px',
-        width: '100%',
-        textAlign: 'left',
-        p: '14px',
-        borderRadius: '14px',
-        bgcolor: chosen ? atOpacity(toneValue, 0.12) : '#fff',
-        border: chosen ? `2px solid ${tone}` : `1px solid ${P.hairline}`,
-        transition: 'background-color 220ms ease, border-color 220ms ease',
-        touchAction: 'manipulation',
+      style={{
+        backgroundColor: chosen ? atOpacity(tone, 0.12) : palette.white,
+        border: chosen ? `2px solid ${tone}` : `1px solid ${palette.hairline}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Icon sx={{ color: tone, fontSize: 22 }} />
-        <Typography
-          component="span"
-          sx={{ ml: '10px', flex: 1, color: P.ink, fontWeight: 700, fontSize: 15 }}
-        >
-          {option.name}
-        </Typography>
-        <Typography component="span" sx={{ color: tone, fontWeight: 700, fontSize: 14 }}>
+      <Row>
+        <Icon style={{ color: tone, fontSize: 22 }} />
+        <RouteName component="span">{option.name}</RouteName>
+        <Net component="span" style={{ color: tone }}>
           {`净值 ${signedNet(net)}`}
-        </Typography>
-      </Box>
-      <_RouteBar label="风险" value={option.risk} max={RISK_BAR_MAX} color={argb(ROSE)} />
-      <_RouteBar label="收益" value={option.reward} max={REWARD_BAR_MAX} color={argb(BLUE)} />
-    </ButtonBase>
+        </Net>
+      </Row>
+      <_RouteBar label="风险" value={option.risk} max={RISK_BAR_MAX} color={ROSE} />
+      <_RouteBar label="收益" value={option.reward} max={REWARD_BAR_MAX} color={BLUE} />
+    </TileButton>
   );
 }
 
+const Outcome = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  padding: '12px 14px',
+  borderRadius: '12px',
+});
+
+const OutcomeText = styled(Typography)({ marginLeft: 9, flex: 1, fontWeight: 700, fontSize: 14 });
+
+const OutcomeTotal = styled(Typography)({ fontWeight: 700, fontSize: 14 });
+
 function _OutcomePanel({ net, total }: { net: number; total: number }) {
-  const toneValue = net >= 0 ? BLUE : ROSE;
-  const tone = argb(toneValue);
+  const tone = net >= 0 ? BLUE : ROSE;
   const Icon = net >= 0 ? TrendingUpIcon : TrendingDownIcon;
   return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        px: '14px',
-        py: '12px',
-        borderRadius: '12px',
-        bgcolor: atOpacity(toneValue, 0.1),
-      }}
-    >
-      <Icon sx={{ color: tone, fontSize: 22 }} />
-      <Typography sx={{ ml: '9px', flex: 1, color: tone, fontWeight: 700, fontSize: 14 }}>
-        {outcomeText(net)}
-      </Typography>
-      <Typography sx={{ color: tone, fontWeight: 700, fontSize: 14 }}>{`总分 ${total}`}</Typography>
-    </Box>
+    <Outcome role="status" style={{ backgroundColor: atOpacity(tone, 0.1) }}>
+      <Icon style={{ color: tone, fontSize: 22 }} />
+      <OutcomeText style={{ color: tone }}>{outcomeText(net)}</OutcomeText>
+      <OutcomeTotal style={{ color: tone }}>{`总分 ${total}`}</OutcomeTotal>
+    </Outcome>
   );
 }
+
+const Spacer = styled('div')({ height: 4 });
+
+const BestRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+
+const BestLabel = styled(Typography)({ flex: 1, color: palette.muted, fontSize: 14 });
+
+const BestValue = styled(Typography)({ color: palette.ink, fontWeight: 700, fontSize: 14 });
 
 /** Cross-fades between a small gap and the outcome; the last outcome stays drawn while it fades out. */
 function OutcomeArea({ net, total }: { net: number | null; total: number }) {
@@ -160,7 +189,7 @@ function OutcomeArea({ net, total }: { net: number | null; total: number }) {
       <Fade in={net !== null} timeout={OUTCOME_FADE_MS} onExited={() => setShown(null)} unmountOnExit>
         <div>{shown && <_OutcomePanel net={shown.net} total={shown.total} />}</div>
       </Fade>
-      {net === null && shown === null && <Box sx={{ height: 4 }} />}
+      {net === null && shown === null && <Spacer />}
     </>
   );
 }
@@ -171,13 +200,13 @@ export function ZeroSumRoutePage() {
   const { best, recordScore } = useBestScore(KEY, { followScore: false });
   const { schedule } = useGameTimers();
 
-  const _choose = useCallback(
+  const choose = useCallback(
     (index: number) => {
       const result = chooseRoute(getState(), index);
       if (result.kind === 'ignored') return;
       setState(result.state);
       recordScore(result.state.score);
-      schedule(() => setState(_nextRound(getState())), ROUND_LOCK_MS);
+      schedule(() => setState(nextRound(getState())), ROUND_LOCK_MS);
     },
     [getState, setState, recordScore, schedule],
   );
@@ -196,23 +225,23 @@ export function ZeroSumRoutePage() {
         />
       }
     >
-      <GamePanel color={P.paleBlue}>
+      <GamePanel color={palette.paleBlue}>
         <GameRoundHeading
           title={`第 ${state.round} 轮`}
           note={`连续正收益 ${state.streak}`}
-          noteColor={argb(BLUE)}
+          noteColor={BLUE}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Typography sx={{ flex: 1, color: P.muted, fontSize: 14 }}>最高分</Typography>
-          <Typography sx={{ color: P.ink, fontWeight: 700, fontSize: 14 }}>{String(best)}</Typography>
-        </Box>
-        {_routesFor(state.round).map((option, index) => (
+        <BestRow>
+          <BestLabel>最高分</BestLabel>
+          <BestValue>{String(best)}</BestValue>
+        </BestRow>
+        {routesFor(state.round).map((option, index) => (
           <_RouteTile
             key={`${option.name}-${state.round}`}
             option={option}
             chosen={state.chosenIndex === index}
             locked={state.locked}
-            onTap={() => _choose(index)}
+            onTap={() => choose(index)}
           />
         ))}
         <OutcomeArea net={state.lastNet} total={state.score} />

@@ -1,3 +1,4 @@
+// Rules of the zero-sum route: routes by round, choices and the streak.
 import { describe, expect, it } from 'vitest';
 import {
   MAX_POINTS,
@@ -6,9 +7,9 @@ import {
   MESSAGE_OPEN,
   REWARD_BAR_MAX,
   RISK_BAR_MAX,
-  _choose,
-  _nextRound,
-  _routesFor,
+  choose,
+  nextRound,
+  routesFor,
   initialRouteState,
   netOf,
   outcomeText,
@@ -16,18 +17,18 @@ import {
   type RouteState,
 } from './rules';
 
-const table = (round: number) => _routesFor(round).map((r) => [r.name, r.risk, r.reward, netOf(r)]);
+const table = (round: number) => routesFor(round).map((r) => [r.name, r.risk, r.reward, netOf(r)]);
 
 /** A round whose routes include the wanted net sign, found by the formulas themselves. */
 function roundWith(test: (net: number) => boolean): { round: number; index: number } {
   for (let round = 1; round <= 48; round++) {
-    const index = _routesFor(round).findIndex((r) => test(netOf(r)));
+    const index = routesFor(round).findIndex((r) => test(netOf(r)));
     if (index >= 0) return { round, index };
   }
   throw new Error('no such round');
 }
 
-describe('_routesFor', () => {
+describe('routesFor', () => {
   it.each([
     [
       1,
@@ -68,7 +69,7 @@ describe('_routesFor', () => {
   it('keeps risk in 8 … 31 and reward in 18 … 65, so neither bar ever fills', () => {
     const nets: number[] = [];
     for (let round = 1; round <= 96; round++) {
-      for (const route of _routesFor(round)) {
+      for (const route of routesFor(round)) {
         expect(route.risk).toBeGreaterThanOrEqual(8);
         expect(route.risk).toBeLessThan(RISK_BAR_MAX);
         expect(route.reward).toBeGreaterThanOrEqual(18);
@@ -82,39 +83,39 @@ describe('_routesFor', () => {
   });
 });
 
-describe('_choose', () => {
+describe('choose', () => {
   it('adds route C of round 1 for 52 points and a streak of 1, then locks the round', () => {
-    const result = _choose(initialRouteState, 2);
+    const result = choose(initialRouteState, 2);
     expect(result.kind).toBe('chosen');
     expect(result.state).toMatchObject({ score: 52, streak: 1, chosenIndex: 2, lastNet: 52, locked: true });
     expect(result.state.message).toBe(MESSAGE_GAIN);
     for (const index of [0, 1, 2])
-      expect(_choose(result.state, index)).toEqual({ kind: 'ignored', state: result.state });
+      expect(choose(result.state, index)).toEqual({ kind: 'ignored', state: result.state });
   });
 
   it('keeps the points at 0 after a loss at 5 and resets the streak', () => {
     const { round, index } = roundWith((net) => net < -5);
-    const result = _choose({ ...initialRouteState, round, score: 5, streak: 3 }, index);
+    const result = choose({ ...initialRouteState, round, score: 5, streak: 3 }, index);
     expect(result.state).toMatchObject({ score: 0, streak: 0, message: MESSAGE_LOSS });
     expect(result.state.lastNet).toBeLessThan(-5);
   });
 
   it('caps the points at 1073741824', () => {
-    const result = _choose({ ...initialRouteState, score: MAX_POINTS - 10 }, 2);
+    const result = choose({ ...initialRouteState, score: MAX_POINTS - 10 }, 2);
     expect(result.state.score).toBe(MAX_POINTS);
   });
 
   it('ignores indices that name no route', () => {
     for (const index of [-1, 3, 1.5]) {
-      expect(_choose(initialRouteState, index)).toEqual({ kind: 'ignored', state: initialRouteState });
+      expect(choose(initialRouteState, index)).toEqual({ kind: 'ignored', state: initialRouteState });
     }
   });
 
   it('opens the next round unlocked, keeping points and streak', () => {
-    let state: RouteState = _choose(initialRouteState, 2).state;
-    state = _nextRound(state);
+    let state: RouteState = choose(initialRouteState, 2).state;
+    state = nextRound(state);
     expect(state).toEqual({ ...initialRouteState, round: 2, score: 52, streak: 1, message: MESSAGE_OPEN });
-    state = _nextRound(_choose(state, 1).state);
+    state = nextRound(choose(state, 1).state);
     expect(state).toMatchObject({ round: 3, score: 104, streak: 2 });
   });
 });

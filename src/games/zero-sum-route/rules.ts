@@ -1,3 +1,4 @@
+/** Rules of the zero-sum route: each round pick one of three routes; its reward minus risk adds to the points. */
 export const MAX_POINTS = 1073741824;
 /** How long a chosen route stays locked on screen before the next round. */
 export const ROUND_LOCK_MS = 1100;
@@ -8,7 +9,7 @@ export const MESSAGE_OPEN = '先比较风险、收益和净值，再锁定航线
 export const MESSAGE_GAIN = '路线稳定，净收益为正';
 export const MESSAGE_LOSS = '风险反噬，下一轮需要重新判断';
 
-export interface _RouteOption {
+export interface RouteOption {
   readonly name: string;
   /** 8 … 31 */
   readonly risk: number;
@@ -16,7 +17,7 @@ export interface _RouteOption {
   readonly reward: number;
 }
 
-export const netOf = (option: _RouteOption): number => option.reward - option.risk;
+export const netOf = (option: RouteOption): number => option.reward - option.risk;
 
 /** "+" for 0 and above, so a net value always reads signed. */
 export const signedNet = (net: number): string => (net >= 0 ? `+${net}` : `${net}`);
@@ -44,7 +45,7 @@ export const initialRouteState: RouteState = {
 };
 
 /** The three routes of round n; they repeat every 48 rounds. */
-export function _routesFor(round: number): _RouteOption[] {
+export function routesFor(round: number): RouteOption[] {
   return [0, 1, 2].map((i) => ({
     name: `航线 ${String.fromCharCode(65 + i)}`,
     risk: ((11 * round + 7 * i) % 24) + 8,
@@ -54,11 +55,11 @@ export function _routesFor(round: number): _RouteOption[] {
 
 export type ChooseResult =
   | { readonly kind: 'ignored'; readonly state: RouteState }
-  /** The page saves `state.score` and calls `_nextRound` after `ROUND_LOCK_MS`. */
+  /** The page saves `state.score` and calls `nextRound` after `ROUND_LOCK_MS`. */
   | { readonly kind: 'chosen'; readonly state: RouteState };
 
-export function _choose(state: RouteState, index: number): ChooseResult {
-  const option = state.locked ? undefined : _routesFor(state.round)[index];
+export function choose(state: RouteState, index: number): ChooseResult {
+  const option = state.locked ? undefined : routesFor(state.round)[index];
   if (!option) return { kind: 'ignored', state };
   const net = netOf(option);
   return {
@@ -75,7 +76,7 @@ export function _choose(state: RouteState, index: number): ChooseResult {
   };
 }
 
-export function _nextRound(state: RouteState): RouteState {
+export function nextRound(state: RouteState): RouteState {
   return {
     ...state,
     round: state.round + 1,

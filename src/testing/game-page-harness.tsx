@@ -1,3 +1,4 @@
+/** Vitest support for rendering game pages: fake clock, in-memory preferences, predictable Math.random. */
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -62,7 +63,10 @@ export function setUpGameTests({
       if (rootNavigator.stack.value.length === 0) void rootNavigator.push(() => <p>catalog</p>);
       void pushPage(page);
     });
-    if (!realTimers) act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    if (!realTimers)
+      act(() => {
+        vi.advanceTimersByTime(TRANSITION_MS);
+      });
   });
 
   afterEach(() => {
