@@ -1,16 +1,20 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { Observable, useObservable } from '../observable';
 
 export interface SnackBarOptions {
-  /** Default 4000 ms. */
-  durationMs?: number;
+  /** Default 4000 ms; null keeps it until its action is taken or another snack bar replaces it. */
+  durationMs?: number | null;
   /** Floating: lifted off the bottom edge with margins. */
   floating?: boolean;
+  /** One button at the end of the bar; pressing it also closes the bar. */
+  action?: { label: string; onPress: () => void };
 }
 
-interface SnackBarState extends Required<SnackBarOptions> {
+interface SnackBarState extends Required<Omit<SnackBarOptions, 'action'>> {
   id: number;
   message: string;
+  action?: SnackBarOptions['action'];
 }
 
 const current = new Observable<SnackBarState | null>(null);
@@ -23,6 +27,7 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     message,
     durationMs: options.durationMs ?? 4000,
     floating: options.floating ?? false,
+    action: options.action,
   };
 }
 
@@ -41,6 +46,20 @@ export function SnackBarHost() {
       onClose={(_, reason) => {
         if (reason !== 'clickaway') hideSnackBar();
       }}
+      action={
+        state?.action && (
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              hideSnackBar();
+              state.action?.onPress();
+            }}
+          >
+            {state.action.label}
+          </Button>
+        )
+      }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={state?.floating ? { bottom: { xs: 96 } } : undefined}
     />
