@@ -1,15 +1,17 @@
 // A tab opened before a deploy keeps working: its tools open, and the new build is offered, never forced.
 import { expect, test as base, type Page } from '@playwright/test';
-import { openApp, openTab, visibleTab } from './support/app';
+import { openApp, openTab, seedPreferences, visibleTab } from './support/app';
 import { type Deployment, deploy } from './delivery-deployment';
 
 const test = base.extend<{ deployment: Deployment }>({
-  deployment: async ({}, use) => {
+  // Playwright reads a fixture's dependencies from this pattern; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  deployment: async ({}, provide) => {
     const deployment = await deploy();
-    await use(deployment);
+    await provide(deployment);
     await deployment.stop();
   },
-  baseURL: async ({ deployment }, use) => use(deployment.url),
+  baseURL: async ({ deployment }, provide) => provide(deployment.url),
 });
 
 const TOOL = '字数统计';
@@ -146,5 +148,43 @@ test.describe('with the service worker', () => {
     await bar.getByRole('button', { name: '更新' }).click();
     await reloaded;
     await expect.poll(() => entryScript(page)).toBe(newBuild);
+  });
+
+  test('takes the update prompt away when the forced-update dialog opens', async ({
+    page,
+    context,
+    deployment,
+  }) => {
+    await context.route('**/api/get-json-file?*', async (route) => {
+      const answer = await route.fetch();
+      const document = (await answer.json()) as { data: Record<string, unknown> };
+      document.data.version = '9999';
+      document.data.pathUrl = 'https://dl.example.com/ostrafe.apk';
+      await route.fulfill({ response: answer, json: document });
+    });
+    await seedPreferences(page, { privacy_consent_agreed: 'true' });
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // A new worker waits only while the old one controls a page.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await deployment.redeploy();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    // The modal dialog hides the rest of the page from the accessibility tree, the snack bar too.
+    const prompt = page.getByRole('alert', { includeHidden: true }).filter({ hasText: '发现新版本' });
+    await expect(prompt).toBeVisible({ timeout: 20_000 });
+
+    await page.getByRole('button', { name: /点此启动/ }).click();
+    const forced = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('heading', { name: '发现新版本' }) });
+    await expect(forced).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    await expect(forced).toBeVisible();
   });
 });

@@ -25,7 +25,7 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
   current.value = {
     id: nextId++,
     message,
-    durationMs: options.durationMs ?? 4000,
+    durationMs: options.durationMs === undefined ? 4000 : options.durationMs,
     floating: options.floating ?? false,
     action: options.action,
   };
