@@ -43,7 +43,8 @@ export default defineConfig({
         dontCacheBustURLsMatching: /^assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,
         navigateFallback: '/index.html',
         // The configuration, probe, policy pages and creatives always come from the network.
-        navigateFallbackDenylist: [/^\/api\//, /^\/angostrafe\//, /^\/ads\//],
+        // So do files: an address with a file extension is never the app page.
+        navigateFallbackDenylist: [/^\/api\//, /^\/angostrafe\//, /^\/ads\//, /\/[^/]+\.[^/]+$/],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

@@ -48,7 +48,7 @@ const HASHED = /^(.+-)([A-Za-z0-9_-]{8,})(\.(?:js|css))$/;
 let generation = 0;
 
 /** The next build: each hashed chunk of `dir/assets` renamed, and every text file rewritten to match. */
-export async function renameChunks(dir: string): Promise<void> {
+async function renameChunks(dir: string): Promise<void> {
   const tag = `n${++generation}`;
   const assets = path.join(dir, 'assets');
   const renames = new Map<string, string>();

@@ -1,41 +1,13 @@
 /** The service worker (offline app shell), the prompt that offers a new build, and recovery from a replaced build. */
 import { rootNavigator } from './navigation/root-navigator';
-import { hideSnackBar, showSnackBar } from './overlay/snack-bar';
-import {
-  chunkFailureAction,
-  isChunkLoadError,
-  UPDATE_ACTION_TEXT,
-  UPDATE_PROMPT_TEXT,
-  UpdatePrompt,
-} from './update-decisions';
+import { showSnackBar } from './overlay/snack-bar';
+import { chunkFailureAction, isChunkLoadError } from './update-decisions';
+import { updatePrompt } from './update-prompt';
 
 const CHUNK_FAILURE_TEXT = '页面加载失败，请重新加载';
 const CHUNK_FAILURE_ACTION = '重新加载';
 /** The build this tab last reloaded from after a chunk failure; per tab, so that other tabs decide for themselves. */
 const RELOADED_FROM_KEY = 'ostrafe_chunk_reload_from';
-
-let promptShown = false;
-
-const updatePrompt = new UpdatePrompt({
-  show: (onAccept) => {
-    promptShown = true;
-    showSnackBar(UPDATE_PROMPT_TEXT, {
-      durationMs: null,
-      action: { label: UPDATE_ACTION_TEXT, onPress: onAccept },
-    });
-  },
-  hide: () => {
-    if (promptShown) hideSnackBar();
-    promptShown = false;
-  },
-});
-
-/**
- * Keeps the update prompt away (the forced-update dialog holds it while it is shown). Returns the release.
- */
-export function holdUpdatePrompt(): () => void {
-  return updatePrompt.hold();
-}
 
 /** Installs the offline app shell; a new build is offered by the prompt and taken only when the user asks. */
 export function registerServiceWorker(): void {

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import type { AppNavigator, AppRoute } from '@/platform/navigation/navigator';
 import { useObservable } from '@/platform/observable';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
-import { holdUpdatePrompt } from '@/platform/pwa';
+import { holdUpdatePrompt } from '@/platform/update-prompt';
 import { AppUpdateService, type AppUpdateInfo } from '@/services/app-update-service';
 import { LkScrollableDialog } from './LkSurfaces';
 import { argb } from './palette';
