@@ -1,7 +1,7 @@
 // The service worker's precache list, read from the built sw.js, and a build step that refuses duplicates.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import { postBuildStep } from './post-build-step.ts';
 
 /**
  * The URLs of the precache list of a Workbox-generated service worker: the entries of its
@@ -31,23 +31,9 @@ export function duplicateUrls(urls: readonly string[]): string[] {
 }
 
 /** Fails the build when the generated service worker would throw at install for a duplicate entry. */
-export function precacheCheckPlugin(swFile = 'sw.js'): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'ostrafe:precache-check',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      async handler() {
-        const twice = duplicateUrls(precacheUrls(await readFile(path.join(outDir, swFile), 'utf8')));
-        if (twice.length > 0)
-          throw new Error(`the service worker precaches these more than once: ${twice.join(', ')}`);
-      },
-    },
-  };
-}
+export const precacheCheckPlugin = (swFile = 'sw.js') =>
+  postBuildStep('ostrafe:precache-check', async (outDir) => {
+    const twice = duplicateUrls(precacheUrls(await readFile(path.join(outDir, swFile), 'utf8')));
+    if (twice.length > 0)
+      throw new Error(`the service worker precaches these more than once: ${twice.join(', ')}`);
+  });

@@ -3,7 +3,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import type { Plugin } from 'vite';
+import { postBuildStep } from './post-build-step.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -61,21 +61,4 @@ export async function precompressDir(dir: string): Promise<CompressedFile[]> {
 }
 
 /** Precompresses the build once everything, the service worker included, has been written. */
-export function precompressPlugin(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'ostrafe:precompress',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      async handler() {
-        await precompressDir(outDir);
-      },
-    },
-  };
-}
+export const precompressPlugin = () => postBuildStep('ostrafe:precompress', precompressDir);
