@@ -38,6 +38,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        // The first worker takes the open page at once, so that it works offline and keeps its build's chunks
+        // from the first visit on; later workers wait for the prompt.
+        clientsClaim: true,
         // Only Vite's hashed file names carry their version; public files such as the launch image keep
         // their names, so they are checked by revision.
         dontCacheBustURLsMatching: /^assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,

@@ -20,6 +20,8 @@ test('the service worker controls the app, precaches its shell and starts it off
   await openApp(page);
   const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
   expect(state).toBe('activated');
+  // The first worker takes the page it was installed from.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   // Everything the first screen needs is in the precache.
   const shell = await page.evaluate(async () => {
@@ -32,10 +34,6 @@ test('the service worker controls the app, precaches its shell and starts it off
   expect(shell.cached).toEqual(
     expect.arrayContaining(['/index.html', shell.entry, '/assets/Temporary/launchImage.png']),
   );
-
-  // Pages opened after the install are the worker's.
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   // Offline, the app's own page starts; the start-up still asks for the configuration and, with no answer,
   // ends as the web host closes the app.

@@ -120,13 +120,8 @@ test.describe('with the service worker', () => {
     deployment,
   }) => {
     await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The worker takes the pages opened after it is installed.
-    await page.reload();
+    // The first worker takes the page it was installed from, and keeps this build's chunks.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await openApp(page);
     const oldBuild = await entryScript(page);
 
     const newBuild = await deployment.redeploy();
@@ -164,11 +159,7 @@ test.describe('with the service worker', () => {
     });
     await seedPreferences(page, { privacy_consent_agreed: 'true' });
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // A new worker waits only while the old one controls a page.
-    await page.reload();
+    // A new worker waits while the old one controls a page.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await deployment.redeploy();
@@ -186,5 +177,39 @@ test.describe('with the service worker', () => {
     await expect(forced).toBeVisible();
     await expect(prompt).toHaveCount(0);
     await expect(forced).toBeVisible();
+  });
+
+  test('a second tab is told when the first one took the update, and keeps running until the user reloads it', async ({
+    page,
+    context,
+    deployment,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const other = await context.newPage();
+    await openApp(other);
+    await tapTool(other);
+    await expectToolOpens(other);
+    const otherLoads = countLoads(other);
+
+    const newBuild = await deployment.redeploy();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const prompt = (p: Page) => p.getByRole('alert').filter({ hasText: '发现新版本' });
+    await expect(prompt(page)).toBeVisible({ timeout: 20_000 });
+    const reloaded = page.waitForEvent('load');
+    await prompt(page).getByRole('button', { name: '更新' }).click();
+    await reloaded;
+    await expect.poll(() => entryScript(page)).toBe(newBuild);
+
+    // The other tab is in a tool: it is asked, not reloaded.
+    await expect(prompt(other)).toBeVisible();
+    await expect(toolHeading(other)).toBeVisible();
+    expect(otherLoads.loads).toBe(0);
+    const otherReloaded = other.waitForEvent('load');
+    await prompt(other).getByRole('button', { name: '更新' }).click();
+    await otherReloaded;
+    await expect.poll(() => entryScript(other)).toBe(newBuild);
   });
 });
