@@ -1,5 +1,5 @@
 // The configuration documents held in memory, each re-read only when its file changes.
-import { existsSync, readFileSync, watch, type FSWatcher } from 'node:fs';
+import { readFileSync, statSync, watch, type FSWatcher } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { checkConfigDocument } from './config-check';
@@ -21,37 +21,65 @@ export interface ConfigStoreOptions {
   read?: (file: string) => Buffer;
   /** Bodies at least this long are also kept compressed. */
   compressFrom?: number;
+  /** The clock of the file checks. */
+  now?: () => number;
+}
+
+interface Entry {
+  answer: ConfigAnswer;
+  /** Identity, size and time of change of the file the answer was read from. */
+  stamp: string;
+  checkedAt: number;
 }
 
 /** Below about one packet, compression saves nothing worth a decoder's time. */
 const COMPRESS_FROM = 1024;
 
+/** How long a watched document is trusted without a look at its file. */
+const RECHECK_MS = 1000;
+
 /**
  * Keeps every document that was asked for, with its check result, until its file changes. A watcher on each
  * document's folder drops the entry when anything there changes (editors often replace a file rather than
- * write it), so an operator's edit is answered from the next request on. Where the platform cannot watch a
- * folder, the document is read on every request, as before.
+ * write it), so an operator's edit is answered from the next request on. Changes a watcher cannot see (a
+ * folder swapped behind a link, a network file system) are caught by a look at the file's identity, size and
+ * time of change, at most once a second, or on every request where folders cannot be watched. The file is
+ * read again only when one of those changed.
  */
 export class ConfigStore {
-  private readonly entries = new Map<string, ConfigAnswer>();
+  private readonly entries = new Map<string, Entry>();
   private readonly watchers = new Map<string, FSWatcher | null>();
   private readonly read: (file: string) => Buffer;
   private readonly compressFrom: number;
+  private readonly now: () => number;
 
   constructor(options: ConfigStoreOptions = {}) {
     this.read = options.read ?? ((file) => readFileSync(file));
     this.compressFrom = options.compressFrom ?? COMPRESS_FROM;
+    this.now = options.now ?? Date.now;
   }
 
   /** The answer for a document file, or undefined when there is no such file. Throws when it cannot be read. */
   get(file: string): ConfigAnswer | undefined {
+    const now = this.now();
     const cached = this.entries.get(file);
-    if (cached) return cached;
-    if (!existsSync(file)) return undefined;
+    if (cached && now - cached.checkedAt < RECHECK_MS) return cached.answer;
+    const stats = statSync(file, { throwIfNoEntry: false });
+    if (!stats?.isFile()) {
+      this.entries.delete(file);
+      return undefined;
+    }
+    const stamp = `${stats.dev}:${stats.ino}:${stats.size}:${stats.mtimeMs}`;
+    if (cached?.stamp === stamp) {
+      cached.checkedAt = now;
+      return cached.answer;
+    }
     const watched = this.watch(path.dirname(file));
     const body = this.read(file);
-    const text = body.toString('utf8');
-    const answer: ConfigAnswer = { body: new Uint8Array(body), problems: checkConfigDocument(text) };
+    const answer: ConfigAnswer = {
+      body: new Uint8Array(body),
+      problems: checkConfigDocument(body.toString('utf8')),
+    };
     if (body.length >= this.compressFrom) {
       const params = {
         [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
@@ -60,7 +88,8 @@ export class ConfigStore {
       answer.br = new Uint8Array(brotliCompressSync(body, { params }));
       answer.gzip = new Uint8Array(gzipSync(body, { level: 9 }));
     }
-    if (watched) this.entries.set(file, answer);
+    // Unwatched, the file is looked at on every request.
+    this.entries.set(file, { answer, stamp, checkedAt: watched ? now : -Infinity });
     return answer;
   }
 
@@ -90,7 +119,7 @@ export class ConfigStore {
 
   private forget(dir: string, name: string | Buffer | null): void {
     if (name === null) {
-      for (const file of this.entries.keys()) if (path.dirname(file) === dir) this.entries.delete(file);
+      for (const file of [...this.entries.keys()]) if (path.dirname(file) === dir) this.entries.delete(file);
     } else {
       this.entries.delete(path.join(dir, name.toString()));
     }

@@ -1,5 +1,5 @@
 // Tests of how the server delivers the build and the configuration: encodings, caching, misses, memory.
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -219,6 +219,27 @@ describe('the configuration endpoint', () => {
     await vi.waitFor(async () => expect((await get(CONFIG)).status).toBe(500));
     const climb = await get(`/api/get-json-file?channel_id=${encodeURIComponent('../../policy/privacy')}`);
     expect(climb.status).toBe(404);
+  });
+});
+
+describe('ConfigStore', () => {
+  it('catches a folder swapped behind a link, which no watcher sees, at its next look at the file', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'ostrafe-config-swap-'));
+    write(path.join(root, 'a/channel/ox20503.json'), '{"msg":"a"}');
+    write(path.join(root, 'b/channel/ox20503.json'), '{"msg":"b"}');
+    symlinkSync(path.join(root, 'a'), path.join(root, 'config'));
+    let now = 0;
+    const store = new ConfigStore({ now: () => now });
+    stores.push(store);
+    const file = path.join(root, 'config/channel/ox20503.json');
+    const text = () => Buffer.from(store.get(file)!.body).toString();
+    expect(text()).toBe('{"msg":"a"}');
+
+    symlinkSync(path.join(root, 'b'), path.join(root, 'next'));
+    renameSync(path.join(root, 'next'), path.join(root, 'config'));
+    expect(text()).toBe('{"msg":"a"}');
+    now += 1000;
+    expect(text()).toBe('{"msg":"b"}');
   });
 });
 
