@@ -2,19 +2,19 @@
 import { hideSnackBar, showSnackBar } from './overlay/snack-bar';
 import { UPDATE_ACTION_TEXT, UPDATE_PROMPT_TEXT, UpdatePrompt } from './update-decisions';
 
-let promptShown = false;
+/** The prompt's snack bar, while it may be on screen; another snack bar may have replaced it since. */
+let promptBar: number | undefined;
 
 export const updatePrompt = new UpdatePrompt({
   show: (onAccept) => {
-    promptShown = true;
-    showSnackBar(UPDATE_PROMPT_TEXT, {
+    promptBar = showSnackBar(UPDATE_PROMPT_TEXT, {
       durationMs: null,
       action: { label: UPDATE_ACTION_TEXT, onPress: onAccept },
     });
   },
   hide: () => {
-    if (promptShown) hideSnackBar();
-    promptShown = false;
+    if (promptBar !== undefined) hideSnackBar(promptBar);
+    promptBar = undefined;
   },
 });
 

@@ -20,19 +20,22 @@ interface SnackBarState extends Required<Omit<SnackBarOptions, 'action'>> {
 const current = new Observable<SnackBarState | null>(null);
 let nextId = 1;
 
-/** Shows a snack bar; a new one replaces the one on screen. */
-export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+/** Shows a snack bar; a new one replaces the one on screen. Returns its id, for `hideSnackBar`. */
+export function showSnackBar(message: string, options: SnackBarOptions = {}): number {
+  const id = nextId++;
   current.value = {
-    id: nextId++,
+    id,
     message,
     durationMs: options.durationMs === undefined ? 4000 : options.durationMs,
     floating: options.floating ?? false,
     action: options.action,
   };
+  return id;
 }
 
-export function hideSnackBar(): void {
-  current.value = null;
+/** Hides the snack bar on screen; given an id, only if that one is still shown. */
+export function hideSnackBar(id?: number): void {
+  if (id === undefined || current.value?.id === id) current.value = null;
 }
 
 export function SnackBarHost() {
