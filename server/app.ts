@@ -73,11 +73,13 @@ export function createApp(options: ServerOptions): Hono {
   const csp = contentSecurityPolicy(options.policyOrigin);
   const configs = options.configStore ?? new ConfigStore();
 
+  // Set before the handler runs, so that they go into its response as it is made: added afterwards, they
+  // would make the server copy every response.
   app.use('*', async (c, next) => {
-    await next();
     c.header('Content-Security-Policy', csp);
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    await next();
   });
 
   // Answered from memory: the store re-reads a document only after its file changed.
