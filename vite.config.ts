@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precacheCheckPlugin } from './server/build/precache-manifest.ts';
+import { precompressPlugin } from './server/build/precompress.ts';
 
 const serverPort = Number(process.env.PORT ?? 8080);
 
@@ -10,9 +12,13 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new build waits until the user takes it from the update prompt.
+      registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['icons/*.png', 'assets/**/*.png'],
+      // The precache lists what the build folder holds (the public folder included) and nothing twice:
+      // no separate list of public files or manifest icons beside the globs.
+      includeAssets: [],
+      includeManifestIcons: false,
       manifest: {
         name: 'Ostrafe',
         short_name: 'Ostrafe',
@@ -32,12 +38,21 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        // The first worker takes the open page at once, so that it works offline and keeps its build's chunks
+        // from the first visit on; later workers wait for the prompt.
+        clientsClaim: true,
+        // Only Vite's hashed file names carry their version; public files such as the launch image keep
+        // their names, so they are checked by revision.
+        dontCacheBustURLsMatching: /^assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,
         navigateFallback: '/index.html',
         // The configuration, probe, policy pages and creatives always come from the network.
-        navigateFallbackDenylist: [/^\/api\//, /^\/angostrafe\//, /^\/ads\//],
+        // So do files: an address with a file extension is never the app page.
+        navigateFallbackDenylist: [/^\/api\//, /^\/angostrafe\//, /^\/ads\//, /\/[^/]+\.[^/]+$/],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    precacheCheckPlugin(),
+    precompressPlugin(),
   ],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
   server: {

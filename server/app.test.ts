@@ -1,3 +1,4 @@
+// Tests of the local server: configuration endpoint, probe, policy pages and the app page.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -72,7 +73,7 @@ describe('local server', () => {
   it('serves the policy pages and opens the app at any other page address', async () => {
     const { app } = fixture();
     expect(await (await app.request('/angostrafe/privacy.html')).text()).toContain('隐私政策');
-    const page = await app.request('/main');
+    const page = await app.request('/main', { headers: { Accept: 'text/html' } });
     expect(await page.text()).toContain('<title>Ostrafe</title>');
     expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(page.headers.get('content-security-policy')).not.toContain('unsafe-eval');

@@ -1,8 +1,9 @@
-import { readFile, stat } from 'node:fs/promises';
+// The local server: configuration endpoint, latency probe, policy pages, ad creatives and the production build.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { checkConfigDocument } from './config-check';
+import { type ConfigAnswer, ConfigStore } from './config-store';
 
 export interface ServerOptions {
   /** The production build to serve. */
@@ -13,6 +14,8 @@ export interface ServerOptions {
   adsDir: string;
   /** Origin allowed to be framed for the policy pages; the app's own origin by default. */
   policyOrigin?: string;
+  /** Where configuration documents are kept in memory; one of its own by default. */
+  configStore?: ConfigStore;
 }
 
 const CHANNEL_ID = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
@@ -43,48 +46,72 @@ function contentSecurityPolicy(policyOrigin?: string): string {
   ].join('; ');
 }
 
-async function exists(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
+/** Vite names the files it builds name-hash.ext; only those may be cached for good. */
+const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+/** How long a browser or a CDN may keep a file of the build, by its address. */
+export function cacheControlFor(urlPath: string): string {
+  return HASHED_ASSET.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Only a page address (no file extension) that a browser asks for as a page may open the app. */
+export function isPageNavigation(urlPath: string, accept: string | undefined): boolean {
+  if (/^\/(?:assets|api|ads|angostrafe)(?:\/|$)/.test(urlPath)) return false;
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return !last.includes('.') && (accept ?? '').includes('text/html');
+}
+
+const COMPRESSED_SUFFIX = /\.(?:br|gz)$/;
+
+function notFound(c: Context) {
+  c.header('Cache-Control', 'no-store');
+  return c.text('Not Found', 404);
 }
 
 export function createApp(options: ServerOptions): Hono {
   const app = new Hono();
   const csp = contentSecurityPolicy(options.policyOrigin);
+  const configs = options.configStore ?? new ConfigStore();
 
+  // Set before the handler runs, so that they go into its response as it is made: added afterwards, they
+  // would make the server copy every response.
   app.use('*', async (c, next) => {
-    await next();
     c.header('Content-Security-Policy', csp);
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    await next();
   });
 
-  app.get('/api/get-json-file', async (c) => {
+  // Answered from memory: the store re-reads a document only after its file changed.
+  app.get('/api/get-json-file', (c) => {
     const channelId = c.req.query('channel_id') ?? '';
     const file = configFileFor(options.configDir, channelId);
     c.header('Cache-Control', 'no-store');
-    if (!file || !(await exists(file))) {
-      return c.json({ code: 404, data: null, msg: '未找到该渠道的配置' }, 404);
-    }
-    // Read on every request, so that an operator's edit takes effect at once. The text goes out as it is:
-    // re-encoding would change numbers such as 1.0 that the app reads differently from 1.
-    let text: string;
+    let answer: ConfigAnswer | undefined;
     try {
-      text = await readFile(file, 'utf8');
+      answer = file ? configs.get(file) : undefined;
     } catch {
       return c.json({ code: 500, data: null, msg: '配置文件无法读取' }, 500);
     }
-    const problems = checkConfigDocument(text);
+    if (!answer) return c.json({ code: 404, data: null, msg: '未找到该渠道的配置' }, 404);
+    const { problems } = answer;
     if (problems.some((p) => p.startsWith('not valid JSON'))) {
-      console.warn(`[config] ${channelId}: ${problems.join('; ')}`);
+      warnOnce(`${channelId}: ${problems.join('; ')}`);
       return c.json({ code: 500, data: null, msg: '配置文件无法读取' }, 500);
     }
-    if (problems.length > 0)
-      console.warn(`[config] ${channelId}: the app will reject it: ${problems.join('; ')}`);
-    return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    if (problems.length > 0) warnOnce(`${channelId}: the app will reject it: ${problems.join('; ')}`);
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+    let body = answer.body;
+    if (answer.br || answer.gzip) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(c.req.header('Accept-Encoding'));
+      const compressed = encoding === 'br' ? answer.br : encoding === 'gzip' ? answer.gzip : undefined;
+      if (compressed) {
+        headers['Content-Encoding'] = encoding!;
+        body = compressed;
+      }
+    }
+    return c.body(body, 200, headers);
   });
 
   // The latency probe: a bare answer, and a new connection for every sample.
@@ -105,24 +132,48 @@ export function createApp(options: ServerOptions): Hono {
     serveStatic({ root: options.adsDir, rewriteRequestPath: (p) => p.replace(/^\/ads/, '') }),
   );
 
-  app.use(
-    '*',
-    serveStatic({
-      root: options.distDir,
-      onFound: (filePath, c) => {
-        const immutable = filePath.includes(`${path.sep}assets${path.sep}`) && !filePath.endsWith('.png');
-        c.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    }),
-  );
+  // The build, each text file sent in the compressed form made at build time that the browser accepts.
+  const onFound = (filePath: string, c: Context) => {
+    c.header('Cache-Control', cacheControlFor(c.req.path));
+    const original = filePath.replace(COMPRESSED_SUFFIX, '');
+    // Also the plain answer varies, so that no shared cache hands it to a browser that takes brotli.
+    if (original === filePath && (existsSync(`${filePath}.br`) || existsSync(`${filePath}.gz`)))
+      c.header('Vary', 'Accept-Encoding');
+  };
+  app.use('*', serveStatic({ root: options.distDir, precompressed: true, onFound }));
 
-  // Any other page address opens the app, which starts at its first page.
-  app.get('*', async (c) => {
-    const index = path.join(options.distDir, 'index.html');
-    if (!(await exists(index))) return c.text('The app is not built yet: run "npm run build".', 503);
-    c.header('Cache-Control', 'no-cache');
-    return c.html(await readFile(index, 'utf8'));
+  // Any other page address opens the app, which starts at its first page; a missing file is a 404.
+  const indexPage = serveStatic({ root: options.distDir, path: 'index.html', precompressed: true, onFound });
+  app.get('*', async (c, next) => {
+    if (!isPageNavigation(c.req.path, c.req.header('Accept'))) return notFound(c);
+    if (!existsSync(path.join(options.distDir, 'index.html')))
+      return c.text('The app is not built yet: run "npm run build".', 503);
+    return indexPage(c, next);
   });
+  app.notFound(notFound);
 
   return app;
+}
+
+/** The best of the encodings we keep that the request accepts; q-values of 0 refuse an encoding. */
+export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+const warned = new Set<string>();
+
+/** A document's problem is told once per process, not on every request that serves it. */
+function warnOnce(message: string): void {
+  if (warned.has(message)) return;
+  warned.add(message);
+  console.warn(`[config] ${message}`);
 }

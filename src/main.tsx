@@ -8,7 +8,7 @@ import { startupServices } from '@/app/startup-services';
 import { preloadLazyChannelHosts } from '@/platform/channel/method-channel';
 import { connectBrowserHistory } from '@/platform/navigation/browser-history';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
-import { registerServiceWorker } from '@/platform/pwa';
+import { installChunkLoadRecovery, registerServiceWorker } from '@/platform/pwa';
 import { closeApplication, setApplicationSwitcherDescription } from '@/platform/system';
 import { installWebHosts } from '@/platform/web-host/install-web-hosts';
 
@@ -27,6 +27,7 @@ void main({
         <App />
       </StrictMode>,
     );
+    installChunkLoadRecovery();
     registerServiceWorker();
     // After the first screen has had its turn.
     setTimeout(() => {

@@ -1,8 +1,10 @@
-import ky, { HTTPError, TimeoutError } from 'ky';
+import ky, { TimeoutError } from 'ky';
 
 /**
  * A small HTTP client over ky with a base URL, separate time-outs for getting the response and for reading
  * its body, no retries, and one typed error for every failure, so that callers can word their own messages.
+ * Both bounds hold for every status: an error answer's body is read under the same receive time-out as a
+ * success's, so a server that sends an error head and then stalls cannot hang the caller.
  */
 
 export type HttpErrorKind =
@@ -75,17 +77,41 @@ export class HttpClient {
           headers: this.options.headers,
           timeout: this.options.connectTimeoutMs,
           retry: 0,
+          // The status is judged here, after the body has been read within its bound.
+          throwHttpErrors: false,
           signal: abort.signal,
           fetch: this.options.fetch,
         });
       } catch (error) {
-        throw await toClientError(error, request.signal);
+        throw toClientError(error, request.signal);
       }
+      if (!response.ok) throw await this.badResponse(response, abort, request.signal);
       const text = await this.readBody(response, abort, request.signal);
       return { status: response.status, contentType: response.headers.get('content-type') ?? '', text };
     } finally {
       request.signal?.removeEventListener('abort', onOuterAbort);
     }
+  }
+
+  /** The error of a status outside 2xx, with its body when that arrives in time. */
+  private async badResponse(
+    response: Response,
+    abort: AbortController,
+    outer?: AbortSignal,
+  ): Promise<HttpClientError> {
+    let text: string | undefined;
+    try {
+      text = await this.readBody(response, abort, outer);
+    } catch (error) {
+      // A time-out or a cancellation says more than the status; a body cut off only loses the body.
+      if (error instanceof HttpClientError && error.kind !== 'connectionError') return error;
+    }
+    return new HttpClientError(
+      'badResponse',
+      `Request failed with status code ${response.status}`,
+      response.status,
+      text,
+    );
   }
 
   private readBody(response: Response, abort: AbortController, outer?: AbortSignal): Promise<string> {
@@ -113,14 +139,10 @@ export class HttpClient {
   }
 }
 
-async function toClientError(error: unknown, outer?: AbortSignal): Promise<HttpClientError> {
+function toClientError(error: unknown, outer?: AbortSignal): HttpClientError {
   if (error instanceof HttpClientError) return error;
   if (error instanceof TimeoutError)
     return new HttpClientError('connectionTimeout', error.message, undefined, undefined, error);
-  if (error instanceof HTTPError) {
-    const text = await error.response.text().catch(() => undefined);
-    return new HttpClientError('badResponse', error.message, error.response.status, text, error);
-  }
   if (outer?.aborted || (error instanceof Error && error.name === 'AbortError')) {
     return new HttpClientError('cancel', 'The request was cancelled', undefined, undefined, error);
   }

@@ -1,7 +1,110 @@
-import { registerSW } from 'virtual:pwa-register';
+/** The service worker (offline app shell), the prompt that offers a new build, and recovery from a replaced build. */
+import { rootNavigator } from './navigation/root-navigator';
+import { showSnackBar } from './overlay/snack-bar';
+import { chunkFailureAction, isChunkLoadError } from './update-decisions';
+import { updatePrompt } from './update-prompt';
 
-/** Installs the offline app shell; a new version takes over at the next start. */
+const CHUNK_FAILURE_TEXT = '页面加载失败，请重新加载';
+const CHUNK_FAILURE_ACTION = '重新加载';
+/** The build this tab last reloaded from after a chunk failure; per tab, so that other tabs decide for themselves. */
+const RELOADED_FROM_KEY = 'ostrafe_chunk_reload_from';
+
+/** Installs the offline app shell; a new build is offered by the prompt and taken only when the user asks. */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  registerSW({ immediate: true });
+  const container = navigator.serviceWorker;
+  // The first worker claiming the page is no new build; a worker taking over from another is.
+  let controlled = container.controller !== null;
+  container.addEventListener('controllerchange', () => {
+    const replaced = controlled;
+    controlled = true;
+    if (updatePrompt.isAccepted) reloadPage();
+    // Another tab took the update: this page still runs the old build; offer the reload, never force it.
+    else if (replaced) updatePrompt.offer(reloadPage);
+  });
+  // Loaded apart from the start-up code: nothing on the first screen needs it.
+  import('virtual:pwa-register')
+    .then(({ registerSW }) => {
+      const updateServiceWorker = registerSW({
+        immediate: true,
+        // A waiting build: taking it activates it, and the page reloads once the new worker controls it.
+        onNeedRefresh: () => updatePrompt.offer(() => void updateServiceWorker()),
+        // Reloads are decided above, on the controller change itself.
+        onNeedReload: () => undefined,
+      });
+    })
+    .catch((error: unknown) => console.warn('[pwa] service worker not registered', error));
+}
+
+function reloadPage(): void {
+  window.location.reload();
+}
+
+/** The entry script's address names the build: its hash changes with anything in the build. */
+function currentBuild(): string {
+  return document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? window.location.href;
+}
+
+function readReloadedFrom(): string | undefined {
+  try {
+    return sessionStorage.getItem(RELOADED_FROM_KEY) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** False when the mark cannot be kept: then reloading could loop, so the user is asked instead. */
+function writeReloadedFrom(build: string): boolean {
+  try {
+    sessionStorage.setItem(RELOADED_FROM_KEY, build);
+    return sessionStorage.getItem(RELOADED_FROM_KEY) === build;
+  } catch {
+    return false;
+  }
+}
+
+let reloading = false;
+/** Vite reports a failed chunk, and the same error then rejects the import: one answer for both. */
+const seen = new WeakSet<object>();
+
+function onChunkFailure(error: unknown): void {
+  if (reloading) return;
+  if (typeof error === 'object' && error !== null) {
+    if (seen.has(error)) return;
+    seen.add(error);
+  }
+  console.warn('[pwa] a chunk of this build could not be loaded', error);
+  const build = currentBuild();
+  const action = chunkFailureAction({
+    // Only the named routes (start-up, main page and its tabs) are on top: no game, tool or form is open.
+    atSafeMoment: navigator.onLine && rootNavigator.top?.name !== undefined,
+    build,
+    reloadedFrom: readReloadedFrom(),
+  });
+  if (action === 'reload' && writeReloadedFrom(build)) {
+    reloading = true;
+    reloadPage();
+    return;
+  }
+  showSnackBar(CHUNK_FAILURE_TEXT, {
+    durationMs: null,
+    action: { label: CHUNK_FAILURE_ACTION, onPress: reloadPage },
+  });
+}
+
+let recoveryInstalled = false;
+
+/**
+ * Watches for chunks that cannot be loaded: after a deploy the old build's chunks are gone, and a page or tool
+ * of the old build would otherwise fail to open without a word.
+ */
+export function installChunkLoadRecovery(): void {
+  if (recoveryInstalled) return;
+  recoveryInstalled = true;
+  window.addEventListener('vite:preloadError', (event) =>
+    onChunkFailure((event as Event & { payload?: unknown }).payload),
+  );
+  window.addEventListener('unhandledrejection', (event) => {
+    if (isChunkLoadError(event.reason)) onChunkFailure(event.reason);
+  });
 }

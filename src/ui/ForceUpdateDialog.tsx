@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import type { AppNavigator, AppRoute } from '@/platform/navigation/navigator';
 import { useObservable } from '@/platform/observable';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
+import { holdUpdatePrompt } from '@/platform/update-prompt';
 import { AppUpdateService, type AppUpdateInfo } from '@/services/app-update-service';
 import { LkScrollableDialog } from './LkSurfaces';
 import { argb } from './palette';
@@ -105,11 +106,14 @@ export function ForceUpdateDialog({ route, info, download }: ForceUpdateDialogPr
  * settles only if something else removes the route.
  */
 export function showForceUpdateDialog(navigator: AppNavigator, info: AppUpdateInfo): Promise<void> {
+  // The web's own update prompt never stands over this dialog.
+  const releaseUpdatePrompt = holdUpdatePrompt();
   return navigator
     .push((route) => <ForceUpdateDialog route={route} info={info} />, {
       kind: 'dialog',
       barrierDismissible: false,
       canPop: false,
     })
-    .then(() => undefined);
+    .then(() => undefined)
+    .finally(releaseUpdatePrompt);
 }

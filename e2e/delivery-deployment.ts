@@ -1,0 +1,111 @@
+// A deployment of its own for a browser test: our server on a free port over a copy of the build, which the
+// test can replace with a "next build" under an open tab.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { precompressDir } from '../server/build/precompress';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+export interface Deployment {
+  url: string;
+  dir: string;
+  /**
+   * Replaces the build with the next one, as a deploy does: every hashed chunk gets a new name (the old names
+   * answer 404 from then on) and every reference to it is rewritten. Returns the new entry script's address.
+   */
+  redeploy: () => Promise<string>;
+  stop: () => Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the server ended with code ${child.exitCode}`);
+    try {
+      const res = await fetch(`${url}/manifest.webmanifest`);
+      if (res.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const HASHED = /^(.+-)([A-Za-z0-9_-]{8,})(\.(?:js|css))$/;
+let generation = 0;
+
+/** The next build: each hashed chunk of `dir/assets` renamed, and every text file rewritten to match. */
+async function renameChunks(dir: string): Promise<void> {
+  const tag = `n${++generation}`;
+  const assets = path.join(dir, 'assets');
+  const renames = new Map<string, string>();
+  for (const name of readdirSync(assets)) {
+    const match = HASHED.exec(name);
+    if (match) renames.set(name, `${match[1]}${tag}${match[2].slice(tag.length)}${match[3]}`);
+  }
+  const all = readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => path.join(dir, f));
+  for (const file of all) if (/\.(?:br|gz)$/.test(file)) rmSync(file);
+  const pattern = new RegExp(
+    [...renames.keys()].map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
+    'g',
+  );
+  for (const file of all) {
+    if (!/\.(?:js|css|html|webmanifest)$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    const next = text.replace(pattern, (old) => renames.get(old) ?? old);
+    if (next !== text) writeFileSync(file, next);
+  }
+  // The worker's list checks public files and the page by revision: as a new build would, give them new ones.
+  const sw = path.join(dir, 'sw.js');
+  writeFileSync(sw, readFileSync(sw, 'utf8').replace(/revision:"([^"]+)"/g, `revision:"$1${tag}"`));
+  for (const [from, to] of renames) renameSync(path.join(assets, from), path.join(assets, to));
+  await precompressDir(dir);
+}
+
+/** Starts our server over a fresh copy of the production build. */
+export async function deploy(): Promise<Deployment> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'ostrafe-deploy-'));
+  cpSync(path.join(ROOT, 'dist'), dir, { recursive: true });
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, PORT: String(port), DIST_DIR: dir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  await waitUntilServing(url, child);
+  return {
+    url,
+    dir,
+    redeploy: async () => {
+      await renameChunks(dir);
+      const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      return new URL(/<script type="module"[^>]*src="([^"]+)"/.exec(html)![1], url).href;
+    },
+    stop: async () => {
+      if (child.exitCode === null) {
+        const ended = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await ended;
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
