@@ -1,3 +1,4 @@
+// The privacy policy page: the remote privacy policy in the policy frame.
 import { PolicyWebViewPage } from './PolicyWebView';
 
 export function PrivacyPolicyWebViewPage() {

@@ -1,3 +1,4 @@
+// The user agreement page: the remote user agreement in the policy frame.
 import { PolicyWebViewPage } from './PolicyWebView';
 
 export function UserAgreementWebViewPage() {
