@@ -1,4 +1,6 @@
+// The process entry's start-up sequence: the fixed steps before the first screen, and the entry gate.
 import { PlatformError } from '@/platform/channel/method-channel';
+import { exitApplication } from '@/platform/system';
 import { debugLog } from '@/platform/log';
 import type { StartupServices } from './startup-services';
 
@@ -28,16 +30,6 @@ function _logStartupChannels(channel: string): void {
   debugLog(`sp_ad=>umeng_ios_channel=${channel}`);
 }
 
-/** Asks the system to close the app; a platform refusal gets one more attempt. */
-export async function _exitApplication(close: () => Promise<void>): Promise<void> {
-  try {
-    await close();
-  } catch (error) {
-    if (!(error instanceof PlatformError)) throw error;
-    await close();
-  }
-}
-
 async function _readConsent(services: StartupServices): Promise<boolean> {
   try {
     return (await services.hasAgreed()) === true;
@@ -58,7 +50,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   if (agreed) {
     const allowed = await deps.services.checkStartupEntryPermission();
     if (allowed !== true) {
-      await _exitApplication(deps.closeApplication);
+      await exitApplication(deps.closeApplication);
       return;
     }
   }
