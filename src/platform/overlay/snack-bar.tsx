@@ -1,4 +1,7 @@
-import Snackbar from '@mui/material/Snackbar';
+// Snack bars: one at a time at the bottom of the screen, each closed when the route it was shown on is left.
+import { lazy, Suspense } from 'react';
+import type { AppRoute } from '../navigation/navigator';
+import { rootNavigator } from '../navigation/root-navigator';
 import { Observable, useObservable } from '../observable';
 
 export interface SnackBarOptions {
@@ -6,43 +9,81 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Floating: lifted off the bottom edge with margins. */
   floating?: boolean;
+  /** The route the message belongs to; by default the root navigator's current route. */
+  route?: AppRoute;
 }
 
-interface SnackBarState extends Required<SnackBarOptions> {
+export interface SnackBarState {
   id: number;
   message: string;
+  durationMs: number;
+  floating: boolean;
 }
 
-const current = new Observable<SnackBarState | null>(null);
+/** The snack bar on screen, or null. */
+const currentSnackBar = new Observable<SnackBarState | null>(null);
+/** Set by the first snack bar: the view (MUI's) loads only then. */
+const used = new Observable(false);
 let nextId = 1;
+let stopWatching: (() => void) | undefined;
 
-/** Shows a snack bar; a new one replaces the one on screen. */
+/** Calls `left` once, as soon as `route` is no longer the top route (popped, removed or covered). */
+function whenRouteLeft(route: AppRoute, left: () => void): () => void {
+  if (!route.isCurrent) {
+    left();
+    return () => {};
+  }
+  const unsubscribe = route.navigator.stack.subscribe(() => {
+    if (route.isCurrent) return;
+    unsubscribe();
+    left();
+  });
+  return unsubscribe;
+}
+
+/** Shows a snack bar; a new one replaces the one on screen. It closes when its route is left. */
 export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
-  current.value = {
+  stopWatching?.();
+  stopWatching = undefined;
+  const state: SnackBarState = {
     id: nextId++,
     message,
     durationMs: options.durationMs ?? 4000,
     floating: options.floating ?? false,
   };
+  used.value = true;
+  currentSnackBar.value = state;
+  const route = options.route ?? rootNavigator.top;
+  if (route) {
+    stopWatching = whenRouteLeft(route, () => {
+      if (currentSnackBar.value === state) hideSnackBar();
+    });
+  }
 }
 
 export function hideSnackBar(): void {
-  current.value = null;
+  stopWatching?.();
+  stopWatching = undefined;
+  currentSnackBar.value = null;
 }
 
+const loadView = () => import('./SnackBarView');
+const SnackBarView = lazy(loadView);
+
+/** Loads the snack bar's view ahead of the first message, so that it shows at once. */
+export function preloadSnackBarView(): void {
+  // A failed preload is retried by the first message itself.
+  loadView().catch(() => undefined);
+}
+
+/** Draws the snack bar; nothing at all (and no code loaded) until the first one is shown. */
 export function SnackBarHost() {
-  const state = useObservable(current);
+  const needed = useObservable(used);
+  const state = useObservable(currentSnackBar);
+  if (!needed) return null;
   return (
-    <Snackbar
-      key={state?.id}
-      open={state !== null}
-      message={state?.message}
-      autoHideDuration={state?.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') hideSnackBar();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={state?.floating ? { bottom: { xs: 96 } } : undefined}
-    />
+    <Suspense fallback={null}>
+      <SnackBarView state={state} onClose={hideSnackBar} />
+    </Suspense>
   );
 }
