@@ -38,7 +38,8 @@ function showClosedScreen(): void {
   screen.hidden = false;
   const reopen = screen.querySelector('button');
   reopen?.addEventListener('click', () => window.location.reload(), { once: true });
-  reopen?.focus();
+  // After the frame in which the app's dialogs go: a closing dialog gives the focus back to where it came from.
+  requestAnimationFrame(() => reopen?.focus());
 }
 
 /**

@@ -58,10 +58,15 @@ const PolicyLink = styled(Link)({
   fontWeight: 600,
 }) as typeof Link;
 
-const Answers = styled(Box)({ display: 'flex', gap: '12px', flexShrink: 0 });
+// Two equal columns: the buttons' different paddings would share a flex row unequally.
+const Answers = styled(Box)({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  gap: '12px',
+  flexShrink: 0,
+});
 
-// A zero basis shares the row equally whatever each button's own padding.
-const answer = { flex: '1 1 0', minWidth: 0, minHeight: 48 } as const;
+const answer = { minWidth: 0, minHeight: 48 } as const;
 
 const DeclineButton = styled(Button)({ ...answer, color: palette.muted });
 
