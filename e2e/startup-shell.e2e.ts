@@ -162,7 +162,7 @@ withScrollBars.describe('consent dialog', () => {
         expect(accept!.height).toBeGreaterThanOrEqual(48);
         // A scroll bar takes room beside the text (an overlay bar would take none), before any scrolling.
         const text = dialog.locator('[data-consent-text]');
-        const { client, offset, scrollable } = await text.evaluate((el) => ({
+        const { client, offset, scrollable } = await text.evaluate((el: HTMLElement) => ({
           client: el.clientWidth,
           offset: el.offsetWidth,
           scrollable: el.scrollHeight > el.clientHeight,

@@ -3,8 +3,8 @@ import BlockIcon from '@mui/icons-material/Block';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled, type Theme } from '@mui/material/styles';
+import type { KeyboardEvent } from 'react';
 import { type Observable, useObservable } from '@/platform/observable';
 import { palette } from '@/ui/palette';
 import { statusCardContent, type StartupEntryState } from './startup-entry-state';
@@ -53,8 +53,31 @@ const Kaiti = styled('p')(kaiti);
 
 const Title = styled('h1')(kaiti, { fontSize: 24, fontWeight: 700, color: palette.navy });
 
+/** What MUI's ButtonBase resets on the element it draws, without its ripple machinery. */
+const buttonReset = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+} as const;
+
 /** The round icon button of the header, as MUI's IconButton draws it. */
-const SettingsButton = styled(ButtonBase)(({ theme }) => ({
+const SettingsButton = styled('button')(({ theme }) => ({
+  ...buttonReset,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
   textAlign: 'center',
   flex: '0 0 auto',
   fontSize: theme.typography.pxToRem(24),
@@ -68,8 +91,8 @@ const SettingsButton = styled(ButtonBase)(({ theme }) => ({
   },
 }));
 
-// Cast: a styled part loses the `component` prop in MUI's types, though it passes it on.
-const StatusCard = styled(ButtonBase)({
+const StatusCard = styled('div')({
+  ...buttonReset,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'flex-start',
@@ -81,7 +104,7 @@ const StatusCard = styled(ButtonBase)({
   textAlign: 'left',
   cursor: 'pointer',
   '&[aria-disabled="true"]': { cursor: 'default' },
-}) as typeof ButtonBase;
+});
 
 const STATUS_ICON = { fontSize: 36, color: palette.muted } as const;
 
@@ -106,6 +129,20 @@ const NoticeHeading = styled(Kaiti)({ fontSize: 18, fontWeight: 700, color: pale
 
 const NoticeBlock = styled(Kaiti)({ fontSize: 16, lineHeight: 1.7, whiteSpace: 'pre-line' });
 
+/** Enter presses a button drawn on a div at once; Space on release, as on a real button. */
+function pressByKey(event: KeyboardEvent, press: () => void): void {
+  if (event.target !== event.currentTarget) return;
+  if (event.key === ' ') event.preventDefault();
+  if (event.key === 'Enter') {
+    event.preventDefault();
+    press();
+  }
+}
+
+function releaseByKey(event: KeyboardEvent, press: () => void): void {
+  if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented) press();
+}
+
 /** The announcement screen: header, the status card that starts the app, and the notice. */
 export function StartupAnnouncement({
   entryState,
@@ -122,18 +159,18 @@ export function StartupAnnouncement({
       <Column>
         <HeaderRow>
           <Title>Ostrafe</Title>
-          <SettingsButton aria-label="设置" centerRipple focusRipple>
+          <SettingsButton type="button" aria-label="设置">
             <SettingsOutlinedIcon />
           </SettingsButton>
         </HeaderRow>
         <StatusCard
-          component="div"
           role="button"
           aria-label={`${card.label}，${card.hint}`}
           aria-disabled={!card.tappable}
           tabIndex={card.tappable ? 0 : -1}
-          disableRipple={!card.tappable}
           onClick={card.tappable ? onStart : undefined}
+          onKeyDown={card.tappable ? (event) => pressByKey(event, onStart) : undefined}
+          onKeyUp={card.tappable ? (event) => releaseByKey(event, onStart) : undefined}
         >
           <Icon sx={STATUS_ICON} />
           <Box>
