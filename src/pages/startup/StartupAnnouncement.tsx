@@ -70,6 +70,8 @@ const buttonReset = {
   appearance: 'none',
   textDecoration: 'none',
   color: 'inherit',
+  // A ring for keyboard users only; a tap shows none.
+  '&:focus-visible': { outline: `2px solid ${palette.purple}`, outlineOffset: 2 },
 } as const;
 
 /** The round icon button of the header, as MUI's IconButton draws it. */
