@@ -37,7 +37,7 @@ void main({
     afterAnnouncementShown(() => {
       registerServiceWorker();
       preloadLazyChannelHosts();
-      preloadSnackBarView();
+      void preloadSnackBarView();
     });
   },
 });

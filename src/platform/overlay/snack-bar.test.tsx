@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 // Snack bars stay with the route they were shown on.
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../navigation/navigator';
 import { rootNavigator } from '../navigation/root-navigator';
-import { hideSnackBar, showSnackBar, SnackBarHost } from './snack-bar';
+import { hideSnackBar, preloadSnackBarView, showSnackBar, SnackBarHost } from './snack-bar';
+
+// The view loads on demand; loaded here once, so that no case waits for a module to compile.
+beforeAll(preloadSnackBarView);
 
 afterEach(() => {
   act(() => hideSnackBar());

@@ -70,10 +70,13 @@ export function hideSnackBar(): void {
 const loadView = () => import('./SnackBarView');
 const SnackBarView = lazy(loadView);
 
-/** Loads the snack bar's view ahead of the first message, so that it shows at once. */
-export function preloadSnackBarView(): void {
+/** Loads the snack bar's view ahead of the first message, so that it shows at once. Never rejects. */
+export function preloadSnackBarView(): Promise<void> {
   // A failed preload is retried by the first message itself.
-  loadView().catch(() => undefined);
+  return loadView().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Draws the snack bar; nothing at all (and no code loaded) until the first one is shown. */
