@@ -77,7 +77,7 @@ export async function setApplicationSwitcherDescription(label: string, primaryCo
   meta.content = `#${(primaryColor & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-export class ClipboardUnavailableError extends Error {}
+class ClipboardUnavailableError extends Error {}
 
 /** Writes text to the clipboard; rejects when the browser refuses. */
 export async function copyToClipboard(text: string): Promise<void> {
@@ -123,13 +123,6 @@ export async function setSystemUiMode(mode: SystemUiMode): Promise<boolean> {
 /** Whether the system bars are hidden right now. */
 export function isImmersive(): boolean {
   return typeof document !== 'undefined' && document.fullscreenElement !== null;
-}
-
-/** Calls back whenever full screen is entered or left (also by the user, e.g. with Esc). */
-export function onSystemUiModeChange(listener: (immersive: boolean) => void): () => void {
-  const handler = () => listener(isImmersive());
-  document.addEventListener('fullscreenchange', handler);
-  return () => document.removeEventListener('fullscreenchange', handler);
 }
 
 /** Whether the device prefers 24-hour time, from the browser's locale. */

@@ -4,5 +4,3 @@ import { PolicyWebViewPage } from './PolicyWebView';
 export function UserAgreementWebViewPage() {
   return <PolicyWebViewPage title="用户协议" path="/angostrafe/user.html" />;
 }
-
-export default UserAgreementWebViewPage;

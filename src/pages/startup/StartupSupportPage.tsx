@@ -102,5 +102,3 @@ export function StartupSupportPage() {
     </Screen>
   );
 }
-
-export default StartupSupportPage;
