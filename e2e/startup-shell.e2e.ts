@@ -35,8 +35,24 @@ test.describe('launch screen', () => {
     expect(await image.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(
       '/assets/Temporary/launchImage.webp',
     );
+    // The whole screen but its top pixel row: a full-viewport image would not count as the largest paint.
     const viewport = page.viewportSize()!;
-    expect(await image.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    expect(await image.boundingBox()).toEqual({
+      x: 0,
+      y: 1,
+      width: viewport.width,
+      height: viewport.height - 1,
+    });
+    const largestPaint = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().at(-1) as PerformanceEntry & { url: string };
+            resolve(new URL(entry.url).pathname);
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    );
+    expect(largestPaint).toBe('/assets/Temporary/launchImage.webp');
     await expect(page.locator('meta[name="description"]')).toHaveAttribute(
       'content',
       '设备检测、计算工具与小游戏',
@@ -75,7 +91,7 @@ test.describe('launch screen', () => {
     const handOver = await page.evaluate(() => (window as unknown as { __handOver: unknown }).__handOver);
     const viewport = page.viewportSize()!;
     const same = {
-      box: { x: 0, y: 0, width: viewport.width, height: viewport.height },
+      box: { x: 0, y: 1, width: viewport.width, height: viewport.height - 1 },
       fit: 'cover',
       background: 'rgb(59, 35, 125)',
       src: '/assets/Temporary/launchImage.webp',

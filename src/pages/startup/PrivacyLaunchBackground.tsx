@@ -8,12 +8,15 @@ const BASE = import.meta.env.BASE_URL;
 const LAUNCH_IMAGE = `${BASE}assets/Temporary/launchImage.png`;
 const LAUNCH_IMAGE_WEBP = `${BASE}assets/Temporary/launchImage.webp`;
 
-// The same box, fit and background as the launch screen of index.html, so that the hand-over shows nothing.
+// The same box, fit and background as the launch screen of index.html, so that the hand-over shows nothing:
+// one pixel short at the top (the image's top edge is the background colour), so that browsers do not take it
+// for a background and report it as the page's largest paint.
 const Image = styled('img')({
   position: 'absolute',
-  inset: 0,
+  top: 1,
+  left: 0,
   width: '100%',
-  height: '100%',
+  height: 'calc(100% - 1px)',
   objectFit: 'cover',
   display: 'block',
   background: palette.purpleDeep,
