@@ -1,7 +1,8 @@
 // The process entry's start-up sequence: the fixed steps before the first screen, and the entry gate.
 import { PlatformError } from '@/platform/channel/method-channel';
-import { exitApplication } from '@/platform/system';
+import { errorMessage } from '@/platform/errors';
 import { debugLog } from '@/platform/log';
+import { exitApplication } from '@/platform/system';
 import type { StartupServices } from './startup-services';
 
 export interface StartupDeps {
@@ -35,7 +36,7 @@ async function _readConsent(services: StartupServices): Promise<boolean> {
     return (await services.hasAgreed()) === true;
   } catch (error) {
     // An unreadable store counts as no consent: the start-up page asks again.
-    debugLog(`[Startup] consent unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`[Startup] consent unreadable: ${errorMessage(error)}`);
     return false;
   }
 }

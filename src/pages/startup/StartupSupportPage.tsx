@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { Suspense, useEffect, useState } from 'react';
 import { afterNextFrame } from '@/platform/async';
+import { errorMessage } from '@/platform/errors';
+import { debugLog } from '@/platform/log';
 import type { AppRoute } from '@/platform/navigation/navigator';
 import { useRoute } from '@/platform/navigation/route-context';
-import { debugLog } from '@/platform/log';
 import { useObservable } from '@/platform/observable';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { closeApplication } from '@/platform/system';
@@ -16,8 +17,8 @@ import { palette } from '@/ui/palette';
 import { PrivacyLaunchBackground } from './PrivacyLaunchBackground';
 import { SplashBackdrop } from './splash-backdrop';
 import { StartupAnnouncement } from './StartupAnnouncement';
-import { announcementShown } from './startup-progress';
 import { LazySplashLayer, loadConsentDialog, loadSplashLayer } from './startup-lazy-views';
+import { announcementShown } from './startup-progress';
 import { StartupSupportController } from './startup-support-controller';
 
 const Screen = styled(Box)({
@@ -28,7 +29,9 @@ const Screen = styled(Box)({
 });
 
 function preloadSplashLayer(): void {
-  loadSplashLayer().catch((error: unknown) => debugLog(`[Startup] splash view not loaded: ${String(error)}`));
+  loadSplashLayer().catch((error: unknown) =>
+    debugLog(`[Startup] splash view not loaded: ${errorMessage(error)}`),
+  );
 }
 
 function createController(route: AppRoute): StartupSupportController {
@@ -42,7 +45,7 @@ function createController(route: AppRoute): StartupSupportController {
     showConsentDialog: (handlers) => {
       loadConsentDialog().then(
         (consent) => consent.showConsentDialog(handlers),
-        (error: unknown) => debugLog(`[Startup] consent dialog not loaded: ${String(error)}`),
+        (error: unknown) => debugLog(`[Startup] consent dialog not loaded: ${errorMessage(error)}`),
       );
     },
     openUserAgreement: () => loadConsentDialog().then((consent) => consent.openUserAgreement()),
