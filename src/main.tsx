@@ -1,3 +1,4 @@
+// The process entry: the start-up sequence, then the UI; what later screens need loads once the first is up.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
@@ -5,9 +6,11 @@ import { RetiredFeatureCleanup } from '@/app/retired-feature-cleanup';
 import { getRoutes, INITIAL_ROUTE, preloadMainPage } from '@/app/routes';
 import { main } from '@/app/startup-sequence';
 import { startupServices } from '@/app/startup-services';
+import { afterAnnouncementShown } from '@/pages/startup/startup-progress';
 import { preloadLazyChannelHosts } from '@/platform/channel/method-channel';
 import { connectBrowserHistory } from '@/platform/navigation/browser-history';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
+import { preloadSnackBarView } from '@/platform/overlay/snack-bar';
 import { installChunkLoadRecovery, registerServiceWorker } from '@/platform/pwa';
 import { closeApplication, setApplicationSwitcherDescription } from '@/platform/system';
 import { installWebHosts } from '@/platform/web-host/install-web-hosts';
@@ -28,11 +31,14 @@ void main({
       </StrictMode>,
     );
     installChunkLoadRecovery();
-    registerServiceWorker();
-    // After the first screen has had its turn.
-    setTimeout(() => {
-      preloadMainPage();
+    // The main page loads while the start-up page is on screen, after the first screen has had its turn.
+    setTimeout(preloadMainPage, 300);
+    // What only the main page's tools and the offline shell need waits until the announcement is drawn, so
+    // that the start-up screens load nothing of it.
+    afterAnnouncementShown(() => {
+      registerServiceWorker();
       preloadLazyChannelHosts();
-    }, 300);
+      void preloadSnackBarView();
+    });
   },
 });

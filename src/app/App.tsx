@@ -1,5 +1,7 @@
+// The root: theme, the navigator's routes, snack bars and the toast overlay above everything.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The plain theme provider: the app's theme has no CSS variables, so MUI's colour-scheme machinery stays out.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { RootErrorBoundary } from '@/platform/navigation/RouteErrorBoundary';

@@ -1,5 +1,8 @@
+// The process entry's start-up sequence: the fixed steps before the first screen, and the entry gate.
 import { PlatformError } from '@/platform/channel/method-channel';
+import { errorMessage } from '@/platform/errors';
 import { debugLog } from '@/platform/log';
+import { exitApplication } from '@/platform/system';
 import type { StartupServices } from './startup-services';
 
 export interface StartupDeps {
@@ -28,22 +31,12 @@ function _logStartupChannels(channel: string): void {
   debugLog(`sp_ad=>umeng_ios_channel=${channel}`);
 }
 
-/** Asks the system to close the app; a platform refusal gets one more attempt. */
-export async function _exitApplication(close: () => Promise<void>): Promise<void> {
-  try {
-    await close();
-  } catch (error) {
-    if (!(error instanceof PlatformError)) throw error;
-    await close();
-  }
-}
-
 async function _readConsent(services: StartupServices): Promise<boolean> {
   try {
     return (await services.hasAgreed()) === true;
   } catch (error) {
     // An unreadable store counts as no consent: the start-up page asks again.
-    debugLog(`[Startup] consent unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`[Startup] consent unreadable: ${errorMessage(error)}`);
     return false;
   }
 }
@@ -58,7 +51,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   if (agreed) {
     const allowed = await deps.services.checkStartupEntryPermission();
     if (allowed !== true) {
-      await _exitApplication(deps.closeApplication);
+      await exitApplication(deps.closeApplication);
       return;
     }
   }

@@ -88,6 +88,7 @@ function onChunkFailure(error: unknown): void {
   }
   showSnackBar(CHUNK_FAILURE_TEXT, {
     durationMs: null,
+    route: null,
     action: { label: CHUNK_FAILURE_ACTION, onPress: reloadPage },
   });
 }

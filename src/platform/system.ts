@@ -1,14 +1,50 @@
+// What the system gives the app: closing it, the launch screen, the app-switcher label, clipboard, full screen.
 import { App } from '@capacitor/app';
-import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
+import { PlatformError } from './channel/method-channel';
 import { Observable } from './observable';
 
 /** Set once the app asked to close; the root draws nothing from then on. */
 export const applicationClosed = new Observable(false);
 
+/** The launch screen that index.html paints before any script runs. */
+const LAUNCH_SCREEN_ID = 'launch-screen';
+/** The screen that index.html keeps hidden for a closed app that the browser did not let go. */
+const CLOSED_SCREEN_ID = 'closed-screen';
+
+/** Removes the HTML launch screen, once the start-up page draws the same image itself. */
+export function hideLaunchScreen(): void {
+  document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+}
+
 /**
- * Closes the application. Browsers close only windows that scripts opened, so where the window stays the app
- * leaves an empty page behind (a reload starts it again).
+ * Closes this window where the browser allows it (an installed app's window, a window a script opened, a tab
+ * with nothing to go back to); true when it is closing. Browsers refuse silently, so `closed` is what tells.
+ */
+export function closeWindow(): boolean {
+  try {
+    window.close();
+  } catch {
+    return false;
+  }
+  return window.closed;
+}
+
+/** What a closed app leaves on the web: its name and a way to start it again from the beginning. */
+function showClosedScreen(): void {
+  hideLaunchScreen();
+  const screen = document.getElementById(CLOSED_SCREEN_ID);
+  if (!screen) return;
+  screen.hidden = false;
+  const reopen = screen.querySelector('button');
+  reopen?.addEventListener('click', () => window.location.reload(), { once: true });
+  // After the frame in which the app's dialogs go: a closing dialog gives the focus back to where it came from.
+  requestAnimationFrame(() => reopen?.focus());
+}
+
+/**
+ * Closes the application. A native shell ends it; on the web the window closes where the browser allows it,
+ * and otherwise the closed screen stands in its place (browsers refuse to close a page the user opened).
  */
 export async function closeApplication(): Promise<void> {
   applicationClosed.value = true;
@@ -16,10 +52,16 @@ export async function closeApplication(): Promise<void> {
     await App.exitApp();
     return;
   }
+  if (!closeWindow()) showClosedScreen();
+}
+
+/** Asks the system to close the app; a platform refusal gets one more attempt, any other error propagates. */
+export async function exitApplication(close: () => Promise<void> = closeApplication): Promise<void> {
   try {
-    window.close();
-  } catch {
-    // The empty page stays.
+    await close();
+  } catch (error) {
+    if (!(error instanceof PlatformError)) throw error;
+    await close();
   }
 }
 
@@ -35,11 +77,13 @@ export async function setApplicationSwitcherDescription(label: string, primaryCo
   meta.content = `#${(primaryColor & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-export class ClipboardUnavailableError extends Error {}
+class ClipboardUnavailableError extends Error {}
 
 /** Writes text to the clipboard; rejects when the browser refuses. */
 export async function copyToClipboard(text: string): Promise<void> {
   try {
+    // The clipboard plugin loads with its first use: the first screen does not copy anything.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   } catch (error) {
     throw new ClipboardUnavailableError(error instanceof Error ? error.message : String(error));
@@ -49,6 +93,7 @@ export async function copyToClipboard(text: string): Promise<void> {
 /** Reads text from the clipboard; undefined when there is none or reading is refused. */
 export async function readClipboardText(): Promise<string | undefined> {
   try {
+    const { Clipboard } = await import('@capacitor/clipboard');
     const { type, value } = await Clipboard.read();
     if (type && !type.startsWith('text')) return undefined;
     return value;

@@ -9,6 +9,7 @@ export const updatePrompt = new UpdatePrompt({
   show: (onAccept) => {
     promptBar = showSnackBar(UPDATE_PROMPT_TEXT, {
       durationMs: null,
+      route: null,
       action: { label: UPDATE_ACTION_TEXT, onPress: onAccept },
     });
   },

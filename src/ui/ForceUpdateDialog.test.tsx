@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
-import { hideSnackBar, SnackBarHost } from '@/platform/overlay/snack-bar';
+import { hideSnackBar, preloadSnackBarView, SnackBarHost } from '@/platform/overlay/snack-bar';
 import type { AppUpdateInfo } from '@/services/app-update-service';
 import { ForceUpdateDialog, showForceUpdateDialog } from './ForceUpdateDialog';
 
+// The snack bar's view loads on demand: loaded once here, so that no case waits for a module to compile.
+beforeAll(preloadSnackBarView);
 afterEach(() => act(() => hideSnackBar()));
 
 function setUp(info: AppUpdateInfo, download: (url: string) => Promise<boolean>) {

@@ -11,6 +11,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
+import { PrivacyPolicyWebViewPage } from '@/pages/policy/PrivacyPolicyWebViewPage';
+import { UserAgreementWebViewPage } from '@/pages/policy/UserAgreementWebViewPage';
 import { CatalogHeader, CatalogItem, CatalogTab } from '@/pages/toolbox/catalog-view';
 import { UsageStatisticsPage } from '@/pages/usage-stats/UsageStatisticsPage';
 import { AndroidChannelFeedAd } from '@/ui/AndroidChannelFeedAd';
@@ -18,8 +20,6 @@ import { argb, toolPalette as P } from '@/ui/palette';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { AboutUsPage } from './AboutUsPage';
 import { FeedbackPage } from './FeedbackPage';
-import { PrivacyPolicyWebViewPage } from './PrivacyPolicyWebViewPage';
-import { UserAgreementWebViewPage } from './UserAgreementWebViewPage';
 import { usePushOnce } from './sub-page';
 
 interface _MineMenuData {

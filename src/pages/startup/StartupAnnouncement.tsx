@@ -1,23 +1,149 @@
+// The announcement screen of the start-up page: header, the status card that starts the app, and the notice.
 import BlockIcon from '@mui/icons-material/Block';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { alpha, styled, type Theme } from '@mui/material/styles';
+import type { KeyboardEvent } from 'react';
 import { type Observable, useObservable } from '@/platform/observable';
-import { argb } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import { statusCardContent, type StartupEntryState } from './startup-entry-state';
 
 export const KAITI_FONT = '"Kaiti SC", "KaiTi", "STKaiti", serif';
-
-const INK = argb(0xff19365a);
 
 const BLOCKS: readonly (readonly string[])[] = [
   ['软件永久免费公益!', '所有模式稳定性100%'],
   ['使用方法：', '开启之后验证', '验证成功上游戏就行了'],
   ['右上角设置开启悬浮窗可以控制局内秒刷', '验证不上的多点几次'],
 ];
+
+const Screen = styled(Box)({
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  backgroundColor: palette.appBackground,
+  fontFamily: KAITI_FONT,
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+});
+
+const Column = styled(Box)({
+  maxWidth: 680,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  padding: '16px 20px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '18px',
+});
+
+const HeaderRow = styled(Box)({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+
+// Text parts drawn as MUI's body text would draw them, without its Typography (and IconButton, below), whose
+// code the first screen would otherwise load.
+const kaiti = ({ theme }: { theme: Theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  fontFamily: KAITI_FONT,
+});
+
+const Kaiti = styled('p')(kaiti);
+
+const Title = styled('h1')(kaiti, { fontSize: 24, fontWeight: 700, color: palette.navy });
+
+/** What MUI's ButtonBase resets on the element it draws, without its ripple machinery. */
+const buttonReset = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  // A ring for keyboard users only; a tap shows none.
+  '&:focus-visible': { outline: `2px solid ${palette.purple}`, outlineOffset: 2 },
+} as const;
+
+/** The round icon button of the header, as MUI's IconButton draws it. */
+const SettingsButton = styled('button')(({ theme }) => ({
+  ...buttonReset,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  flex: '0 0 auto',
+  fontSize: theme.typography.pxToRem(24),
+  padding: 8,
+  borderRadius: '50%',
+  color: palette.navy,
+  transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+  '&:hover': {
+    backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    '@media (hover: none)': { backgroundColor: 'transparent' },
+  },
+}));
+
+const StatusCard = styled('div')({
+  ...buttonReset,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  gap: '14px',
+  width: '100%',
+  padding: '18px 20px',
+  borderRadius: '18px',
+  backgroundColor: palette.mist,
+  textAlign: 'left',
+  cursor: 'pointer',
+  '&[aria-disabled="true"]': { cursor: 'default' },
+});
+
+const STATUS_ICON = { fontSize: 36, color: palette.muted } as const;
+
+const StatusLabel = styled(Kaiti)({ fontSize: 20, fontWeight: 700, color: palette.navy });
+
+const StatusHint = styled(Kaiti)({ fontSize: 15, color: palette.muted });
+
+const Notice = styled('section')({
+  backgroundColor: palette.white,
+  borderRadius: '18px',
+  padding: '20px',
+  boxShadow: `0 8px 24px ${alpha(palette.navy, 0.08)}`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '14px',
+  color: palette.navy,
+});
+
+const NoticeTitle = styled(Kaiti)({ fontSize: 20, fontWeight: 700 });
+
+const NoticeHeading = styled(Kaiti)({ fontSize: 18, fontWeight: 700, color: palette.rose });
+
+const NoticeBlock = styled(Kaiti)({ fontSize: 16, lineHeight: 1.7, whiteSpace: 'pre-line' });
+
+/** Enter presses a button drawn on a div at once; Space on release, as on a real button. */
+function pressByKey(event: KeyboardEvent, press: () => void): void {
+  if (event.target !== event.currentTarget) return;
+  if (event.key === ' ') event.preventDefault();
+  if (event.key === 'Enter') {
+    event.preventDefault();
+    press();
+  }
+}
+
+function releaseByKey(event: KeyboardEvent, press: () => void): void {
+  if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented) press();
+}
 
 /** The announcement screen: header, the status card that starts the app, and the notice. */
 export function StartupAnnouncement({
@@ -31,99 +157,37 @@ export function StartupAnnouncement({
   const card = statusCardContent(state);
   const Icon = card.icon === 'prohibited' ? BlockIcon : HourglassEmptyIcon;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        bgcolor: argb(0xfff2f7ff),
-        fontFamily: KAITI_FONT,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Box
-        sx={{
-          maxWidth: 680,
-          mx: 'auto',
-          px: '20px',
-          py: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '18px',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography
-            component="h1"
-            sx={{ fontFamily: KAITI_FONT, fontSize: 24, fontWeight: 700, color: INK }}
-          >
-            Ostrafe
-          </Typography>
-          <IconButton aria-label="设置" sx={{ color: INK }}>
+    <Screen>
+      <Column>
+        <HeaderRow>
+          <Title>Ostrafe</Title>
+          <SettingsButton type="button" aria-label="设置">
             <SettingsOutlinedIcon />
-          </IconButton>
-        </Box>
-        <ButtonBase
-          component="div"
+          </SettingsButton>
+        </HeaderRow>
+        <StatusCard
           role="button"
           aria-label={`${card.label}，${card.hint}`}
           aria-disabled={!card.tappable}
           tabIndex={card.tappable ? 0 : -1}
-          disableRipple={!card.tappable}
           onClick={card.tappable ? onStart : undefined}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-            gap: '14px',
-            width: '100%',
-            p: '18px 20px',
-            borderRadius: '18px',
-            bgcolor: argb(0xffe6e8ee),
-            textAlign: 'left',
-            cursor: card.tappable ? 'pointer' : 'default',
-          }}
+          onKeyDown={card.tappable ? (event) => pressByKey(event, onStart) : undefined}
+          onKeyUp={card.tappable ? (event) => releaseByKey(event, onStart) : undefined}
         >
-          <Icon sx={{ fontSize: 36, color: argb(0xff605a78) }} />
+          <Icon sx={STATUS_ICON} />
           <Box>
-            <Typography sx={{ fontFamily: KAITI_FONT, fontSize: 20, fontWeight: 700, color: INK }}>
-              {card.label}
-            </Typography>
-            <Typography sx={{ fontFamily: KAITI_FONT, fontSize: 15, color: argb(0xff605a78) }}>
-              {card.hint}
-            </Typography>
+            <StatusLabel>{card.label}</StatusLabel>
+            <StatusHint>{card.hint}</StatusHint>
           </Box>
-        </ButtonBase>
-        <Box
-          component="section"
-          sx={{
-            bgcolor: '#fff',
-            borderRadius: '18px',
-            p: '20px',
-            boxShadow: '0 8px 24px rgba(25, 54, 90, 0.08)',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '14px',
-            color: INK,
-          }}
-        >
-          <Typography sx={{ fontFamily: KAITI_FONT, fontSize: 20, fontWeight: 700 }}>Ostrafe</Typography>
-          <Typography sx={{ fontFamily: KAITI_FONT, fontSize: 18, fontWeight: 700, color: argb(0xff9a305f) }}>
-            公告 必看!
-          </Typography>
+        </StatusCard>
+        <Notice>
+          <NoticeTitle>Ostrafe</NoticeTitle>
+          <NoticeHeading>公告 必看!</NoticeHeading>
           {BLOCKS.map((lines) => (
-            <Typography
-              key={lines[0]}
-              sx={{ fontFamily: KAITI_FONT, fontSize: 16, lineHeight: 1.7, whiteSpace: 'pre-line' }}
-            >
-              {lines.join('\n')}
-            </Typography>
+            <NoticeBlock key={lines[0]}>{lines.join('\n')}</NoticeBlock>
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </Notice>
+      </Column>
+    </Screen>
   );
 }

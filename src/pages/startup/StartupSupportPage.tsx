@@ -1,47 +1,36 @@
+// The start-up page: launch image, consent, entry check, splash ad and announcement, in the controller's order.
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import { useEffect, useState } from 'react';
-import { SplashAdView } from '@/platform/ads/AdViews';
-import { display } from '@/platform/display';
+import { styled } from '@mui/material/styles';
+import { Suspense, useEffect, useState } from 'react';
+import { afterNextFrame } from '@/platform/async';
+import { errorMessage } from '@/platform/errors';
+import { debugLog } from '@/platform/log';
 import type { AppRoute } from '@/platform/navigation/navigator';
-import { rootNavigator } from '@/platform/navigation/root-navigator';
-import { useIsCurrentRoute, useRoute } from '@/platform/navigation/route-context';
-import { pushPage } from '@/platform/navigation/route-dialogs';
+import { useRoute } from '@/platform/navigation/route-context';
 import { useObservable } from '@/platform/observable';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { closeApplication } from '@/platform/system';
-import { PrivacyPolicyWebViewPage } from '@/pages/mine/PrivacyPolicyWebViewPage';
-import { UserAgreementWebViewPage } from '@/pages/mine/UserAgreementWebViewPage';
 import { PrivacyConsentStorage } from '@/services/privacy-consent-storage';
 import { UmengService } from '@/services/umeng-service';
 import { UnionAdService } from '@/services/union-ad-service';
-import { PrivacyConsentDialog } from './PrivacyConsentDialog';
+import { palette } from '@/ui/palette';
 import { PrivacyLaunchBackground } from './PrivacyLaunchBackground';
+import { SplashBackdrop } from './splash-backdrop';
 import { StartupAnnouncement } from './StartupAnnouncement';
-import { type ConsentDialogHandlers, StartupSupportController } from './startup-support-controller';
+import { LazySplashLayer, loadConsentDialog, loadSplashLayer } from './startup-lazy-views';
+import { announcementShown } from './startup-progress';
+import { StartupSupportController } from './startup-support-controller';
 
-/** The consent dialog as a route that neither the barrier nor the system back closes. */
-function ConsentDialogRoute({ route, handlers }: { route: AppRoute; handlers: ConsentDialogHandlers }) {
-  const status = useObservable(route.animation);
-  // A policy page pushed above hides the dialog (kept mounted), which comes back as it was when the page closes.
-  const current = useIsCurrentRoute();
-  const close = () => route.pop(undefined);
-  return (
-    <Dialog
-      open={(status === 'forward' || status === 'completed') && current}
-      keepMounted
-      aria-labelledby="privacy-consent-title"
-      slotProps={{
-        paper: { sx: { m: '24px', width: 'calc(100% - 48px)', maxWidth: 304, overflow: 'hidden' } },
-      }}
-    >
-      <PrivacyConsentDialog
-        onOpenUserAgreement={handlers.onOpenUserAgreement}
-        onOpenPrivacyPolicy={handlers.onOpenPrivacyPolicy}
-        onDecline={() => handlers.onDecline(close)}
-        onAccept={() => handlers.onAccept(close)}
-      />
-    </Dialog>
+const Screen = styled(Box)({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  backgroundColor: palette.purpleDeep,
+});
+
+function preloadSplashLayer(): void {
+  loadSplashLayer().catch((error: unknown) =>
+    debugLog(`[Startup] splash view not loaded: ${errorMessage(error)}`),
   );
 }
 
@@ -52,56 +41,42 @@ function createController(route: AppRoute): StartupSupportController {
     ads,
     analytics: UmengService.instance,
     closeApplication,
-    showConsentDialog: (handlers) =>
-      void rootNavigator.push(
-        (dialogRoute) => <ConsentDialogRoute route={dialogRoute} handlers={handlers} />,
-        {
-          kind: 'dialog',
-          barrierDismissible: false,
-          canPop: false,
-        },
-      ),
-    openUserAgreement: () => pushPage(() => <UserAgreementWebViewPage />),
-    openPrivacyPolicy: () => pushPage(() => <PrivacyPolicyWebViewPage />),
+    // The dialog and the policy pages it opens load only for a user who has not agreed yet.
+    showConsentDialog: (handlers) => {
+      loadConsentDialog().then(
+        (consent) => consent.showConsentDialog(handlers),
+        (error: unknown) => debugLog(`[Startup] consent dialog not loaded: ${errorMessage(error)}`),
+      );
+    },
+    openUserAgreement: () => loadConsentDialog().then((consent) => consent.openUserAgreement()),
+    openPrivacyPolicy: () => loadConsentDialog().then((consent) => consent.openPrivacyPolicy()),
     isCurrentRoute: () => route.isCurrent,
     replaceWithMain: () => void route.navigator.pushNamedAndRemoveUntil('/main'),
     showSnackBar: (message) => showSnackBar(message, { durationMs: 4000 }),
     afterFirstFrame: (callback) => requestAnimationFrame(() => callback()),
+    preloadSplashView: preloadSplashLayer,
   });
-}
-
-function SplashLayer({ controller }: { controller: StartupSupportController }) {
-  const { width, height } = useObservable(display);
-  const [codes] = useState(() => controller.splashCodes());
-  const next = controller._continueAfterSplash;
-  return (
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: 1500, bgcolor: '#000' }}>
-      <SplashAdView
-        codes={codes}
-        width={width}
-        height={height}
-        timeoutMs={10_000}
-        mode="priority"
-        onFail={next}
-        onClose={next}
-        onTimeout={next}
-        onEnd={next}
-      />
-    </Box>
-  );
 }
 
 function StartupLayers({ controller }: { controller: StartupSupportController }) {
   const entryReady = useObservable(controller.entryReady);
   const showSplash = useObservable(controller.showSplashAd);
+  useEffect(() => {
+    // Once it is on screen, not merely committed.
+    if (entryReady) void afterNextFrame().then(() => (announcementShown.value = true));
+  }, [entryReady]);
   return (
     <>
       {entryReady ? (
-        <StartupAnnouncement entryState={controller.entryState} onStart={controller._handleStartTap} />
+        <StartupAnnouncement entryState={controller.entryState} onStart={controller.handleStartTap} />
       ) : (
-        <PrivacyLaunchBackground onDisplayed={controller._handleLaunchDisplayed} />
+        <PrivacyLaunchBackground onDisplayed={controller.handleLaunchDisplayed} />
       )}
-      {showSplash && <SplashLayer controller={controller} />}
+      {showSplash && (
+        <Suspense fallback={<SplashBackdrop />}>
+          <LazySplashLayer controller={controller} />
+        </Suspense>
+      )}
     </>
   );
 }
@@ -121,14 +96,12 @@ export function StartupSupportPage() {
   }, [route]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#3b237d' }}>
+    <Screen>
       {controller ? (
         <StartupLayers controller={controller} />
       ) : (
         <PrivacyLaunchBackground onDisplayed={() => {}} />
       )}
-    </Box>
+    </Screen>
   );
 }
-
-export default StartupSupportPage;

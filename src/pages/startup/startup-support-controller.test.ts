@@ -109,7 +109,7 @@ describe('first run', () => {
     const w = world({ agreed: false, allowed: false });
     const c = await started(w);
     w.frames.forEach((f) => f());
-    c._handleLaunchDisplayed();
+    c.handleLaunchDisplayed();
     w.dialog.handlers!.onAccept(w.dialog.close);
     w.dialog.handlers!.onAccept(w.dialog.close);
     await settle();
@@ -152,8 +152,8 @@ describe('returning user', () => {
     const w = world();
     const c = await started(w);
     expect(w.ads.checkStartupEntryPermission).not.toHaveBeenCalled();
-    c._handleLaunchDisplayed();
-    c._handleLaunchDisplayed();
+    c.handleLaunchDisplayed();
+    c.handleLaunchDisplayed();
     await vi.advanceTimersByTimeAsync(999);
     expect(w.ads.loadRemoteAdConfig).not.toHaveBeenCalled();
     expect(c.entryReady.value).toBe(false);
@@ -167,7 +167,7 @@ describe('returning user', () => {
     const w = world({ allowed: false });
     w.entryAnswers.push(false);
     const c = await started(w);
-    c._handleLaunchDisplayed();
+    c.handleLaunchDisplayed();
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.closeApplication).toHaveBeenCalledTimes(1);
     expect(w.ads.loadRemoteAdConfig).not.toHaveBeenCalled();
@@ -187,7 +187,7 @@ describe('returning user', () => {
 describe('splash step', () => {
   async function splashing(w: World) {
     const c = await started(w);
-    c._handleLaunchDisplayed();
+    c.handleLaunchDisplayed();
     await vi.advanceTimersByTimeAsync(1000);
     return c;
   }
@@ -201,8 +201,8 @@ describe('splash step', () => {
     ]);
     const changes = vi.fn();
     c.entryReady.subscribe(changes);
-    c._continueAfterSplash();
-    c._continueAfterSplash();
+    c.continueAfterSplash();
+    c.continueAfterSplash();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(changes).toHaveBeenCalledTimes(1);
     expect(c.showSplashAd.value).toBe(false);
@@ -254,7 +254,7 @@ describe('splash step', () => {
 describe('start tap', () => {
   async function announced(w: World) {
     const c = await started(w);
-    c._handleLaunchDisplayed();
+    c.handleLaunchDisplayed();
     await vi.advanceTimersByTimeAsync(1000);
     return c;
   }
@@ -262,12 +262,12 @@ describe('start tap', () => {
   it('is ignored before the announcement, replaces the stack once on two quick taps', async () => {
     const w = world();
     const c = await started(w);
-    c._handleStartTap();
+    c.handleStartTap();
     expect(w.replaceWithMain).not.toHaveBeenCalled();
-    c._handleLaunchDisplayed();
+    c.handleLaunchDisplayed();
     await vi.advanceTimersByTimeAsync(1000);
-    c._handleStartTap();
-    c._handleStartTap();
+    c.handleStartTap();
+    c.handleStartTap();
     expect(w.replaceWithMain).toHaveBeenCalledTimes(1);
     expect(c.entryState.value).toBe('starting');
   });
@@ -276,7 +276,7 @@ describe('start tap', () => {
     const w = world();
     const c = await announced(w);
     w.current = false;
-    c._handleStartTap();
+    c.handleStartTap();
     expect(w.replaceWithMain).not.toHaveBeenCalled();
     expect(c.entryState.value).toBe('stopped');
   });
@@ -287,11 +287,11 @@ describe('start tap', () => {
     w.replaceWithMain.mockImplementationOnce(() => {
       throw new Error('no route');
     });
-    c._handleStartTap();
+    c.handleStartTap();
     expect(lines).toContain('[Startup] Start failed: Error: no route');
     expect(w.showSnackBar).toHaveBeenCalledWith('启动未完成，请点击重试');
     expect(c.entryState.value).toBe('stopped');
-    c._handleStartTap();
+    c.handleStartTap();
     expect(w.replaceWithMain).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,9 @@
+// The start-up page's state and steps: consent, entry check, launch image, splash ad and the start tap.
 import type { AdCode } from '@/platform/ads/ad-bridge';
-import { PlatformError } from '@/platform/channel/method-channel';
+import { withTimeout } from '@/platform/async';
 import { debugLog } from '@/platform/log';
 import { Observable } from '@/platform/observable';
+import { exitApplication } from '@/platform/system';
 import { StartupEntryState } from './startup-entry-state';
 
 const LAUNCH_DISPLAY_MS = 1000;
@@ -41,6 +43,8 @@ export interface StartupSupportDeps {
   replaceWithMain(): void;
   showSnackBar(message: string): void;
   afterFirstFrame(callback: () => void): void;
+  /** The splash may be shown: its view can start loading while the ad SDK gets ready. */
+  preloadSplashView?(): void;
 }
 
 /**
@@ -114,7 +118,7 @@ export class StartupSupportController {
         close();
         void this._handleDeclineTap();
       },
-      onAccept: (close) => void this._handlePrivacyConsentAccepted(close),
+      onAccept: (close) => void this.handlePrivacyConsentAccepted(close),
     });
   }
 
@@ -130,7 +134,7 @@ export class StartupSupportController {
     await this._exitApplication();
   }
 
-  async _handlePrivacyConsentAccepted(closeDialog: () => void): Promise<void> {
+  async handlePrivacyConsentAccepted(closeDialog: () => void): Promise<void> {
     // A second tap while the first is being handled would run the whole entry twice.
     if (this._accepting) return;
     this._accepting = true;
@@ -150,7 +154,7 @@ export class StartupSupportController {
     } catch (error) {
       debugLog(`[UmengFlow] analytics start failed: ${String(error)}`);
     }
-    await this._requestTrackingAuthorizationIfNeeded();
+    // Tracking authorisation is asked on iOS builds only.
     if (this.mounted) await this._prepareEntry();
   }
 
@@ -158,16 +162,8 @@ export class StartupSupportController {
     return this.deps.ads.checkStartupEntryPermission();
   }
 
-  /** Tracking authorisation is asked on iOS builds only. */
-  private async _requestTrackingAuthorizationIfNeeded(): Promise<void> {}
-
-  private async _exitApplication(): Promise<void> {
-    try {
-      await this.deps.closeApplication();
-    } catch (error) {
-      if (!(error instanceof PlatformError)) throw error;
-      await this.deps.closeApplication();
-    }
+  private _exitApplication(): Promise<void> {
+    return exitApplication(() => this.deps.closeApplication());
   }
 
   private async _prepareEntry(): Promise<void> {
@@ -184,7 +180,7 @@ export class StartupSupportController {
   }
 
   /** The launch image has been drawn (or failed to load): the splash step may begin one second later. */
-  _handleLaunchDisplayed = (): void => {
+  handleLaunchDisplayed = (): void => {
     if (this._disposed || this._launchTimer !== undefined || this._launchGiven) return;
     this._launchTimer = setTimeout(() => this._giveLaunch(), LAUNCH_DISPLAY_MS);
   };
@@ -201,22 +197,27 @@ export class StartupSupportController {
     await ads.loadRemoteAdConfig();
     if (!this.mounted || this._continued) return;
     if (!ads.canShowSplashAd) {
-      this._continueAfterSplash();
+      this.continueAfterSplash();
       return;
     }
-    const ready = await withTimeout(ads.ensureInitialized(), SDK_READY_TIMEOUT_MS, false);
+    this.deps.preloadSplashView?.();
+    const ready = await withTimeout(
+      ads.ensureInitialized().catch(() => false),
+      SDK_READY_TIMEOUT_MS,
+      () => false,
+    );
     if (!this.mounted || this._continued) return;
     if (ready !== true) {
-      this._continueAfterSplash();
+      this.continueAfterSplash();
       return;
     }
     clearTimeout(this._splashTimer);
-    this._splashTimer = setTimeout(() => this._continueAfterSplash(), SPLASH_LIMIT_MS);
+    this._splashTimer = setTimeout(() => this.continueAfterSplash(), SPLASH_LIMIT_MS);
     this.showSplashAd.value = true;
   }
 
   /** Safe to call any number of times from any splash outcome. */
-  _continueAfterSplash = (): void => {
+  continueAfterSplash = (): void => {
     if (!this.mounted || this._continued) return;
     this._continued = true;
     clearTimeout(this._splashTimer);
@@ -226,7 +227,7 @@ export class StartupSupportController {
     this.entryReady.value = true;
   };
 
-  _handleStartTap = (): void => {
+  handleStartTap = (): void => {
     if (this._starting || this.entryState.value !== StartupEntryState.stopped || !this.deps.isCurrentRoute())
       return;
     try {
@@ -255,20 +256,4 @@ export class StartupSupportController {
       throw error;
     }
   }
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
 }

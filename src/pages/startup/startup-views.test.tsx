@@ -25,6 +25,22 @@ describe('StartupAnnouncement', () => {
     expect(onStart).toHaveBeenCalledTimes(1);
   });
 
+  it('starts from the keyboard as a button would: Enter at once, Space on release, only when stopped', () => {
+    const state = new Observable<StartupEntryState>('preparing');
+    const onStart = vi.fn();
+    render(<StartupAnnouncement entryState={state} onStart={onStart} />);
+    const card = () => screen.getByRole('button', { name: /^(已停止|启动中)，/ });
+    fireEvent.keyDown(card(), { key: 'Enter' });
+    expect(onStart).not.toHaveBeenCalled();
+    act(() => (state.value = 'stopped'));
+    fireEvent.keyDown(card(), { key: 'Enter' });
+    expect(onStart).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(card(), { key: ' ' });
+    expect(onStart).toHaveBeenCalledTimes(1);
+    fireEvent.keyUp(card(), { key: ' ' });
+    expect(onStart).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the notice in the Kaiti font list', () => {
     render(
       <StartupAnnouncement entryState={new Observable<StartupEntryState>('stopped')} onStart={() => {}} />,

@@ -64,4 +64,19 @@ describe('MethodChannel', () => {
     expect(await channel.invokeMethod('ping')).toBe('pong');
     expect(installs).toBe(1);
   });
+
+  it('answers a method the host already has without loading the lazy rest of that host', async () => {
+    let installs = 0;
+    extendChannelHost('test/split', { now: () => 'eager' });
+    registerLazyChannelHost('test/split', async () => {
+      installs++;
+      extendChannelHost('test/split', { later: () => 'lazy' });
+    });
+    removers.push(() => registerChannelHost('test/split', {})());
+    const channel = new MethodChannel('test/split');
+    expect(await channel.invokeMethod('now')).toBe('eager');
+    expect(installs).toBe(0);
+    expect(await channel.invokeMethod('later')).toBe('lazy');
+    expect(installs).toBe(1);
+  });
 });

@@ -91,7 +91,8 @@ export class MethodChannel {
 
   /** Resolves with the host's answer; `undefined` stands for "no result". */
   async invokeMethod<T>(method: string, args?: MethodArguments): Promise<T | undefined> {
-    if (pending.has(this.name)) await installPending(this.name);
+    // A method that is already there answers at once: the lazy part of the host loads for its own methods only.
+    if (!hosts.get(this.name)?.[method] && pending.has(this.name)) await installPending(this.name);
     const handler = hosts.get(this.name)?.[method];
     if (!handler) throw new MissingPluginError(this.name, method);
     try {

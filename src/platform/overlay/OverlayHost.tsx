@@ -1,7 +1,12 @@
-import Box from '@mui/material/Box';
+// Draws an overlay's entries (the toasts) above every route; none of them takes a touch.
+import { styled } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useObservable } from '../observable';
 import type { Overlay } from './overlay';
+
+const Layer = styled('div')({ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2000 });
+
+const Entry = styled('div')({ position: 'absolute', inset: 0, pointerEvents: 'none' });
 
 export function OverlayHost({ overlay }: { overlay: Overlay }) {
   const entries = useObservable(overlay.entries);
@@ -12,12 +17,10 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
     };
   }, [overlay]);
   return (
-    <Box sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2000 }}>
+    <Layer>
       {entries.map((entry) => (
-        <Box key={entry.id} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {entry.render()}
-        </Box>
+        <Entry key={entry.id}>{entry.render()}</Entry>
       ))}
-    </Box>
+    </Layer>
   );
 }

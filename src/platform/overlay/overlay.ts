@@ -1,3 +1,4 @@
+// The overlay above all routes: entries (toasts) inserted and removed by their owners.
 import type { ReactNode } from 'react';
 import { Observable } from '../observable';
 

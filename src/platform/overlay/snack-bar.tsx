@@ -1,5 +1,7 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
+// Snack bars: one at a time at the bottom of the screen, each closed when the route it was shown on is left.
+import { lazy, Suspense } from 'react';
+import type { AppRoute } from '../navigation/navigator';
+import { rootNavigator } from '../navigation/root-navigator';
 import { Observable, useObservable } from '../observable';
 
 export interface SnackBarOptions {
@@ -8,63 +10,98 @@ export interface SnackBarOptions {
   /** Floating: lifted off the bottom edge with margins. */
   floating?: boolean;
   /** One button at the end of the bar; pressing it also closes the bar. */
-  action?: { label: string; onPress: () => void };
+  action?: SnackBarAction;
+  /** The route the message belongs to; by default the root navigator's current route; null: the whole app. */
+  route?: AppRoute | null;
 }
 
-interface SnackBarState extends Required<Omit<SnackBarOptions, 'action'>> {
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackBarState {
   id: number;
   message: string;
-  action?: SnackBarOptions['action'];
+  durationMs: number | null;
+  floating: boolean;
+  action?: SnackBarAction;
 }
 
-const current = new Observable<SnackBarState | null>(null);
+/** The snack bar on screen, or null. */
+const currentSnackBar = new Observable<SnackBarState | null>(null);
+/** Set by the first snack bar: the view (MUI's) loads only then. */
+const used = new Observable(false);
 let nextId = 1;
+let stopWatching: (() => void) | undefined;
 
-/** Shows a snack bar; a new one replaces the one on screen. Returns its id, for `hideSnackBar`. */
+/** Calls `left` once, as soon as `route` is no longer the top route (popped, removed or covered). */
+function whenRouteLeft(route: AppRoute, left: () => void): () => void {
+  if (!route.isCurrent) {
+    left();
+    return () => {};
+  }
+  const unsubscribe = route.navigator.stack.subscribe(() => {
+    if (route.isCurrent) return;
+    unsubscribe();
+    left();
+  });
+  return unsubscribe;
+}
+
+/**
+ * Shows a snack bar; a new one replaces the one on screen. It closes when its route is left. Returns its id,
+ * for `hideSnackBar`.
+ */
 export function showSnackBar(message: string, options: SnackBarOptions = {}): number {
-  const id = nextId++;
-  current.value = {
-    id,
+  stopWatching?.();
+  stopWatching = undefined;
+  const state: SnackBarState = {
+    id: nextId++,
     message,
     durationMs: options.durationMs === undefined ? 4000 : options.durationMs,
     floating: options.floating ?? false,
     action: options.action,
   };
-  return id;
+  used.value = true;
+  currentSnackBar.value = state;
+  const route = options.route === undefined ? rootNavigator.top : options.route;
+  if (route) {
+    stopWatching = whenRouteLeft(route, () => {
+      if (currentSnackBar.value === state) hideSnackBar();
+    });
+  }
+  return state.id;
 }
 
 /** Hides the snack bar on screen; given an id, only if that one is still shown. */
 export function hideSnackBar(id?: number): void {
-  if (id === undefined || current.value?.id === id) current.value = null;
+  if (id !== undefined && currentSnackBar.value?.id !== id) return;
+  stopWatching?.();
+  stopWatching = undefined;
+  currentSnackBar.value = null;
 }
 
+const loadView = () => import('./SnackBarView');
+const SnackBarView = lazy(loadView);
+
+/** Loads the snack bar's view ahead of the first message, so that it shows at once. Never rejects. */
+export function preloadSnackBarView(): Promise<void> {
+  // A failed preload is retried by the first message itself.
+  return loadView().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Draws the snack bar; nothing at all (and no code loaded) until the first one is shown. */
 export function SnackBarHost() {
-  const state = useObservable(current);
+  const needed = useObservable(used);
+  const state = useObservable(currentSnackBar);
+  if (!needed) return null;
   return (
-    <Snackbar
-      key={state?.id}
-      open={state !== null}
-      message={state?.message}
-      autoHideDuration={state?.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') hideSnackBar();
-      }}
-      action={
-        state?.action && (
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              hideSnackBar();
-              state.action?.onPress();
-            }}
-          >
-            {state.action.label}
-          </Button>
-        )
-      }
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={state?.floating ? { bottom: { xs: 96 } } : undefined}
-    />
+    <Suspense fallback={null}>
+      <SnackBarView state={state} onClose={() => hideSnackBar()} />
+    </Suspense>
   );
 }

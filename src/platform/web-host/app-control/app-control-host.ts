@@ -6,7 +6,7 @@ import { extendChannelHost } from '../../channel/method-channel';
 import { debugLog } from '../../log';
 import { leaveThroughHistory } from '../../navigation/browser-history';
 import { settings } from '../../settings';
-import { openExternal } from '../../system';
+import { closeWindow, openExternal } from '../../system';
 
 /** Only https addresses are opened; anything else could run script or read local data. */
 export function isHttpsUrl(value: unknown): value is string {
@@ -30,13 +30,7 @@ async function moveTaskToBackground(): Promise<boolean> {
     return true;
   }
   if (leaveThroughHistory()) return true;
-  try {
-    window.close();
-  } catch {
-    return false;
-  }
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  return window.closed;
+  return closeWindow();
 }
 
 export function installAppControlHost(): void {
