@@ -1,27 +1,35 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { pageLoader } from './catalog-view';
+import { GAME_SECTIONS } from './game-catalog';
+import { pageLoader, pageOf } from './page-loaders';
+import { TOOL_SECTIONS } from './tool-catalog';
 
-const NetworkLatencyPage = () => null;
+describe('catalog pages', () => {
+  const refs = [
+    ...TOOL_SECTIONS.flatMap((s) => s.tools.map((t) => t.page)),
+    ...GAME_SECTIONS.flatMap((s) => s.games.map((g) => g.page)),
+  ];
 
-describe('pageLoader', () => {
-  const loaders = {
-    '/src/tools/network-latency/NetworkLatencyPage.tsx': async () => ({
-      NetworkLatencyPage,
-      default: NetworkLatencyPage,
-    }),
-  };
+  it('resolve, every one, to a module that exports the named page', async () => {
+    expect(refs).toHaveLength(26);
+    for (const ref of refs) {
+      const Page = await pageLoader(ref)();
+      expect(typeof Page === 'function' || typeof Page === 'object', ref.path).toBe(true);
+      // Chunk names and stack traces keep the page's own name.
+      const name = (Page as { displayName?: string; name?: string }).displayName ?? Page.name;
+      expect(name, ref.path).toBe(ref.exportName);
+    }
+  }, 60_000);
 
-  it('finds a page by its fixed path and loads its named export', async () => {
-    const load = pageLoader(loaders, {
-      path: '/src/tools/network-latency/NetworkLatencyPage.tsx',
-      exportName: 'NetworkLatencyPage',
-    });
-    expect(await load!()).toBe(NetworkLatencyPage);
+  it('refuse a path where no page module lives, and load again after a failure', async () => {
+    const missing = pageLoader({ path: '/src/tools/nowhere/NowherePage.tsx', exportName: 'NowherePage' });
+    await expect(missing()).rejects.toThrow('no page module at /src/tools/nowhere/NowherePage.tsx');
+    await expect(missing()).rejects.toThrow('no page module');
   });
 
-  it('has nothing to load for a page whose file does not exist yet, so its tile is dimmed', () => {
-    expect(
-      pageLoader(loaders, { path: '/src/tools/word-count/WordCountPage.tsx', exportName: 'WordCountPage' }),
-    ).toBe(undefined);
+  it('take the named export only', () => {
+    const Page = () => null;
+    expect(pageOf({ NetworkLatencyPage: Page }, 'NetworkLatencyPage')).toBe(Page);
+    expect(() => pageOf({ default: Page }, 'NetworkLatencyPage')).toThrow('NetworkLatencyPage');
   });
 });
