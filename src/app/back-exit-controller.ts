@@ -2,7 +2,7 @@
 import { MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
 import type { AppLifecycleState } from '@/platform/lifecycle';
 
-export const DOUBLE_PRESS_WINDOW_US = 2_000_000;
+const DOUBLE_PRESS_WINDOW_US = 2_000_000;
 
 export interface BackExitDeps {
   /** Monotonic time in milliseconds. */

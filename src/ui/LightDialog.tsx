@@ -52,7 +52,7 @@ export function removeCurrentToast(): void {
 }
 
 /** Shows `message` for `durationMs`, replacing the toast on screen at once; returns as soon as it is shown. */
-export function showToast(message: string, durationMs = 1400): void {
+function showToast(message: string, durationMs = 1400): void {
   removeCurrentToast();
   const overlay = toastOverlay;
   if (!overlay.mounted) return;

@@ -79,6 +79,6 @@ export const GAMES = [
   },
 ] as const;
 
-export type GameInfo = (typeof GAMES)[number];
+type GameInfo = (typeof GAMES)[number];
 export type GamePageName = GameInfo['page'];
 export type GameTitle = GameInfo['title'];

@@ -27,7 +27,7 @@ export type GameIcon =
   | 'pin'
   | 'colorLens';
 
-export type Difficulty = '专家' | '高难' | '大师';
+type Difficulty = '专家' | '高难' | '大师';
 
 export interface CatalogGame {
   readonly title: GameTitle;

@@ -119,7 +119,7 @@ export const MORE_TOOLS: HomeSection = {
 /** The picks panel's pink tint. */
 export const PICKS_PANEL_TINT: PaletteToken = 'pink';
 
-export const HOME_MAX_WIDTH = 780;
+const HOME_MAX_WIDTH = 780;
 /** 16 of page margin and 18 of panel inset on each side. */
 const PANEL_CHROME = 68;
 const TWO_PER_ROW_MIN = 310;

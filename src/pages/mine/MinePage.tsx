@@ -31,7 +31,7 @@ interface MineMenuData {
   page: ComponentType;
 }
 
-export const MINE_MENU: readonly MineMenuData[] = [
+const MINE_MENU: readonly MineMenuData[] = [
   {
     title: '用户协议',
     subtitle: '查看服务使用约定',
@@ -239,7 +239,7 @@ function _MineMenuItem({ item, onTap }: { item: MineMenuData; onTap: () => void 
 }
 
 /** The menu panel, one item per entry in table order. */
-export function buildMineMenuSection(open: (render: () => ReactNode) => void): ReactNode {
+function buildMineMenuSection(open: (render: () => ReactNode) => void): ReactNode {
   return (
     <ToolPanel padding={6}>
       <MenuList aria-label="服务与支持">

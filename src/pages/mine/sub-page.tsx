@@ -7,7 +7,7 @@ import { LkDetailHeader } from '@/ui/LkSurfaces';
 import { palette } from '@/ui/palette';
 
 /** Closes the calling page, if it is the top route. */
-export function usePopSelf(): () => void {
+function usePopSelf(): () => void {
   const route = useOptionalRoute();
   return useCallback(() => {
     if (route?.isCurrent) route.pop();
