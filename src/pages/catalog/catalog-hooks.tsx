@@ -99,19 +99,26 @@ export function useTextScale(): [ReactNode, number] {
   return [<ScaleProbe key="text-scale" ref={probeRef} aria-hidden />, scale];
 }
 
-/** Loads the chunks of a catalog's pages once the page is idle, so that a tap opens them at once. */
+/**
+ * Loads the chunks of a catalog's pages while the browser is idle, so that a tap opens them at once. One chunk per
+ * idle period, each after the previous one has arrived, so that a tap arriving meanwhile is not held up.
+ */
 export function usePreloadWhenIdle(refs: readonly PageRef[]): void {
   useEffect(() => {
     let index = 0;
+    let live = true;
     let cancel = () => {};
-    // One chunk per idle period, so that a tap arriving meanwhile is not held up.
     const next = () => {
       const ref = refs[index++];
-      if (!ref) return;
-      preloadPage(ref);
-      cancel = whenIdle(next);
+      if (!ref || !live) return;
+      void preloadPage(ref).then(() => {
+        if (live) cancel = whenIdle(next);
+      });
     };
     cancel = whenIdle(next);
-    return () => cancel();
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [refs]);
 }

@@ -48,7 +48,13 @@ export function pageLoader(ref: PageRef): PageLoader {
   return loader;
 }
 
-/** Starts loading a page's chunk ahead of its opening; a failure shows when the page is really opened. */
-export function preloadPage(ref: PageRef): void {
-  pageLoader(ref)().catch(() => undefined);
+/**
+ * Starts loading a page's chunk ahead of its opening; settles when it has arrived. A failure is kept quiet here
+ * and shows when the page is really opened (which loads it afresh).
+ */
+export function preloadPage(ref: PageRef): Promise<void> {
+  return pageLoader(ref)().then(
+    () => undefined,
+    () => undefined,
+  );
 }

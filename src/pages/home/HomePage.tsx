@@ -143,7 +143,7 @@ function _HomeEntryTile({
   return (
     <EntryTile
       twoPerRow={twoPerRow}
-      onPointerDown={() => preloadPage(entry.page)}
+      onPointerDown={() => void preloadPage(entry.page)}
       onClick={() => open(entry)}
     >
       <EntryIcon entry={entry} size={34} />
@@ -157,7 +157,7 @@ function _CollectionRow({ entry, open }: { entry: HomeEntry; open: OpenEntry }) 
   return (
     <CollectionRowButton
       tint={entry.tint}
-      onPointerDown={() => preloadPage(entry.page)}
+      onPointerDown={() => void preloadPage(entry.page)}
       onClick={() => open(entry)}
     >
       <EntryIcon entry={entry} size={40} onWhite />
@@ -170,7 +170,7 @@ function _CollectionRow({ entry, open }: { entry: HomeEntry; open: OpenEntry }) 
 function _HomeHero({ open }: { open: OpenEntry }) {
   const { entry, tag } = HOME_HERO;
   return (
-    <HeroButton onPointerDown={() => preloadPage(entry.page)} onClick={() => open(entry)}>
+    <HeroButton onPointerDown={() => void preloadPage(entry.page)} onClick={() => open(entry)}>
       <HeroTextColumn>
         <HeroBadge>{tag}</HeroBadge>
         <HeroTitle>{entry.title}</HeroTitle>

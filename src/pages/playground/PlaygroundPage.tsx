@@ -154,7 +154,7 @@ const _GameTile = memo(function GameTile({
 }) {
   const Icon = GAME_ICONS[game.icon];
   return (
-    <Tile columns={columns} onPointerDown={() => preloadPage(game.page)} onClick={() => onOpen(game)}>
+    <Tile columns={columns} onPointerDown={() => void preloadPage(game.page)} onClick={() => onOpen(game)}>
       <AccentIconBox
         aria-hidden
         size={40}

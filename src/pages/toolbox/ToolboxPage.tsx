@@ -140,7 +140,7 @@ const _ToolTile = memo(function ToolTile({
     <Tile
       columns={columns}
       style={minHeight === undefined ? undefined : { minHeight }}
-      onPointerDown={() => preloadPage(tool.page)}
+      onPointerDown={() => void preloadPage(tool.page)}
       onClick={() => onOpen(tool)}
     >
       <AccentIconBox
