@@ -1,6 +1,7 @@
 /** The catalog pages' behaviour: opening entries one at a time, counting creation, text scale, chunk preloading. */
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { display } from '@/platform/display';
 import { debugLog } from '@/platform/log';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
@@ -93,10 +94,24 @@ const ScaleProbe = styled('span')({
  * The user's text scaling: the root font size against the browser default of 16 px, read from a 1 rem wide
  * probe as the browser lays it out (no forced layout). 1 until the first observation.
  */
-export function useTextScale(): [ReactNode, number] {
+function useTextScale(): [ReactNode, number] {
   const [probeRef, remWidth] = useElementWidth<HTMLSpanElement>();
   const scale = remWidth !== undefined && remWidth > 0 ? remWidth / 16 : 1;
   return [<ScaleProbe key="text-scale" ref={probeRef} aria-hidden />, scale];
+}
+
+/**
+ * The grid of a catalog list: its ref, the text-scale probe to draw beside it, and the layout that `layoutOf`
+ * gives for the list's width (the screen's until the list has been laid out) and the user's text scale.
+ */
+export function useCatalogGrid<Layout>(layoutOf: (listWidth: number, textScale: number) => Layout): {
+  listRef: (el: HTMLDivElement | null) => void;
+  probe: ReactNode;
+  layout: Layout;
+} {
+  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
+  const [probe, textScale] = useTextScale();
+  return { listRef, probe, layout: layoutOf(listWidth ?? display.value.width, textScale) };
 }
 
 /**

@@ -17,12 +17,11 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { type ComponentType, Fragment, memo, useMemo } from 'react';
-import { display } from '@/platform/display';
 import {
   useCatalogEntryOpen,
   useOnCreate,
   usePreloadWhenIdle,
-  useTextScale,
+  useCatalogGrid,
 } from '@/pages/catalog/catalog-hooks';
 import { AccentIconBox, CatalogSection, CatalogTab, FeedAdSlot, rem } from '@/pages/catalog/catalog-view';
 import {
@@ -39,7 +38,6 @@ import { preloadPage } from '@/pages/catalog/page-loaders';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { tileText } from '@/pages/catalog/tile-text';
 import { palette, type PaletteToken } from '@/ui/palette';
-import { useElementWidth } from '@/ui/use-element-width';
 
 const GAME_ICONS: Record<GameIcon, ComponentType<SvgIconProps>> = {
   route: RouteIcon,
@@ -186,9 +184,7 @@ export function PlaygroundPage() {
   const _openGame = useCatalogEntryOpen('game');
   usePreloadWhenIdle(ALL_PAGES);
 
-  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
-  const [textScaleProbe, textScale] = useTextScale();
-  const layout = gameGridLayout(listWidth ?? display.value.width, textScale);
+  const { listRef, probe, layout } = useCatalogGrid(gameGridLayout);
 
   const _buildGameList = () =>
     GAME_SECTIONS.map((section) => (
@@ -219,7 +215,7 @@ export function PlaygroundPage() {
       title="游乐"
       subtitle="高难度思维挑战 · 静态预览"
       icon={icon}
-      aside={textScaleProbe}
+      aside={probe}
       listRef={listRef}
       endSpace={18}
     >

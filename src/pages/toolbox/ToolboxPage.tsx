@@ -20,15 +20,13 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { type ComponentType, Fragment, memo, useCallback, useMemo } from 'react';
-import { display } from '@/platform/display';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { palette, type PaletteToken } from '@/ui/palette';
-import { useElementWidth } from '@/ui/use-element-width';
 import {
   useCatalogEntryOpen,
   useOnCreate,
   usePreloadWhenIdle,
-  useTextScale,
+  useCatalogGrid,
 } from '@/pages/catalog/catalog-hooks';
 import { AccentIconBox, CatalogSection, CatalogTab, FeedAdSlot, rem } from '@/pages/catalog/catalog-view';
 import { preloadPage } from '@/pages/catalog/page-loaders';
@@ -172,9 +170,7 @@ export function ToolboxPage() {
   const _openTool = useCatalogEntryOpen('tool');
   usePreloadWhenIdle(ALL_PAGES);
 
-  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
-  const [textScaleProbe, textScale] = useTextScale();
-  const layout = toolGridLayout(listWidth ?? display.value.width, textScale);
+  const { listRef, probe, layout } = useCatalogGrid(toolGridLayout);
   const [observeText, tileHeight] = useCommonTileHeight(layout.columns === 2);
 
   const icon = useMemo(() => <BuildIcon />, []);
@@ -183,7 +179,7 @@ export function ToolboxPage() {
       title="工具箱"
       subtitle="设备检测 · 常用工具"
       icon={icon}
-      aside={textScaleProbe}
+      aside={probe}
       listRef={listRef}
       endSpace={24}
     >
