@@ -1,44 +1,45 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+/** Keeps the system back on the main page from closing it: a second press within 2 s leaves for the desktop. */
+import { type ReactNode, useEffect, useState } from 'react';
 import { appControl } from '@/platform/channel/app-control';
 import { appLifecycle } from '@/platform/lifecycle';
 import { useIsCurrentRoute, useRoute } from '@/platform/navigation/route-context';
 import { LightDialog } from '@/ui/LightDialog';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 import { BackExitController } from './back-exit-controller';
 
-/** Keeps the system back on the main page from closing it: a second press within 2 s leaves for the desktop. */
+/** Wraps the main page: a hint at the first back press, the desktop at a second one within two seconds. */
 export function MainBackExitScope({ children }: { children: ReactNode }) {
   const route = useRoute();
   const isCurrent = useIsCurrentRoute();
-  const mounted = useRef(false);
-  const controller = useRef<BackExitController | null>(null);
-  controller.current ??= new BackExitController({
-    now: () => performance.now(),
-    isCurrentRoute: () => route.isCurrent,
-    lifecycle: () => appLifecycle.value,
-    isMounted: () => mounted.current,
-    moveTaskToBackground: () => appControl.moveTaskToBackground(),
-    showToast: (message, durationMs) => LightDialog.showToast(message, durationMs),
-  });
+  const mounted = useMountedRef();
+  const [guard] = useState(
+    () =>
+      new BackExitController({
+        now: () => performance.now(),
+        isCurrentRoute: () => route.isCurrent,
+        lifecycle: () => appLifecycle.value,
+        isMounted: () => mounted.current,
+        moveTaskToBackground: () => appControl.moveTaskToBackground(),
+        showToast: (message, durationMs) => LightDialog.showToast(message, durationMs),
+      }),
+  );
 
   useEffect(() => {
-    const guard = controller.current!;
-    mounted.current = true;
     route.canPop = false;
-    route.onPopInvoked = (didPop) => void guard._handleBack(didPop);
+    route.onPopInvoked = (didPop) => void guard.handleBack(didPop);
     const unsubscribe = appLifecycle.subscribe(() => {
-      if (appLifecycle.value !== 'resumed') guard._resetBackInterval();
+      if (appLifecycle.value !== 'resumed') guard.resetBackInterval();
     });
     return () => {
-      mounted.current = false;
       unsubscribe();
-      guard._resetBackInterval();
+      guard.resetBackInterval();
       route.onPopInvoked = undefined;
     };
-  }, [route]);
+  }, [route, guard]);
 
   useEffect(() => {
-    if (!isCurrent) controller.current!._resetBackInterval();
-  }, [isCurrent]);
+    if (!isCurrent) guard.resetBackInterval();
+  }, [isCurrent, guard]);
 
   return <>{children}</>;
 }

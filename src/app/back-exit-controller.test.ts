@@ -33,9 +33,9 @@ describe('back-to-desktop guard', () => {
     [2100, 0, 2],
   ])('two presses %i ms apart: %i moves to the background, %i hints', async (gap, moves, hints) => {
     const { world, controller } = harness();
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     world.now += gap;
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     expect(world.moves).toBe(moves);
     expect(world.toasts.filter(([m]) => m === '再按一次返回桌面')).toHaveLength(hints);
     expect(world.toasts[0]).toEqual(['再按一次返回桌面', 2000]);
@@ -44,42 +44,42 @@ describe('back-to-desktop guard', () => {
   it('ignores a press while the move is in flight', async () => {
     let finish!: (v: boolean) => void;
     const { world, controller } = harness(() => new Promise((resolve) => (finish = resolve)));
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     world.now += 500;
-    const moving = controller._handleBack(false);
+    const moving = controller.handleBack(false);
     world.now += 100;
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     expect(world.moves).toBe(1);
     expect(world.toasts).toHaveLength(1);
     finish(true);
     await moving;
-    expect(controller._movingToBackground).toBe(false);
+    expect(controller.movingToBackground).toBe(false);
   });
 
   it('starts over after a reset (a trip to a pushed page or leaving the app)', async () => {
     const { world, controller } = harness();
-    await controller._handleBack(false);
-    controller._resetBackInterval();
+    await controller.handleBack(false);
+    controller.resetBackInterval();
     world.now += 500;
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     expect(world.moves).toBe(0);
     expect(world.toasts).toHaveLength(2);
   });
 
   it('does nothing when the pop happened, when not on top, and resets when not resumed', async () => {
     const { world, controller } = harness();
-    await controller._handleBack(true);
+    await controller.handleBack(true);
     world.current = false;
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     expect(world.toasts).toHaveLength(0);
     world.current = true;
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     world.lifecycle = 'inactive';
     world.now += 100;
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     world.lifecycle = 'resumed';
     world.now += 100;
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     expect(world.moves).toBe(0);
     expect(world.toasts).toHaveLength(2);
   });
@@ -95,18 +95,18 @@ describe('back-to-desktop guard', () => {
     ],
   ])('shows the failure toast for %s', async (_, answer, message) => {
     const { world, controller } = harness(answer as () => Promise<boolean | undefined>);
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     world.now += 300;
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     expect(world.toasts.at(-1)).toEqual([message, undefined]);
-    expect(controller._movingToBackground).toBe(false);
+    expect(controller.movingToBackground).toBe(false);
   });
 
   it('lets an unexpected error through after clearing the in-flight flag', async () => {
     const { world, controller } = harness(() => Promise.reject(new TypeError('bug')));
-    await controller._handleBack(false);
+    await controller.handleBack(false);
     world.now += 300;
-    await expect(controller._handleBack(false)).rejects.toThrow('bug');
-    expect(controller._movingToBackground).toBe(false);
+    await expect(controller.handleBack(false)).rejects.toThrow('bug');
+    expect(controller.movingToBackground).toBe(false);
   });
 });

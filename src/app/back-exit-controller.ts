@@ -1,7 +1,8 @@
+/** The back-to-desktop rule of the main page, free of React: a hint first, the background on a second press. */
 import { MissingPluginError, PlatformError } from '@/platform/channel/method-channel';
 import type { AppLifecycleState } from '@/platform/lifecycle';
 
-export const DOUBLE_PRESS_WINDOW_US = 2_000_000;
+const DOUBLE_PRESS_WINDOW_US = 2_000_000;
 
 export interface BackExitDeps {
   /** Monotonic time in milliseconds. */
@@ -16,27 +17,34 @@ export interface BackExitDeps {
 /** The back-to-desktop rule of the main page: a hint first, the background on a second press within 2 s. */
 export class BackExitController {
   /** Start of the running stopwatch, or null when stopped. */
-  private _backStartedAt: number | null = null;
-  _movingToBackground = false;
+  private backStartedAt: number | null = null;
+  private moving = false;
 
   constructor(private readonly deps: BackExitDeps) {}
 
-  _resetBackInterval(): void {
-    this._backStartedAt = null;
+  /** True while the move-to-background request is in flight; further presses are ignored. */
+  get movingToBackground(): boolean {
+    return this.moving;
   }
 
-  async _handleBack(didPop: boolean): Promise<void> {
-    if (didPop || this._movingToBackground) return;
+  /** Stops the stopwatch and sets it to zero. */
+  resetBackInterval(): void {
+    this.backStartedAt = null;
+  }
+
+  /** Called for every back attempt on the main page's route, which is marked as not poppable. */
+  async handleBack(didPop: boolean): Promise<void> {
+    if (didPop || this.moving) return;
     if (!this.deps.isCurrentRoute()) return;
     if (this.deps.lifecycle() !== 'resumed') {
-      this._resetBackInterval();
+      this.resetBackInterval();
       return;
     }
-    const started = this._backStartedAt;
+    const started = this.backStartedAt;
     const elapsedUs = started === null ? null : Math.round((this.deps.now() - started) * 1000);
     if (elapsedUs !== null && elapsedUs <= DOUBLE_PRESS_WINDOW_US) {
-      this._resetBackInterval();
-      this._movingToBackground = true;
+      this.resetBackInterval();
+      this.moving = true;
       try {
         const moved = await this.deps.moveTaskToBackground();
         if (moved !== true && this.deps.isMounted()) this.deps.showToast('返回桌面失败，请重试');
@@ -49,11 +57,11 @@ export class BackExitController {
           throw error;
         }
       } finally {
-        this._movingToBackground = false;
+        this.moving = false;
       }
       return;
     }
-    this._backStartedAt = this.deps.now();
+    this.backStartedAt = this.deps.now();
     this.deps.showToast('再按一次返回桌面', 2000);
   }
 }

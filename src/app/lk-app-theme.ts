@@ -38,7 +38,17 @@ export class LkAppTheme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
+            // Touch feels native: no browser flash on a tap, anywhere (the property is inherited).
+            html: { WebkitTapHighlightColor: 'transparent' },
             body: { backgroundColor: palette.appBackground, color: onSurface, overscrollBehavior: 'none' },
+          },
+        },
+        MuiButtonBase: {
+          styleOverrides: {
+            // A ring for keyboard users only: MUI marks keyboard focus, never a tap, as focus-visible.
+            root: {
+              '&.Mui-focusVisible': { outline: `2px solid ${primary}`, outlineOffset: -2 },
+            },
           },
         },
         MuiAppBar: {
@@ -76,7 +86,8 @@ export class LkAppTheme {
               backgroundColor: fieldFill,
               borderRadius: 14,
               border: '1px solid transparent',
-              '&:hover': { backgroundColor: fieldFill },
+              // Hover tints only where a pointer really hovers; a tapped field does not stay tinted.
+              '@media (hover: hover)': { '&:hover': { backgroundColor: fieldFill } },
               '&.Mui-focused': { backgroundColor: fieldFill, borderColor: primary },
             },
           },

@@ -3,7 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
-import { EntryOpeningDialog, openEntryOpeningDialog } from './EntryOpeningDialog';
+import type { AppRoute } from '@/platform/navigation/navigator';
+import { openDialogRoute } from '@/platform/navigation/route-dialogs';
+import { EntryOpeningDialog, entryOpeningDialogOptions } from './EntryOpeningDialog';
 
 afterEach(cleanup);
 
@@ -19,9 +21,12 @@ describe('EntryOpeningDialog', () => {
   it('stays open on the back action until its caller removes it', () => {
     act(() => void rootNavigator.push(() => null));
     render(<NavigatorHost navigator={rootNavigator} />);
-    let route!: ReturnType<typeof openEntryOpeningDialog>;
+    let route!: AppRoute;
     act(() => {
-      route = openEntryOpeningDialog('正在准备游戏…');
+      route = openDialogRoute(
+        () => <EntryOpeningDialog message="正在准备游戏…" />,
+        entryOpeningDialogOptions,
+      );
     });
     expect(screen.getByText('正在准备游戏…')).toBeTruthy();
     act(() => void rootNavigator.maybePop());

@@ -1,38 +1,37 @@
-import Box from '@mui/material/Box';
+/** The small loading dialog shown while a catalog entry is being prepared, and how it stands on screen. */
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import type { AppRoute } from '@/platform/navigation/navigator';
-import { openDialogRoute, type DialogOptions } from '@/platform/navigation/route-dialogs';
+import { alpha, styled } from '@mui/material/styles';
+import type { DialogOptions } from '@/platform/navigation/route-dialogs';
+import { palette } from './palette';
 
-/** The small loading dialog shown while a catalog entry is being prepared; it has no buttons. */
+const Card = styled('div')({
+  backgroundColor: palette.purpleNight,
+  color: palette.white,
+  borderRadius: '20px',
+  padding: '18px 20px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '14px',
+  boxShadow: `0 12px 32px ${alpha(palette.purpleNight, 0.35)}`,
+});
+
+const Message = styled(Typography)({ color: palette.white, fontSize: 15, fontWeight: 700 });
+
+const Progress = styled(LinearProgress)({
+  height: 4,
+  borderRadius: 2,
+  backgroundColor: alpha(palette.white, 0.18),
+  '& .MuiLinearProgress-bar': { backgroundColor: palette.white, borderRadius: 2 },
+});
+
+/** The dialog's content: the message over an indeterminate progress bar; it has no buttons. */
 export function EntryOpeningDialog({ message }: { message: string }) {
   return (
-    <Box
-      role="status"
-      aria-live="polite"
-      sx={{
-        bgcolor: '#30235F',
-        color: '#fff',
-        borderRadius: '20px',
-        px: '20px',
-        py: '18px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '14px',
-        boxShadow: '0 12px 32px rgba(48, 35, 95, 0.35)',
-      }}
-    >
-      <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 700 }}>{message}</Typography>
-      <LinearProgress
-        aria-label={message}
-        sx={{
-          height: 4,
-          borderRadius: 2,
-          bgcolor: 'rgba(255, 255, 255, 0.18)',
-          '& .MuiLinearProgress-bar': { bgcolor: '#fff', borderRadius: 2 },
-        }}
-      />
-    </Box>
+    <Card role="status" aria-live="polite">
+      <Message>{message}</Message>
+      <Progress aria-label={message} />
+    </Card>
   );
 }
 
@@ -40,7 +39,7 @@ export function EntryOpeningDialog({ message }: { message: string }) {
 export const entryOpeningDialogOptions: DialogOptions = {
   barrierDismissible: false,
   canPop: false,
-  barrierColor: 'rgba(0, 0, 0, 0.133)',
+  barrierColor: alpha(palette.black, 0.133),
   paperSx: {
     alignSelf: 'flex-end',
     width: 'calc(100% - 32px)',
@@ -53,14 +52,3 @@ export const entryOpeningDialogOptions: DialogOptions = {
     overflow: 'visible',
   },
 };
-
-/**
- * Shows the dialog as a route that neither a tap outside nor the back action closes; the caller removes it
- * with `route.pop()` (or `navigator.removeRoute(route)`) when the entry is ready.
- */
-export function openEntryOpeningDialog(message: string): AppRoute {
-  return openDialogRoute<never>(() => <EntryOpeningDialog message={message} />, {
-    ...entryOpeningDialogOptions,
-    ariaLabel: message,
-  });
-}

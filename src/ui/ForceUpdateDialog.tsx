@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
+/** The forced-update dialog: a card that nothing dismisses, whose one button asks the host for the package. */
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { alpha, styled } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { AppNavigator, AppRoute } from '@/platform/navigation/navigator';
 import { useObservable } from '@/platform/observable';
@@ -8,10 +9,47 @@ import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { holdUpdatePrompt } from '@/platform/update-prompt';
 import { AppUpdateService, type AppUpdateInfo } from '@/services/app-update-service';
 import { LkScrollableDialog } from './LkSurfaces';
-import { argb } from './palette';
+import { palette } from './palette';
 import { useScreenUtil } from './screen-util';
 
 const FALLBACK_NOTE = '请更新到最新版本后继续使用。';
+
+const Card = styled('div')({
+  maxWidth: '100%',
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  backgroundColor: palette.white,
+  borderRadius: '24px',
+  boxShadow: `0 18px 40px ${alpha(palette.slate, 0.18)}`,
+  padding: '24px 20px 20px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '16px',
+  boxSizing: 'border-box',
+});
+
+const Title = styled(Typography)({
+  textAlign: 'center',
+  fontWeight: 700,
+  fontSize: 18,
+  color: palette.navy,
+}) as typeof Typography;
+
+const Note = styled('div')({
+  overflowY: 'auto',
+  fontSize: 14,
+  lineHeight: 1.6,
+  color: palette.muted,
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+});
+
+const UpdateButton = styled(Button)({
+  minHeight: 48,
+  borderRadius: '14px',
+  backgroundColor: palette.purple,
+  fontWeight: 700,
+});
 
 export interface ForceUpdateDialogProps {
   route: AppRoute;
@@ -51,52 +89,21 @@ export function ForceUpdateDialog({ route, info, download }: ForceUpdateDialogPr
       insetPadding={{ left: w(28), right: w(28), top: 0, bottom: 0 }}
       ariaLabel="发现新版本"
     >
-      <Box
-        sx={{
-          width: w(319),
-          maxWidth: '100%',
-          mx: 'auto',
-          bgcolor: '#fff',
-          borderRadius: '24px',
-          boxShadow: '0 18px 40px rgba(17, 24, 39, 0.18)',
-          p: '24px 20px 20px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <Typography
-          component="h2"
-          sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18, color: argb(0xff19365a) }}
-        >
-          发现新版本
-        </Typography>
-        <Box
-          data-update-note
-          sx={{
-            maxHeight: w(220),
-            overflowY: 'auto',
-            fontSize: 14,
-            lineHeight: 1.6,
-            color: argb(0xff605a78),
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
-        >
+      <Card style={{ width: w(319) }}>
+        <Title component="h2">发现新版本</Title>
+        <Note data-update-note style={{ maxHeight: w(220) }}>
           {note}
-        </Box>
-        <Button
+        </Note>
+        <UpdateButton
           variant="contained"
           disableElevation
           fullWidth
           disabled={busy}
           onClick={() => void onUpdate()}
-          sx={{ minHeight: 48, borderRadius: '14px', bgcolor: argb(0xff5531ae), fontWeight: 700 }}
         >
           立即更新
-        </Button>
-      </Box>
+        </UpdateButton>
+      </Card>
     </LkScrollableDialog>
   );
 }

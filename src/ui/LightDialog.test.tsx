@@ -3,15 +3,16 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { Overlay } from '@/platform/overlay/overlay';
-import { LightDialog } from './LightDialog';
+import { LightDialog, removeCurrentToast, setToastOverlay } from './LightDialog';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  LightDialog.overlay = new Overlay();
-  render(<OverlayHost overlay={LightDialog.overlay} />);
+  const overlay = new Overlay();
+  setToastOverlay(overlay);
+  render(<OverlayHost overlay={overlay} />);
 });
 afterEach(() => {
-  LightDialog._removeCurrentEntry();
+  removeCurrentToast();
   vi.useRealTimers();
 });
 
@@ -49,7 +50,7 @@ describe('LightDialog.showToast', () => {
 
   it('shows nothing when no overlay is drawn', () => {
     const detached = new Overlay();
-    LightDialog.overlay = detached;
+    setToastOverlay(detached);
     LightDialog.showToast('无处显示');
     expect(detached.entries.value).toEqual([]);
   });

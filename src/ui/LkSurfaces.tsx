@@ -1,67 +1,71 @@
+/** The app's own surfaces: the white card, the dark header bar with its back button, the height-limited dialog. */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { alpha, styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { display } from '@/platform/display';
 import { useRouteZIndex } from '@/platform/navigation/route-context';
 import { useObservable } from '@/platform/observable';
+import { palette } from './palette';
+
+const Card = styled('div')({
+  width: '100%',
+  backgroundColor: palette.white,
+  borderRadius: '20px',
+  border: `1px solid ${alpha(palette.navy, 0.08)}`,
+  boxShadow: `0 8px 24px ${alpha(palette.navy, 0.08)}`,
+  padding: '20px',
+  display: 'flex',
+  flexDirection: 'column',
+});
 
 /** The white rounded card of the about page. */
 export function LkSurface({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        width: '100%',
-        bgcolor: '#fff',
-        borderRadius: '20px',
-        border: '1px solid rgba(25, 54, 90, 0.08)',
-        boxShadow: '0 8px 24px rgba(25, 54, 90, 0.08)',
-        p: '20px',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <Card>{children}</Card>;
 }
+
+const HeaderBar = styled('header')({
+  background: `linear-gradient(135deg, ${palette.slate}, ${palette.slateRaised})`,
+  color: palette.white,
+  paddingTop: 'env(safe-area-inset-top)',
+  flexShrink: 0,
+});
+
+const HeaderRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 56,
+  padding: theme.spacing(0, 0.5),
+  gap: theme.spacing(0.5),
+}));
+
+const BackButton = styled(IconButton)({ color: palette.white });
+
+const HeaderTitle = styled(Typography)({
+  color: palette.white,
+  fontSize: 18,
+  fontWeight: 700,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}) as typeof Typography;
 
 /** The dark header bar with a back button of the personal section's pages. */
 export function LkDetailHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <Box
-      component="header"
-      sx={{
-        background: 'linear-gradient(135deg, #111827, #1B2638)',
-        color: '#fff',
-        pt: 'env(safe-area-inset-top)',
-        flexShrink: 0,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, gap: 0.5 }}>
+    <HeaderBar>
+      <HeaderRow>
         {/* The native tooltip: MUI's would bring a positioning engine into the start-up bundle. */}
-        <IconButton aria-label="返回" title="返回" onClick={onBack} sx={{ color: '#fff' }}>
+        <BackButton aria-label="返回" title="返回" onClick={onBack}>
           <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{
-            color: '#fff',
-            fontSize: 18,
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </Typography>
-      </Box>
-    </Box>
+        </BackButton>
+        <HeaderTitle component="h1">{title}</HeaderTitle>
+      </HeaderRow>
+    </HeaderBar>
   );
 }
 
@@ -82,6 +86,16 @@ export function scrollableDialogMaxHeight(
   return Math.max(0, screenHeight - keyboardInset - safeAreaVertical - margin.top - margin.bottom);
 }
 
+const dialogPaper = {
+  background: 'transparent',
+  boxShadow: 'none',
+  borderRadius: '26px',
+  m: 0,
+  maxWidth: 420,
+  width: '100%',
+  overflowY: 'auto',
+} as const;
+
 /** A dialog frame that never grows taller than the visible screen; taller content scrolls inside it. */
 export function LkScrollableDialog({
   children,
@@ -100,24 +114,18 @@ export function LkScrollableDialog({
   return (
     <Dialog
       open={open}
-      sx={{ zIndex }}
+      style={zIndex === undefined ? undefined : { zIndex }}
       slotProps={{
         paper: {
           'aria-label': ariaLabel,
-          sx: {
-            background: 'transparent',
-            boxShadow: 'none',
-            borderRadius: '26px',
-            m: 0,
-            ml: `${insetPadding.left}px`,
-            mr: `${insetPadding.right}px`,
-            mt: `${insetPadding.top}px`,
+          sx: dialogPaper,
+          style: {
+            marginLeft: insetPadding.left,
+            marginRight: insetPadding.right,
+            marginTop: insetPadding.top,
             // The dialog layer spans the whole layout viewport, keyboard included: stand above the keyboard.
-            mb: `${insetPadding.bottom + keyboardInset}px`,
-            maxWidth: 420,
-            width: '100%',
+            marginBottom: insetPadding.bottom + keyboardInset,
             maxHeight: `calc(${maxHeight}px - env(safe-area-inset-top) - env(safe-area-inset-bottom))`,
-            overflowY: 'auto',
           },
         },
       }}

@@ -1,8 +1,9 @@
+/** The screen-size adapter: sizes scaled from the 375 × 812 design size to the screen the app is drawn on. */
 import { display } from '@/platform/display';
 import { useObservable } from '@/platform/observable';
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 // Beyond phone sizes the design would only grow; tablets and desktops keep phone proportions instead.
 const MAX_SCALE = 1.6;
 
@@ -17,7 +18,7 @@ export interface ScreenUtil {
   sp: (value: number) => number;
 }
 
-export function screenUtilFor(width: number, height: number): ScreenUtil {
+function screenUtilFor(width: number, height: number): ScreenUtil {
   const scaleWidth = Math.min(width / DESIGN_WIDTH, MAX_SCALE);
   const scaleHeight = Math.min(height / DESIGN_HEIGHT, MAX_SCALE);
   const text = Math.min(scaleWidth, scaleHeight);

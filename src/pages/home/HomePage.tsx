@@ -1,3 +1,4 @@
+/** The first tab: a featured tool, quick tools, a feed ad, game picks and more tools, all opened directly. */
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import AspectRatioIcon from '@mui/icons-material/AspectRatio';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
@@ -11,32 +12,22 @@ import Grid4x4Icon from '@mui/icons-material/Grid4x4';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import StyleIcon from '@mui/icons-material/Style';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Typography from '@mui/material/Typography';
-import type { ComponentType } from 'react';
+import { type ComponentType, useCallback, useMemo } from 'react';
+import { afterNextFrame } from '@/platform/async';
 import { display } from '@/platform/display';
-import { useObservable } from '@/platform/observable';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
-import {
-  CatalogHeader,
-  CatalogItem,
-  CatalogTab,
-  openFromTap,
-  pageLoader,
-  rem,
-  useOnCreate,
-  type PageLoaders,
-} from '@/pages/toolbox/catalog-view';
-import type { PageModule } from '@/pages/toolbox/entry-opener';
+import { useObservable } from '@/platform/observable';
+import { openFromTap, useOnCreate, usePreloadWhenIdle } from '@/pages/catalog/catalog-hooks';
+import { AccentIconBox, CatalogItem, CatalogTab } from '@/pages/catalog/catalog-view';
+import { pageLoader, preloadPage } from '@/pages/catalog/page-loaders';
 import { AppUpdateService } from '@/services/app-update-service';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { AndroidChannelFeedAd } from '@/ui/AndroidChannelFeedAd';
 import { showForceUpdateDialog } from '@/ui/ForceUpdateDialog';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import { ToolPanel } from '@/ui/ToolPage';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 import {
@@ -46,18 +37,33 @@ import {
   PICKS_PANEL_TINT,
   PLAYGROUND_PICKS,
   QUICK_TOOLS,
-  homeEntryPage,
   homePanelInnerWidth,
   homeTileLayout,
+  type HomeEntry,
   type HomeIcon,
   type HomeSection,
-  type _CollectionData,
-  type _HomeEntry,
 } from './home-catalog';
-
-// The same page chunks as the catalogs'; an entry whose page does not exist yet is dimmed.
-const toolPages: PageLoaders = import.meta.glob<PageModule>('/src/tools/*/*Page.tsx');
-const gamePages: PageLoaders = import.meta.glob<PageModule>('/src/games/*/*Page.tsx');
+import {
+  Blocks,
+  CollectionList,
+  CollectionListItem,
+  CollectionRowButton,
+  EntryTextBox,
+  EntrySubtitle,
+  EntryTitle,
+  EntryTile,
+  ForwardArrowBox,
+  HeroBadge,
+  HeroButton,
+  HeroIconBox,
+  HeroText,
+  HeroTextColumn,
+  HeroTitle,
+  SectionSubtitle,
+  SectionTitleRow,
+  SectionTitleText,
+  TileWrap,
+} from './home-parts';
 
 const HOME_ICONS: Record<HomeIcon, ComponentType<SvgIconProps>> = {
   compress: CompressIcon,
@@ -73,219 +79,126 @@ const HOME_ICONS: Record<HomeIcon, ComponentType<SvgIconProps>> = {
   eventAvailable: EventAvailableIcon,
 };
 
-type Loader = () => Promise<ComponentType>;
+const ALL_ENTRIES = [
+  HOME_HERO.entry,
+  ...QUICK_TOOLS.entries,
+  ...PLAYGROUND_PICKS.entries,
+  ...MORE_TOOLS.entries,
+];
+const ALL_PAGES = ALL_ENTRIES.map((entry) => entry.page);
 
-function loaderOf(entry: _HomeEntry): Loader | undefined {
-  const ref = homeEntryPage(entry);
-  return ref && pageLoader(entry.kind === 'tool' ? toolPages : gamePages, ref);
-}
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-/** After the next frame has been drawn. */
-function afterFirstFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
+type OpenEntry = (entry: HomeEntry) => void;
 
 function _HomeSectionTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '12px', mb: '14px' }}>
-      <Typography component="h2" sx={{ color: P.ink, fontSize: rem(17), fontWeight: 800, flexShrink: 0 }}>
-        {title}
-      </Typography>
-      <Typography sx={{ color: P.muted, fontSize: rem(12), ml: 'auto', minWidth: 0, ...oneLine }}>
-        {subtitle}
-      </Typography>
-    </Box>
+    <SectionTitleRow>
+      <SectionTitleText component="h2">{title}</SectionTitleText>
+      <SectionSubtitle>{subtitle}</SectionSubtitle>
+    </SectionTitleRow>
   );
 }
 
-function EntryIcon({ entry, size }: { entry: _HomeEntry; size: number }) {
+function EntryIcon({ entry, size, onWhite }: { entry: HomeEntry; size: 34 | 40; onWhite?: boolean }) {
   const Icon = HOME_ICONS[entry.icon];
   return (
-    <Box
+    <AccentIconBox
       aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '10px',
-        bgcolor: argb(entry.tint),
-        color: argb(entry.accent),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        '& svg': { fontSize: size * 0.58 },
-      }}
+      size={size}
+      radius={10}
+      iconSize={size * 0.58}
+      accent={entry.accent}
+      tint={onWhite ? 'white' : entry.tint}
     >
       <Icon />
-    </Box>
+    </AccentIconBox>
   );
 }
 
-function EntryText({ entry, width }: { entry: _HomeEntry; width?: number }) {
+function EntryText({ entry, fixedWidth }: { entry: HomeEntry; fixedWidth?: boolean }) {
   return (
-    <Box sx={{ flex: width === undefined ? 1 : '0 0 auto', width, minWidth: 0, textAlign: 'left' }}>
-      <Typography sx={{ color: P.ink, fontSize: rem(14), fontWeight: 700, lineHeight: 1.3, ...oneLine }}>
-        {entry.title}
-      </Typography>
-      <Typography sx={{ color: P.muted, fontSize: rem(11.5), lineHeight: 1.35, mt: '2px', ...oneLine }}>
-        {entry.subtitle}
-      </Typography>
-    </Box>
+    <EntryTextBox fixedWidth={fixedWidth ?? false}>
+      <EntryTitle>{entry.title}</EntryTitle>
+      <EntrySubtitle>{entry.subtitle}</EntrySubtitle>
+    </EntryTextBox>
   );
 }
 
-function ForwardArrow({ entry }: { entry: _HomeEntry }) {
+function ForwardArrow({ entry }: { entry: HomeEntry }) {
   return (
-    <ArrowForwardIosRoundedIcon aria-hidden sx={{ fontSize: 12, color: argb(entry.accent), flexShrink: 0 }} />
+    <ForwardArrowBox aria-hidden accent={entry.accent}>
+      <ArrowForwardIosRoundedIcon />
+    </ForwardArrowBox>
   );
 }
 
 function _HomeEntryTile({
   entry,
-  width,
-  onTap,
+  twoPerRow,
+  open,
 }: {
-  entry: _HomeEntry;
-  width: string;
-  onTap: (() => void) | undefined;
+  entry: HomeEntry;
+  twoPerRow: boolean;
+  open: OpenEntry;
 }) {
   return (
-    <ButtonBase
-      disabled={!onTap}
-      onClick={onTap}
-      sx={{
-        width,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        p: '10px',
-        borderRadius: '14px',
-        bgcolor: P.white,
-        border: `1px solid ${P.hairline}`,
-        boxSizing: 'border-box',
-        '&.Mui-disabled': { opacity: 0.45 },
-      }}
+    <EntryTile
+      twoPerRow={twoPerRow}
+      onPointerDown={() => void preloadPage(entry.page)}
+      onClick={() => open(entry)}
     >
       <EntryIcon entry={entry} size={34} />
       <EntryText entry={entry} />
       <ForwardArrow entry={entry} />
-    </ButtonBase>
+    </EntryTile>
   );
 }
 
-function _CollectionRow({ entry, onTap }: { entry: _CollectionData; onTap: (() => void) | undefined }) {
+function _CollectionRow({ entry, open }: { entry: HomeEntry; open: OpenEntry }) {
   return (
-    <ButtonBase
-      disabled={!onTap}
-      onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        px: '14px',
-        borderRadius: '16px',
-        bgcolor: argb(entry.tint),
-        '&.Mui-disabled': { opacity: 0.45 },
-      }}
+    <CollectionRowButton
+      tint={entry.tint}
+      onPointerDown={() => void preloadPage(entry.page)}
+      onClick={() => open(entry)}
     >
-      <EntryIcon entry={{ ...entry, tint: 0xffffffff }} size={40} />
-      <EntryText entry={entry} width={128} />
+      <EntryIcon entry={entry} size={40} onWhite />
+      <EntryText entry={entry} fixedWidth />
       <ForwardArrow entry={entry} />
-    </ButtonBase>
+    </CollectionRowButton>
   );
 }
 
-function _HomeHero({ onTap }: { onTap: (() => void) | undefined }) {
+function _HomeHero({ open }: { open: OpenEntry }) {
   const { entry, tag } = HOME_HERO;
   return (
-    <ButtonBase
-      disabled={!onTap}
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '16px',
-        p: '20px',
-        borderRadius: '22px',
-        textAlign: 'left',
-        color: '#fff',
-        background: `linear-gradient(135deg, ${argb(0xff5531ae)}, ${argb(0xff7a4fd6)})`,
-        boxShadow: '0 14px 30px rgba(85, 49, 174, 0.28)',
-        '&.Mui-disabled': { opacity: 0.6 },
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            px: '10px',
-            py: '3px',
-            borderRadius: '999px',
-            bgcolor: 'rgba(255, 255, 255, 0.2)',
-            fontSize: rem(12),
-            fontWeight: 700,
-          }}
-        >
-          {tag}
-        </Box>
-        <Typography sx={{ mt: '10px', fontSize: rem(24), fontWeight: 800, lineHeight: 1.25 }}>
-          {entry.title}
-        </Typography>
-        <Typography sx={{ mt: '6px', fontSize: rem(13), opacity: 0.88 }}>{entry.subtitle}</Typography>
-      </Box>
-      <Box
-        aria-hidden
-        sx={{
-          width: 64,
-          height: 64,
-          flexShrink: 0,
-          borderRadius: '20px',
-          bgcolor: 'rgba(255, 255, 255, 0.18)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 34 },
-        }}
-      >
+    <HeroButton onPointerDown={() => void preloadPage(entry.page)} onClick={() => open(entry)}>
+      <HeroTextColumn>
+        <HeroBadge>{tag}</HeroBadge>
+        <HeroTitle>{entry.title}</HeroTitle>
+        <HeroText>{entry.subtitle}</HeroText>
+      </HeroTextColumn>
+      <HeroIconBox aria-hidden>
         <CompressIcon />
-      </Box>
-    </ButtonBase>
+      </HeroIconBox>
+    </HeroButton>
   );
 }
 
-function HomeEntryPanel({
-  section,
-  color,
-  open,
-}: {
-  section: HomeSection;
-  color?: string;
-  open: (entry: _HomeEntry) => (() => void) | undefined;
-}) {
+function HomeEntryPanel({ section, color, open }: { section: HomeSection; color?: string; open: OpenEntry }) {
   // The rule counts the panel's inset but not its hairline border, so it is decided from the screen width;
   // the tiles then share the row that is really there.
   const { width: screenWidth } = useObservable(display);
   const { perRow } = homeTileLayout(homePanelInnerWidth(screenWidth));
-  const tileWidth = perRow === 2 ? `calc((100% - ${HOME_TILE_GAP}px) / 2)` : '100%';
   return (
-    <Box component="section" aria-label={section.title}>
+    <section aria-label={section.title}>
       <ToolPanel color={color}>
         <_HomeSectionTitle title={section.title} subtitle={section.subtitle} />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${HOME_TILE_GAP}px` }}>
+        <TileWrap>
           {section.entries.map((entry) => (
-            <_HomeEntryTile key={entry.title} entry={entry} width={tileWidth} onTap={open(entry)} />
+            <_HomeEntryTile key={entry.title} entry={entry} twoPerRow={perRow === 2} open={open} />
           ))}
-        </Box>
+        </TileWrap>
       </ToolPanel>
-    </Box>
+    </section>
   );
 }
 
@@ -293,26 +206,22 @@ function HomeEntryPanel({
 export function HomePage() {
   const route = useOptionalRoute();
   const mounted = useMountedRef();
+  usePreloadWhenIdle(ALL_PAGES);
 
-  const _open = (record: (title: string) => Promise<void>, title: string, load: Loader) =>
-    openFromTap(async () => {
-      const Page = await load();
-      if (!mounted.current) return;
-      void record(title);
-      void pushPage(() => <Page />);
-    }, title);
-  const _openTool = (title: string, load: Loader) =>
-    _open((t) => UsageStatsStore.instance.recordToolUse(t), title, load);
-  const _openGame = (title: string, load: Loader) =>
-    _open((t) => UsageStatsStore.instance.recordGameUse(t), title, load);
-
-  const open = (entry: _HomeEntry) => {
-    const load = loaderOf(entry);
-    if (!load) return undefined;
-    return entry.kind === 'tool'
-      ? () => _openTool(entry.counted, load)
-      : () => _openGame(entry.counted, load);
-  };
+  // No gate and no busy flag here: a double tap pushes the page twice.
+  const open = useCallback(
+    (entry: HomeEntry) =>
+      openFromTap(async () => {
+        const Page = await pageLoader(entry.page)();
+        if (!mounted.current) return;
+        const store = UsageStatsStore.instance;
+        void (entry.kind === 'tool'
+          ? store.recordToolUse(entry.counted)
+          : store.recordGameUse(entry.counted));
+        void pushPage(() => <Page />);
+      }, entry.title),
+    [mounted],
+  );
 
   /** True when no update is required. */
   const _maybeShowForceUpdateDialog = async (): Promise<boolean> => {
@@ -326,48 +235,33 @@ export function HomePage() {
     return false;
   };
 
-  useOnCreate(() => afterFirstFrame(() => void _maybeShowForceUpdateDialog()));
+  useOnCreate(() => void afterNextFrame().then(_maybeShowForceUpdateDialog));
 
+  const icon = useMemo(() => <AutoAwesomeIcon />, []);
   return (
-    <CatalogTab
-      header={<CatalogHeader title="首页" subtitle="精选工具 · 轻量游戏" icon={<AutoAwesomeIcon />} />}
-      endSpace={24}
-    >
+    <CatalogTab title="首页" subtitle="精选工具 · 轻量游戏" icon={icon} endSpace={24}>
       <CatalogItem>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <_HomeHero onTap={open(HOME_HERO.entry)} />
+        <Blocks>
+          <_HomeHero open={open} />
           <HomeEntryPanel section={QUICK_TOOLS} open={open} />
-          <Box>
+          <div>
             <AndroidChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} />
-            <HomeEntryPanel section={PLAYGROUND_PICKS} color={argb(PICKS_PANEL_TINT)} open={open} />
-          </Box>
-          <Box component="section" aria-label={MORE_TOOLS.title}>
+            <HomeEntryPanel section={PLAYGROUND_PICKS} color={palette[PICKS_PANEL_TINT]} open={open} />
+          </div>
+          <section aria-label={MORE_TOOLS.title}>
             <ToolPanel>
               <_HomeSectionTitle title={MORE_TOOLS.title} subtitle={MORE_TOOLS.subtitle} />
-              <Box
-                role="list"
-                sx={{
-                  display: 'flex',
-                  gap: `${HOME_TILE_GAP}px`,
-                  height: 92,
-                  overflowX: 'auto',
-                  overscrollBehaviorX: 'contain',
-                  scrollbarWidth: 'none',
-                  '&::-webkit-scrollbar': { display: 'none' },
-                }}
-              >
+              <CollectionList role="list" gap={HOME_TILE_GAP}>
                 {MORE_TOOLS.entries.map((entry) => (
-                  <Box role="listitem" key={entry.title} sx={{ flexShrink: 0, height: '100%' }}>
-                    <_CollectionRow entry={entry} onTap={open(entry)} />
-                  </Box>
+                  <CollectionListItem role="listitem" key={entry.title}>
+                    <_CollectionRow entry={entry} open={open} />
+                  </CollectionListItem>
                 ))}
-              </Box>
+              </CollectionList>
             </ToolPanel>
-          </Box>
-        </Box>
+          </section>
+        </Blocks>
       </CatalogItem>
     </CatalogTab>
   );
 }
-
-export default HomePage;

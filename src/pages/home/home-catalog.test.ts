@@ -4,7 +4,6 @@ import {
   MORE_TOOLS,
   PLAYGROUND_PICKS,
   QUICK_TOOLS,
-  homeEntryPage,
   homePanelInnerWidth,
   homeTileLayout,
 } from './home-catalog';
@@ -33,7 +32,7 @@ describe('home entries', () => {
   const all = [HOME_HERO.entry, ...QUICK_TOOLS.entries, ...PLAYGROUND_PICKS.entries, ...MORE_TOOLS.entries];
 
   it('open the page their catalog lists under the counted title', () => {
-    const pages = Object.fromEntries(all.map((e) => [e.title, homeEntryPage(e)?.exportName]));
+    const pages = Object.fromEntries(all.map((e) => [e.title, e.page.exportName]));
     expect(pages).toEqual({
       图片压缩: 'ImageCompressPage',
       图片尺寸: 'ImageSizePage',

@@ -3,12 +3,18 @@
  * tool or game it opens, so the statistics add up across the home page and the catalogs; its page is the one the
  * catalog lists under that title.
  */
-import { BLUE, LILAC, PALE_BLUE, PINK, PURPLE, ROSE, type PageRef } from '@/pages/toolbox/catalog-layout';
-import { GAME_SECTIONS } from '@/pages/playground/game-catalog';
-import { TOOL_SECTIONS } from '@/pages/toolbox/tool-catalog';
-
-const GREEN = 0xff145249;
-const MINT = 0xffe5f3ef;
+import type { GameTitle } from '@/games/frame/game-registry';
+import {
+  BLUE_SECTION,
+  GREEN_SECTION,
+  PURPLE_SECTION,
+  ROSE_SECTION,
+  type CatalogColours,
+} from '@/pages/catalog/catalog-layout';
+import { gameByTitle } from '@/pages/catalog/game-catalog';
+import type { PageRef } from '@/pages/catalog/page-loaders';
+import { toolByTitle, type ToolTitle } from '@/pages/catalog/tool-catalog';
+import type { PaletteToken } from '@/ui/palette';
 
 export type HomeIcon =
   | 'compress'
@@ -23,63 +29,69 @@ export type HomeIcon =
   | 'textFields'
   | 'eventAvailable';
 
-export type EntryKind = 'tool' | 'game';
-
-export interface _HomeEntry {
+interface HomeEntryBase extends CatalogColours {
   readonly title: string;
   readonly subtitle: string;
   readonly icon: HomeIcon;
-  /** ARGB */
-  readonly accent: number;
-  /** ARGB */
-  readonly tint: number;
-  readonly kind: EntryKind;
-  /** The catalog title it is counted under. */
-  readonly counted: string;
+  /** The catalog page it opens. */
+  readonly page: PageRef;
 }
 
-/** A row of the horizontal "more tools" list: the same fields as a tile, opened the same way. */
-export type _CollectionData = _HomeEntry;
+/** A tile of the home page (also a row of the horizontal "more tools" list), counted under a catalog title. */
+export type HomeEntry =
+  | (HomeEntryBase & { readonly kind: 'tool'; readonly counted: ToolTitle })
+  | (HomeEntryBase & { readonly kind: 'game'; readonly counted: GameTitle });
 
 export interface HomeSection {
   readonly title: string;
   readonly subtitle: string;
-  readonly entries: readonly _HomeEntry[];
+  readonly entries: readonly HomeEntry[];
 }
 
-const tool = (
+/** A tool entry shown under a title of its own. */
+const toolShownAs = (
   title: string,
+  counted: ToolTitle,
   subtitle: string,
   icon: HomeIcon,
-  accent: number,
-  tint: number,
-  counted = title,
-): _HomeEntry => ({ title, subtitle, icon, accent, tint, kind: 'tool', counted });
-
-const game = (title: string, subtitle: string, icon: HomeIcon, accent: number, tint: number): _HomeEntry => ({
+  colours: CatalogColours,
+): HomeEntry => ({
   title,
   subtitle,
   icon,
-  accent,
-  tint,
+  ...colours,
+  kind: 'tool',
+  counted,
+  page: toolByTitle(counted).page,
+});
+
+const tool = (title: ToolTitle, subtitle: string, icon: HomeIcon, colours: CatalogColours): HomeEntry =>
+  toolShownAs(title, title, subtitle, icon, colours);
+
+const game = (title: GameTitle, subtitle: string, icon: HomeIcon, colours: CatalogColours): HomeEntry => ({
+  title,
+  subtitle,
+  icon,
+  ...colours,
   kind: 'game',
   counted: title,
+  page: gameByTitle(title).page,
 });
 
 /** The featured tool: its subtitle is the card's text. */
 export const HOME_HERO = {
   tag: '今日精选',
-  entry: tool('图片压缩', '减小图片体积，保留清晰度。', 'compress', PURPLE, LILAC),
+  entry: tool('图片压缩', '减小图片体积，保留清晰度。', 'compress', PURPLE_SECTION),
 } as const;
 
 export const QUICK_TOOLS: HomeSection = {
   title: '快捷工具',
   subtitle: '常用功能，直接打开',
   entries: [
-    tool('图片尺寸', '查看宽高比例', 'aspectRatio', PURPLE, LILAC),
-    tool('色值转换', 'HEX、RGB、HSL', 'colorize', ROSE, PINK),
-    tool('单位换算', '长度与重量', 'straighten', BLUE, PALE_BLUE),
-    tool('日期计算', '计算日期间隔', 'calendarEvent', GREEN, MINT),
+    tool('图片尺寸', '查看宽高比例', 'aspectRatio', PURPLE_SECTION),
+    tool('色值转换', 'HEX、RGB、HSL', 'colorize', ROSE_SECTION),
+    tool('单位换算', '长度与重量', 'straighten', BLUE_SECTION),
+    tool('日期计算', '计算日期间隔', 'calendarEvent', GREEN_SECTION),
   ],
 };
 
@@ -87,10 +99,10 @@ export const PLAYGROUND_PICKS: HomeSection = {
   title: '游乐精选',
   subtitle: '短时间也能玩一局',
   entries: [
-    game('2048 合成', '合并更大的数字', 'grid4x4', PURPLE, LILAC),
-    game('记忆翻牌', '找到相同图案', 'style', ROSE, PINK),
-    game('找不同', '考验观察力', 'centerFocusStrong', BLUE, PALE_BLUE),
-    game('滑块拼图', '恢复数字顺序', 'extension', GREEN, MINT),
+    game('2048 合成', '合并更大的数字', 'grid4x4', PURPLE_SECTION),
+    game('记忆翻牌', '找到相同图案', 'style', ROSE_SECTION),
+    game('找不同', '考验观察力', 'centerFocusStrong', BLUE_SECTION),
+    game('滑块拼图', '恢复数字顺序', 'extension', GREEN_SECTION),
   ],
 };
 
@@ -98,28 +110,16 @@ export const MORE_TOOLS: HomeSection = {
   title: '更多工具',
   subtitle: '按场景快速进入',
   entries: [
-    tool('文字工具', '字数统计与文本整理', 'textFields', BLUE, PALE_BLUE, '字数统计'),
-    tool('日期计算', '快速处理时间间隔', 'eventAvailable', GREEN, MINT),
-    tool('色值转换', '快速换算颜色格式', 'colorize', ROSE, PINK),
+    toolShownAs('文字工具', '字数统计', '字数统计与文本整理', 'textFields', BLUE_SECTION),
+    tool('日期计算', '快速处理时间间隔', 'eventAvailable', GREEN_SECTION),
+    tool('色值转换', '快速换算颜色格式', 'colorize', ROSE_SECTION),
   ],
 };
 
 /** The picks panel's pink tint. */
-export const PICKS_PANEL_TINT = PINK;
+export const PICKS_PANEL_TINT: PaletteToken = 'pink';
 
-/** The page of the catalog entry an entry is counted under; undefined when no catalog lists it. */
-export function homeEntryPage(entry: _HomeEntry): PageRef | undefined {
-  if (entry.kind === 'tool') {
-    for (const section of TOOL_SECTIONS)
-      for (const t of section.tools) if (t.title === entry.counted) return t.page;
-  } else {
-    for (const section of GAME_SECTIONS)
-      for (const g of section.games) if (g.title === entry.counted) return g.page;
-  }
-  return undefined;
-}
-
-export const HOME_MAX_WIDTH = 780;
+const HOME_MAX_WIDTH = 780;
 /** 16 of page margin and 18 of panel inset on each side. */
 const PANEL_CHROME = 68;
 const TWO_PER_ROW_MIN = 310;

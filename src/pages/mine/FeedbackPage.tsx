@@ -1,15 +1,48 @@
+/** The feedback page: the contact address for problems, suggestions and reports, opened or copied. */
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import MailOutlinedIcon from '@mui/icons-material/MailOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { settings } from '@/platform/settings';
 import { copyToClipboard } from '@/platform/system';
 import { LkSurface } from '@/ui/LkSurfaces';
-import { toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 import { MineSubPage, MineSubPageScroll } from './sub-page';
+
+const Intro = styled(Typography)({ color: palette.ink, fontSize: 15, lineHeight: 1.7 });
+
+const MailCard = styled('div')({
+  marginTop: '16px',
+  padding: '14px',
+  borderRadius: '14px',
+  backgroundColor: palette.lilac,
+  display: 'flex',
+  alignItems: 'center',
+  flexWrap: 'wrap',
+  gap: '10px',
+});
+
+const MailIcon = styled(MailOutlinedIcon)({ color: palette.purple });
+
+// The address never breaks inside itself: when the row is too narrow the copy button wraps below it instead.
+const Address = styled('a')(({ theme }) => ({
+  ...theme.typography.body1,
+  flex: '1 0 auto',
+  maxWidth: '100%',
+  minWidth: 140,
+  color: palette.ink,
+  fontSize: 15,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  textDecoration: 'none',
+  userSelect: 'text',
+  '@media (hover: hover)': { '&:hover': { textDecoration: 'underline' } },
+}));
+
+const CopyButton = styled(Button)({ color: palette.purple, fontWeight: 700 });
 
 /** The contact address for problems, suggestions and reports. */
 export function FeedbackPage() {
@@ -31,48 +64,16 @@ export function FeedbackPage() {
     <MineSubPage title="意见反馈/举报入口">
       <MineSubPageScroll>
         <LkSurface>
-          <Typography sx={{ color: P.ink, fontSize: 15, lineHeight: 1.7 }}>
-            如果你在使用过程中遇到问题，或者望补充功能建议，可通过下方邮箱联系我们。
-          </Typography>
-          <Box
-            sx={{
-              mt: '16px',
-              p: '14px',
-              borderRadius: '14px',
-              bgcolor: P.lilac,
-              display: 'flex',
-              alignItems: 'center',
-              flexWrap: 'wrap',
-              gap: '10px',
-            }}
-          >
-            <MailOutlinedIcon sx={{ color: P.purple }} />
-            <Typography
-              sx={{
-                flex: 1,
-                minWidth: 140,
-                color: P.ink,
-                fontSize: 15,
-                fontWeight: 700,
-                overflowWrap: 'break-word',
-                userSelect: 'text',
-              }}
-            >
-              {email}
-            </Typography>
-            <Button
-              variant="text"
-              startIcon={<ContentCopyIcon />}
-              onClick={() => void _copyEmail()}
-              sx={{ color: P.purple, fontWeight: 700 }}
-            >
+          <Intro>如果你在使用过程中遇到问题，或者望补充功能建议，可通过下方邮箱联系我们。</Intro>
+          <MailCard>
+            <MailIcon />
+            <Address href={`mailto:${email}`}>{email}</Address>
+            <CopyButton variant="text" startIcon={<ContentCopyIcon />} onClick={() => void _copyEmail()}>
               复制邮箱
-            </Button>
-          </Box>
+            </CopyButton>
+          </MailCard>
         </LkSurface>
       </MineSubPageScroll>
     </MineSubPage>
   );
 }
-
-export default FeedbackPage;

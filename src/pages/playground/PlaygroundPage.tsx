@@ -1,3 +1,4 @@
+/** The playground tab: twelve games in three sections; a tap opens the game and counts its start. */
 import AutoAwesomeMosaicIcon from '@mui/icons-material/AutoAwesomeMosaicOutlined';
 import CenterFocusStrongIcon from '@mui/icons-material/CenterFocusStrong';
 import ColorLensIcon from '@mui/icons-material/ColorLens';
@@ -11,43 +12,32 @@ import StyleIcon from '@mui/icons-material/Style';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, Fragment } from 'react';
-import { display } from '@/platform/display';
+import { styled } from '@mui/material/styles';
+import { type ComponentType, Fragment, memo, useMemo } from 'react';
 import {
-  CatalogHeader,
-  CatalogSection,
-  CatalogTab,
-  FeedAdSlot,
-  openFromTap,
-  pageLoader,
-  rem,
-  useElementWidth,
-  useEntryOpener,
+  useCatalogEntryOpen,
   useOnCreate,
-  useTextScale,
-  type PageLoaders,
-} from '@/pages/toolbox/catalog-view';
-import type { PageModule } from '@/pages/toolbox/entry-opener';
-import { UsageStatsStore } from '@/services/usage-stats-store';
-import { argb, toolPalette as P } from '@/ui/palette';
+  usePreloadWhenIdle,
+  useCatalogGrid,
+} from '@/pages/catalog/catalog-hooks';
+import { AccentIconBox, CatalogSection, CatalogTab, FeedAdSlot, rem } from '@/pages/catalog/catalog-view';
 import {
   GAME_FEED_AD_BEFORE,
   GAME_SECTIONS,
   SOON_NOTE,
   gameCountText,
   gameGridLayout,
-  type GameGridLayout,
+  type CatalogGame,
   type GameIcon,
-  type _GameData,
-  type _GameSection,
-} from './game-catalog';
-
-// Every game page is its own chunk, found by its fixed path; a game whose page does not exist yet is dimmed.
-const gamePages: PageLoaders = import.meta.glob<PageModule>('/src/games/*/*Page.tsx');
+  type GameSection,
+} from '@/pages/catalog/game-catalog';
+import { preloadPage } from '@/pages/catalog/page-loaders';
+import { UsageStatsStore } from '@/services/usage-stats-store';
+import { tileText } from '@/pages/catalog/tile-text';
+import { palette, type PaletteToken } from '@/ui/palette';
 
 const GAME_ICONS: Record<GameIcon, ComponentType<SvgIconProps>> = {
   route: RouteIcon,
@@ -64,111 +54,137 @@ const GAME_ICONS: Record<GameIcon, ComponentType<SvgIconProps>> = {
   colorLens: ColorLensIcon,
 };
 
-const twoLines = {
+const ALL_PAGES = GAME_SECTIONS.flatMap((section) => section.games.map((g) => g.page));
+
+const TileRow = styled('div', { shouldForwardProp: (prop) => prop !== 'gap' })<{ gap: number }>(
+  ({ gap }) => ({
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: `${gap}px`,
+    rowGap: '8px',
+  }),
+);
+
+const Tile = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'columns' })<{ columns: 1 | 2 }>(
+  ({ columns }) => ({
+    flex: columns === 2 ? '0 0 calc((100% - 8px) / 2)' : '0 0 100%',
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+    textAlign: 'left',
+    gap: '10px',
+    padding: '10px',
+    borderRadius: '12px',
+    border: `1px solid ${palette.hairline}`,
+    backgroundColor: palette.white,
+  }),
+);
+
+const TextColumn = styled('span')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '4px',
+});
+
+const TileTitle = styled(Typography)({
+  display: 'block',
+  color: palette.ink,
+  fontSize: rem(14),
+  fontWeight: 700,
+  lineHeight: 1.3,
+}) as typeof Typography;
+
+const TileDescription = styled(Typography)({
+  color: palette.muted,
+  fontSize: rem(11),
+  lineHeight: 1.35,
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-} as const;
+  ...tileText,
+}) as typeof Typography;
 
-function _GameTile({
+const BadgeRow = styled('span')({
+  display: 'flex',
+  alignItems: 'center',
+  flexWrap: 'wrap',
+  gap: '6px',
+  marginTop: '2px',
+});
+
+const DifficultyBadge = styled('span', { shouldForwardProp: (prop) => prop !== 'accent' })<{
+  accent: PaletteToken;
+}>(({ accent }) => ({
+  backgroundColor: palette[accent],
+  color: palette.white,
+  borderRadius: '999px',
+  padding: '1px 8px',
+  fontSize: rem(10),
+  fontWeight: 700,
+  lineHeight: 1.6,
+}));
+
+const SoonNote = styled(Typography)({
+  color: palette.muted,
+  fontSize: rem(10),
+  lineHeight: 1.6,
+}) as typeof Typography;
+
+const CountText = styled(Typography, { shouldForwardProp: (prop) => prop !== 'accent' })<{
+  accent: PaletteToken;
+}>(({ accent }) => ({ color: palette[accent], fontSize: rem(12), fontWeight: 700 }));
+
+const _GameTile = memo(function GameTile({
   game,
   section,
-  layout,
-  onTap,
+  columns,
+  onOpen,
 }: {
-  game: _GameData;
-  section: _GameSection;
-  layout: GameGridLayout;
-  onTap: (() => void) | undefined;
+  game: CatalogGame;
+  section: GameSection;
+  columns: 1 | 2;
+  onOpen: (game: CatalogGame) => void;
 }) {
   const Icon = GAME_ICONS[game.icon];
-  const accent = argb(section.accent);
   return (
-    <ButtonBase
-      disabled={!onTap}
-      onClick={onTap}
-      sx={{
-        flex: layout.columns === 2 ? '0 0 calc((100% - 8px) / 2)' : '0 0 100%',
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        gap: '10px',
-        p: '10px',
-        borderRadius: '12px',
-        border: `1px solid ${P.hairline}`,
-        bgcolor: P.white,
-        '&.Mui-disabled': { opacity: 0.45 },
-      }}
-    >
-      <Box
+    <Tile columns={columns} onPointerDown={() => void preloadPage(game.page)} onClick={() => onOpen(game)}>
+      <AccentIconBox
         aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: argb(section.tint),
-          color: accent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 22 },
-        }}
+        size={40}
+        radius={12}
+        iconSize={22}
+        accent={section.accent}
+        tint={section.tint}
       >
         <Icon />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Typography noWrap sx={{ color: P.ink, fontSize: rem(14), fontWeight: 700, lineHeight: 1.3 }}>
+      </AccentIconBox>
+      <TextColumn>
+        <TileTitle component="span" noWrap>
           {game.title}
-        </Typography>
-        <Typography sx={{ color: P.muted, fontSize: rem(11), lineHeight: 1.35, ...twoLines }}>
-          {game.description}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', mt: '2px' }}>
-          <Box
-            component="span"
-            sx={{
-              bgcolor: accent,
-              color: P.white,
-              borderRadius: '999px',
-              px: '8px',
-              py: '1px',
-              fontSize: rem(10),
-              fontWeight: 700,
-              lineHeight: 1.6,
-            }}
-          >
-            {game.difficulty}
-          </Box>
-          <Typography component="span" sx={{ color: P.muted, fontSize: rem(10), lineHeight: 1.6 }}>
-            {SOON_NOTE}
-          </Typography>
-        </Box>
-      </Box>
-    </ButtonBase>
+        </TileTitle>
+        <TileDescription component="span">{game.description}</TileDescription>
+        <BadgeRow>
+          <DifficultyBadge accent={section.accent}>{game.difficulty}</DifficultyBadge>
+          <SoonNote component="span">{SOON_NOTE}</SoonNote>
+        </BadgeRow>
+      </TextColumn>
+    </Tile>
   );
-}
+});
 
 /** The playground tab: twelve games in three sections; a tap opens the game and counts its start. */
 export function PlaygroundPage() {
   const store = UsageStatsStore.instance;
   useOnCreate(() => void store.recordPlaygroundOpen());
-  const opener = useEntryOpener();
+  const _openGame = useCatalogEntryOpen('game');
+  usePreloadWhenIdle(ALL_PAGES);
 
-  const [listRef, listWidth] = useElementWidth<HTMLDivElement>(display.value.width);
-  const [textScaleProbe, textScale] = useTextScale();
-  const layout = gameGridLayout(listWidth, textScale);
-
-  const _openGame = (game: _GameData, load: NonNullable<ReturnType<typeof pageLoader>>) =>
-    opener.open({
-      placement: `game_${game.title}`,
-      message: '正在准备游戏…',
-      load,
-      record: () => void store.recordGameUse(game.title),
-    });
+  const { listRef, probe, layout } = useCatalogGrid(gameGridLayout);
 
   const _buildGameList = () =>
     GAME_SECTIONS.map((section) => (
@@ -176,46 +192,30 @@ export function PlaygroundPage() {
         {section.title === GAME_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
         <CatalogSection
           title={section.title}
-          trailing={
-            <Typography sx={{ color: argb(section.accent), fontSize: rem(12), fontWeight: 700 }}>
-              {gameCountText(section)}
-            </Typography>
-          }
+          trailing={<CountText accent={section.accent}>{gameCountText(section)}</CountText>}
         >
-          <Box
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'flex-start',
-              columnGap: `${layout.gap}px`,
-              rowGap: '8px',
-            }}
-          >
-            {section.games.map((game) => {
-              const load = pageLoader(gamePages, game.page);
-              return (
-                <_GameTile
-                  key={game.title}
-                  game={game}
-                  section={section}
-                  layout={layout}
-                  onTap={load && (() => openFromTap(() => _openGame(game, load), game.title))}
-                />
-              );
-            })}
-          </Box>
+          <TileRow gap={layout.gap}>
+            {section.games.map((game) => (
+              <_GameTile
+                key={game.title}
+                game={game}
+                section={section}
+                columns={layout.columns}
+                onOpen={_openGame}
+              />
+            ))}
+          </TileRow>
         </CatalogSection>
       </Fragment>
     ));
 
+  const icon = useMemo(() => <AutoAwesomeMosaicIcon />, []);
   return (
     <CatalogTab
-      header={
-        <>
-          {textScaleProbe}
-          <CatalogHeader title="游乐" subtitle="高难度思维挑战 · 静态预览" icon={<AutoAwesomeMosaicIcon />} />
-        </>
-      }
+      title="游乐"
+      subtitle="高难度思维挑战 · 静态预览"
+      icon={icon}
+      aside={probe}
       listRef={listRef}
       endSpace={18}
     >
@@ -223,5 +223,3 @@ export function PlaygroundPage() {
     </CatalogTab>
   );
 }
-
-export default PlaygroundPage;

@@ -1,3 +1,4 @@
+/** The toolbox tab: every tool in five sections; a tap opens the tool and counts its use. */
 import BatteryChargingFullIcon from '@mui/icons-material/BatteryChargingFull';
 import BuildIcon from '@mui/icons-material/Build';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -14,41 +15,31 @@ import StorageIcon from '@mui/icons-material/Storage';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, Fragment, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { display } from '@/platform/display';
+import { styled } from '@mui/material/styles';
+import { type ComponentType, Fragment, memo, useCallback, useMemo } from 'react';
 import { UsageStatsStore } from '@/services/usage-stats-store';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette, type PaletteToken } from '@/ui/palette';
 import {
-  CatalogHeader,
-  CatalogSection,
-  CatalogTab,
-  FeedAdSlot,
-  openFromTap,
-  pageLoader,
-  rem,
-  useElementWidth,
-  useEntryOpener,
+  useCatalogEntryOpen,
   useOnCreate,
-  useTextScale,
-  type PageLoaders,
-} from './catalog-view';
-import type { PageModule } from './entry-opener';
+  usePreloadWhenIdle,
+  useCatalogGrid,
+} from '@/pages/catalog/catalog-hooks';
+import { AccentIconBox, CatalogSection, CatalogTab, FeedAdSlot, rem } from '@/pages/catalog/catalog-view';
+import { preloadPage } from '@/pages/catalog/page-loaders';
+import { tileText } from '@/pages/catalog/tile-text';
 import {
   TOOL_FEED_AD_BEFORE,
   TOOL_SECTIONS,
-  commonTileHeight,
   toolGridLayout,
+  type CatalogTool,
   type ToolIcon,
-  type _Tool,
-  type _ToolSection,
-} from './tool-catalog';
-
-// Every tool page is its own chunk, found by its fixed path; a tool whose page does not exist yet is dimmed.
-const toolPages: PageLoaders = import.meta.glob<PageModule>('/src/tools/*/*Page.tsx');
+  type ToolSection,
+} from '@/pages/catalog/tool-catalog';
+import { useCommonTileHeight } from './use-common-tile-height';
 
 const TOOL_ICONS: Record<ToolIcon, ComponentType<SvgIconProps>> = {
   speed: SpeedIcon,
@@ -67,129 +58,128 @@ const TOOL_ICONS: Record<ToolIcon, ComponentType<SvgIconProps>> = {
   textFields: TextFieldsIcon,
 };
 
-/**
- * The common height of the two-column grid: the tallest title + subtitle of all tools as laid out at the tile
- * width, at least the icon box, plus the insets.
- */
-function _measureTileHeight(textBlocks: Iterable<HTMLElement>): number {
-  return commonTileHeight([...textBlocks].map((el) => el.getBoundingClientRect().height));
-}
+const ALL_PAGES = TOOL_SECTIONS.flatMap((section) => section.tools.map((t) => t.page));
 
-function _ToolTile({
+const TileGrid = styled('div')({
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: '1px',
+  backgroundColor: palette.hairline,
+  borderRadius: '12px',
+  overflow: 'hidden',
+});
+
+const Tile = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'columns' })<{ columns: 1 | 2 }>(
+  ({ columns }) => ({
+    flex: columns === 2 ? '0 0 calc((100% - 1px) / 2)' : '0 0 100%',
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    textAlign: 'left',
+    padding: '10px 5px 10px 10px',
+    backgroundColor: palette.white,
+  }),
+);
+
+const IconGap = styled('span')({ width: 8, flexShrink: 0 });
+
+const TextBlock = styled('span')({ display: 'block', flex: 1, minWidth: 0 });
+
+const TileTitle = styled(Typography)({
+  display: 'block',
+  color: palette.ink,
+  fontSize: rem(14),
+  fontWeight: 700,
+  lineHeight: 1.3,
+  ...tileText,
+}) as typeof Typography;
+
+const TileSubtitle = styled(Typography)({
+  display: 'block',
+  color: palette.muted,
+  fontSize: rem(11),
+  lineHeight: 1.35,
+  ...tileText,
+}) as typeof Typography;
+
+const ChevronBox = styled('span', { shouldForwardProp: (prop) => prop !== 'accent' })<{
+  accent: PaletteToken;
+}>(({ accent }) => ({
+  width: 15,
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  color: palette[accent],
+  '& svg': { fontSize: 18 },
+}));
+
+const _ToolTile = memo(function ToolTile({
   tool,
   section,
   columns,
   minHeight,
-  textRef,
-  onTap,
+  observeText,
+  onOpen,
 }: {
-  tool: _Tool;
-  section: _ToolSection;
+  tool: CatalogTool;
+  section: ToolSection;
   columns: 1 | 2;
   minHeight: number | undefined;
-  textRef: (el: HTMLElement | null) => void;
-  onTap: (() => void) | undefined;
+  observeText: (key: string, element: HTMLElement | null) => void;
+  onOpen: (tool: CatalogTool) => void;
 }) {
   const Icon = TOOL_ICONS[tool.icon];
-  const accent = argb(section.accent);
+  const textRef = useCallback(
+    (el: HTMLElement | null) => observeText(tool.title, el),
+    [observeText, tool.title],
+  );
   return (
-    <ButtonBase
-      disabled={!onTap}
-      onClick={onTap}
-      sx={{
-        flex: columns === 2 ? '0 0 calc((100% - 1px) / 2)' : '0 0 100%',
-        minWidth: 0,
-        minHeight,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        pl: '10px',
-        pr: '5px',
-        py: '10px',
-        bgcolor: P.white,
-        '&.Mui-disabled': { opacity: 0.45 },
-      }}
+    <Tile
+      columns={columns}
+      style={minHeight === undefined ? undefined : { minHeight }}
+      onPointerDown={() => void preloadPage(tool.page)}
+      onClick={() => onOpen(tool)}
     >
-      <Box
+      <AccentIconBox
         aria-hidden
-        sx={{
-          width: 34,
-          height: 34,
-          flexShrink: 0,
-          borderRadius: '10px',
-          bgcolor: argb(section.tint),
-          color: accent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 20 },
-        }}
+        size={34}
+        radius={10}
+        iconSize={20}
+        accent={section.accent}
+        tint={section.tint}
       >
         <Icon />
-      </Box>
-      <Box sx={{ width: 8, flexShrink: 0 }} />
-      <Box ref={textRef} sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: P.ink, fontSize: rem(14), fontWeight: 700, lineHeight: 1.3 }}>
-          {tool.title}
-        </Typography>
-        <Typography sx={{ color: P.muted, fontSize: rem(11), lineHeight: 1.35 }}>{tool.subtitle}</Typography>
-      </Box>
-      {onTap && (
-        <Box aria-hidden sx={{ width: 15, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-          <ChevronRightIcon sx={{ fontSize: 18, color: accent }} />
-        </Box>
-      )}
-    </ButtonBase>
+      </AccentIconBox>
+      <IconGap />
+      <TextBlock ref={textRef}>
+        <TileTitle component="span">{tool.title}</TileTitle>
+        <TileSubtitle component="span">{tool.subtitle}</TileSubtitle>
+      </TextBlock>
+      <ChevronBox aria-hidden accent={section.accent}>
+        <ChevronRightIcon />
+      </ChevronBox>
+    </Tile>
   );
-}
+});
 
 /** The toolbox tab: every tool in five sections; a tap opens the tool and counts its use. */
 export function ToolboxPage() {
   const store = UsageStatsStore.instance;
   useOnCreate(() => void store.recordToolboxOpen());
-  const opener = useEntryOpener();
+  const _openTool = useCatalogEntryOpen('tool');
+  usePreloadWhenIdle(ALL_PAGES);
 
-  const [listRef, listWidth] = useElementWidth<HTMLDivElement>(display.value.width);
-  const [textScaleProbe, textScale] = useTextScale();
-  const layout = toolGridLayout(listWidth, textScale);
+  const { listRef, probe, layout } = useCatalogGrid(toolGridLayout);
+  const [observeText, tileHeight] = useCommonTileHeight(layout.columns === 2);
 
-  const textBlocks = useRef(new Map<string, HTMLElement>());
-  const textRefFor = useCallback(
-    (title: string) => (el: HTMLElement | null) => {
-      if (el) textBlocks.current.set(title, el);
-      else textBlocks.current.delete(title);
-    },
-    [],
-  );
-  const [tileHeight, setTileHeight] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    if (layout.columns !== 2) return;
-    const measure = () => setTileHeight(_measureTileHeight(textBlocks.current.values()));
-    measure();
-    // Text reflows when fonts arrive or the text size changes; the blocks' own heights tell us.
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    for (const el of textBlocks.current.values()) observer.observe(el);
-    return () => observer.disconnect();
-  }, [layout.columns, layout.tileWidth, textScale]);
-
-  const _openTool = (tool: _Tool, load: NonNullable<ReturnType<typeof pageLoader>>) =>
-    opener.open({
-      placement: `tool_${tool.title}`,
-      message: '正在准备工具…',
-      load,
-      record: () => void store.recordToolUse(tool.title),
-    });
-
+  const icon = useMemo(() => <BuildIcon />, []);
   return (
     <CatalogTab
-      header={
-        <>
-          {textScaleProbe}
-          <CatalogHeader title="工具箱" subtitle="设备检测 · 常用工具" icon={<BuildIcon />} />
-        </>
-      }
+      title="工具箱"
+      subtitle="设备检测 · 常用工具"
+      icon={icon}
+      aside={probe}
       listRef={listRef}
       endSpace={24}
     >
@@ -197,36 +187,22 @@ export function ToolboxPage() {
         <Fragment key={section.title}>
           {section.title === TOOL_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
           <CatalogSection title={section.title}>
-            <Box
-              sx={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                gap: '1px',
-                bgcolor: P.hairline,
-                borderRadius: '12px',
-                overflow: 'hidden',
-              }}
-            >
-              {section.tools.map((tool) => {
-                const load = pageLoader(toolPages, tool.page);
-                return (
-                  <_ToolTile
-                    key={tool.title}
-                    tool={tool}
-                    section={section}
-                    columns={layout.columns}
-                    minHeight={layout.columns === 2 ? tileHeight : undefined}
-                    textRef={textRefFor(tool.title)}
-                    onTap={load && (() => openFromTap(() => _openTool(tool, load), tool.title))}
-                  />
-                );
-              })}
-            </Box>
+            <TileGrid>
+              {section.tools.map((tool) => (
+                <_ToolTile
+                  key={tool.title}
+                  tool={tool}
+                  section={section}
+                  columns={layout.columns}
+                  minHeight={layout.columns === 2 ? tileHeight : undefined}
+                  observeText={observeText}
+                  onOpen={_openTool}
+                />
+              ))}
+            </TileGrid>
           </CatalogSection>
         </Fragment>
       ))}
     </CatalogTab>
   );
 }
-
-export default ToolboxPage;

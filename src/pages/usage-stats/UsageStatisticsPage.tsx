@@ -1,3 +1,4 @@
+/** The usage statistics page: the counts this device keeps, ranked, with one action: clearing them. */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildIcon from '@mui/icons-material/Build';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
@@ -5,7 +6,6 @@ import InsightsIcon from '@mui/icons-material/Insights';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import SportsEsportsIcon from '@mui/icons-material/SportsEsports';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -15,43 +15,158 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { alpha, styled } from '@mui/material/styles';
 import { type ComponentType, useEffect } from 'react';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { showDialog } from '@/platform/navigation/route-dialogs';
 import { useObservable } from '@/platform/observable';
 import { UsageStatsStore, type UsageStats } from '@/services/usage-stats-store';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { hasAnythingToClear, rankUsage, timesText, type UsageRow } from './usage-ranking';
 
-const BLUE = argb(0xff234cab);
-const PURPLE = argb(0xff5531ae);
-const ROSE = argb(0xff9a305f);
+const BLUE = palette.blue;
+const PURPLE = palette.purple;
+const ROSE = palette.rose;
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+const MetricCard = styled('div')({
+  flex: '1 1 0',
+  minWidth: 0,
+  padding: '12px',
+  borderRadius: '14px',
+  backgroundColor: palette.white,
+  border: `1px solid ${palette.hairline}`,
+});
+const MetricLabelRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 });
+const Dot = styled('span')({ width: 8, height: 8, borderRadius: '50%', flexShrink: 0 });
+const MetricLabel = styled(Typography)({ color: palette.muted, fontSize: 12, ...oneLine });
+const MetricValue = styled(Typography)({
+  color: palette.ink,
+  fontSize: 20,
+  fontWeight: 800,
+  marginTop: '6px',
+  ...oneLine,
+});
+const EmptyText = styled(Typography)({
+  color: palette.muted,
+  fontSize: 14,
+  lineHeight: 1.6,
+  marginTop: '8px',
+});
+const Rows = styled('div')({ marginTop: '6px' });
+const Row = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '10px',
+  padding: '10px 0',
+  borderTop: `1px solid ${palette.hairline}`,
+  '&:first-of-type': { borderTop: 'none' },
+});
+const RowName = styled(Typography)({
+  flex: 1,
+  minWidth: 0,
+  color: palette.ink,
+  fontSize: 15,
+  fontWeight: 600,
+  ...oneLine,
+});
+const RowCount = styled(Typography)({ fontSize: 15, fontWeight: 800, flexShrink: 0 });
+const BodyColumn = styled('div')({
+  maxWidth: 700,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '16px',
+});
+const IntroRow = styled('div')({ display: 'flex', gap: '12px', alignItems: 'flex-start' });
+const Shrinking = styled('div')({ minWidth: 0 });
+const IntroTitle = styled(Typography)({
+  color: palette.ink,
+  fontSize: 17,
+  fontWeight: 800,
+}) as typeof Typography;
+const IntroText = styled(Typography)({
+  color: palette.muted,
+  fontSize: 13,
+  lineHeight: 1.6,
+  marginTop: '4px',
+});
+const Metrics = styled('div')({ display: 'flex', gap: '10px' });
+const PrivacyNote = styled('div')({
+  display: 'flex',
+  gap: '10px',
+  alignItems: 'flex-start',
+  padding: '14px',
+  borderRadius: '14px',
+  backgroundColor: palette.paleBlue,
+});
+const PrivacyText = styled(Typography)({ color: palette.ink, fontSize: 13, lineHeight: 1.6 });
+const BottomBar = styled('div')({
+  flexShrink: 0,
+  backgroundColor: palette.white,
+  borderTop: `1px solid ${palette.hairline}`,
+  padding: '12px 18px calc(12px + env(safe-area-inset-bottom))',
+});
+const BarColumn = styled('div')({ maxWidth: 700, marginLeft: 'auto', marginRight: 'auto' });
+const ClearButton = styled(Button)({
+  color: ROSE,
+  borderColor: ROSE,
+  borderRadius: '12px',
+  padding: '12px 15px',
+  fontWeight: 700,
+  // Only where a pointer really hovers: a tapped button does not stay tinted.
+  '@media (hover: hover)': { '&:hover': { borderColor: ROSE, backgroundColor: alpha(ROSE, 0.06) } },
+});
+const DialogHeading = styled(DialogTitle)({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '10px',
+  fontWeight: 800,
+  color: palette.ink,
+});
+const DialogText = styled(Typography)({ color: palette.muted, fontSize: 14, lineHeight: 1.6 });
+const Actions = styled(DialogActions)({ padding: '8px 20px 18px' });
+const CancelButton = styled(Button)({ color: palette.muted, fontWeight: 700 });
+const ConfirmButton = styled(Button)({
+  backgroundColor: ROSE,
+  fontWeight: 700,
+  borderRadius: '999px',
+  padding: '6px 18px',
+  '@media (hover: hover)': { '&:hover': { backgroundColor: ROSE } },
+});
+const PageRoot = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: palette.pageBackground,
+});
+const TopBar = styled(AppBar)({ paddingTop: 'env(safe-area-inset-top)' });
+const TopToolbar = styled(Toolbar)({
+  gap: '4px',
+  paddingLeft: '4px !important',
+  paddingRight: '4px !important',
+});
+const BackButton = styled(IconButton)({ color: 'inherit' });
+const PageTitle = styled(Typography)({
+  fontSize: 20,
+  fontWeight: 700,
+  color: 'inherit',
+}) as typeof Typography;
+const Scroll = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: '18px 18px 24px' });
+
 function _StatsMetric({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        p: '12px',
-        borderRadius: '14px',
-        bgcolor: P.white,
-        border: `1px solid ${P.hairline}`,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-        <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
-        <Typography sx={{ color: P.muted, fontSize: 12, ...oneLine }}>{label}</Typography>
-      </Box>
-      <Typography sx={{ color: P.ink, fontSize: 20, fontWeight: 800, mt: '6px', ...oneLine }}>
-        {value}
-      </Typography>
-    </Box>
+    <MetricCard role="group" aria-label={label}>
+      <MetricLabelRow>
+        <Dot aria-hidden style={{ backgroundColor: color }} />
+        <MetricLabel>{label}</MetricLabel>
+      </MetricLabelRow>
+      <MetricValue>{value}</MetricValue>
+    </MetricCard>
   );
 }
 
@@ -70,62 +185,39 @@ function _UsageListCard({
 }) {
   return (
     <ToolPanel>
-      <Box component="section" aria-label={title}>
+      <section aria-label={title}>
         <ToolSectionTitle title={title} />
         {rows.length === 0 ? (
-          <Typography sx={{ color: P.muted, fontSize: 14, lineHeight: 1.6, mt: '8px' }}>
-            {emptyText}
-          </Typography>
+          <EmptyText>{emptyText}</EmptyText>
         ) : (
-          <Box role="list" sx={{ mt: '6px' }}>
+          <Rows role="list">
             {rows.map((row) => (
-              <Box
-                role="listitem"
-                key={row.name}
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: '10px',
-                  py: '10px',
-                  borderTop: `1px solid ${P.hairline}`,
-                  '&:first-of-type': { borderTop: 'none' },
-                }}
-              >
-                <Icon aria-hidden sx={{ color, fontSize: 20, flexShrink: 0 }} />
-                <Typography
-                  sx={{ flex: 1, minWidth: 0, color: P.ink, fontSize: 15, fontWeight: 600, ...oneLine }}
-                >
-                  {row.name}
-                </Typography>
-                <Typography sx={{ color, fontSize: 15, fontWeight: 800, flexShrink: 0 }}>
-                  {timesText(row.count)}
-                </Typography>
-              </Box>
+              <Row role="listitem" key={row.name}>
+                <Icon aria-hidden style={{ color, fontSize: 20, flexShrink: 0 }} />
+                <RowName>{row.name}</RowName>
+                <RowCount style={{ color }}>{timesText(row.count)}</RowCount>
+              </Row>
             ))}
-          </Box>
+          </Rows>
         )}
-      </Box>
+      </section>
     </ToolPanel>
   );
 }
 
 function _StatsBody({ stats }: { stats: UsageStats }) {
   return (
-    <Box sx={{ maxWidth: 700, mx: 'auto', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <ToolPanel color={P.lilac}>
-        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-          <InsightsIcon aria-hidden sx={{ color: PURPLE, fontSize: 28 }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h2" sx={{ color: P.ink, fontSize: 17, fontWeight: 800 }}>
-              本机使用概览
-            </Typography>
-            <Typography sx={{ color: P.muted, fontSize: 13, lineHeight: 1.6, mt: '4px' }}>
-              只记录工具页和游乐页的使用次数，数据保存在本机。
-            </Typography>
-          </Box>
-        </Box>
+    <BodyColumn>
+      <ToolPanel color={palette.lilac}>
+        <IntroRow>
+          <InsightsIcon aria-hidden style={{ color: PURPLE, fontSize: 28 }} />
+          <Shrinking>
+            <IntroTitle component="h2">本机使用概览</IntroTitle>
+            <IntroText>只记录工具页和游乐页的使用次数，数据保存在本机。</IntroText>
+          </Shrinking>
+        </IntroRow>
       </ToolPanel>
-      <Box sx={{ display: 'flex', gap: '10px' }}>
+      <Metrics>
         <_StatsMetric label="工具页面" value={timesText(stats.toolboxOpens)} color={BLUE} />
         <_StatsMetric label="游乐页面" value={timesText(stats.playgroundOpens)} color={PURPLE} />
         <_StatsMetric
@@ -133,7 +225,7 @@ function _StatsBody({ stats }: { stats: UsageStats }) {
           value={timesText(stats.totalToolUses + stats.totalGameUses)}
           color={ROSE}
         />
-      </Box>
+      </Metrics>
       <_UsageListCard
         title="工具使用明细"
         emptyText="打开工具并完成一次操作后，这里会显示使用次数。"
@@ -148,90 +240,42 @@ function _StatsBody({ stats }: { stats: UsageStats }) {
         icon={SportsEsportsIcon}
         color={PURPLE}
       />
-      <Box
-        sx={{
-          display: 'flex',
-          gap: '10px',
-          alignItems: 'flex-start',
-          p: '14px',
-          borderRadius: '14px',
-          bgcolor: P.paleBlue,
-        }}
-      >
-        <LockOutlinedIcon aria-hidden sx={{ color: BLUE, fontSize: 20 }} />
-        <Typography sx={{ color: P.ink, fontSize: 13, lineHeight: 1.6 }}>
-          统计只保存在当前设备，不包含账号、设备标识或网络上传。
-        </Typography>
-      </Box>
-    </Box>
+      <PrivacyNote>
+        <LockOutlinedIcon aria-hidden style={{ color: BLUE, fontSize: 20 }} />
+        <PrivacyText>统计只保存在当前设备，不包含账号、设备标识或网络上传。</PrivacyText>
+      </PrivacyNote>
+    </BodyColumn>
   );
 }
 
 function _StatsBottomBar({ onClear }: { onClear: () => void }) {
   return (
-    <Box
-      sx={{
-        flexShrink: 0,
-        bgcolor: P.white,
-        borderTop: `1px solid ${P.hairline}`,
-        px: '18px',
-        pt: '12px',
-        pb: 'calc(12px + env(safe-area-inset-bottom))',
-      }}
-    >
-      <Box sx={{ maxWidth: 700, mx: 'auto' }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          startIcon={<DeleteSweepIcon />}
-          onClick={onClear}
-          sx={{
-            color: ROSE,
-            borderColor: ROSE,
-            borderRadius: '12px',
-            py: '12px',
-            fontWeight: 700,
-            '&:hover': { borderColor: ROSE, bgcolor: 'rgba(154, 48, 95, 0.06)' },
-          }}
-        >
+    <BottomBar>
+      <BarColumn>
+        <ClearButton fullWidth variant="outlined" startIcon={<DeleteSweepIcon />} onClick={onClear}>
           清空统计数据
-        </Button>
-      </Box>
-    </Box>
+        </ClearButton>
+      </BarColumn>
+    </BottomBar>
   );
 }
 
 function _ClearStatsDialog({ answer }: { answer: (confirmed: boolean) => void }) {
   return (
     <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '10px', fontWeight: 800, color: P.ink }}>
-        <DeleteSweepIcon aria-hidden sx={{ color: ROSE }} />
+      <DialogHeading>
+        <DeleteSweepIcon aria-hidden style={{ color: ROSE }} />
         清空统计数据？
-      </DialogTitle>
+      </DialogHeading>
       <DialogContent>
-        <Typography sx={{ color: P.muted, fontSize: 14, lineHeight: 1.6 }}>
-          将删除本机保存的工具页和游乐页使用统计，删除后无法恢复。
-        </Typography>
+        <DialogText>将删除本机保存的工具页和游乐页使用统计，删除后无法恢复。</DialogText>
       </DialogContent>
-      <DialogActions sx={{ px: '20px', pb: '18px' }}>
-        <Button onClick={() => answer(false)} sx={{ color: P.muted, fontWeight: 700 }}>
-          取消
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => answer(true)}
-          sx={{
-            bgcolor: ROSE,
-            fontWeight: 700,
-            borderRadius: '999px',
-            px: '18px',
-            '&:hover': { bgcolor: ROSE },
-          }}
-        >
+      <Actions>
+        <CancelButton onClick={() => answer(false)}>取消</CancelButton>
+        <ConfirmButton variant="contained" disableElevation onClick={() => answer(true)}>
           确认清空
-        </Button>
-      </DialogActions>
+        </ConfirmButton>
+      </Actions>
     </>
   );
 }
@@ -254,39 +298,28 @@ export function UsageStatisticsPage() {
   }, [store]);
 
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: P.pageBackground,
-      }}
-    >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ gap: '4px', px: '4px !important' }}>
+    <PageRoot>
+      <TopBar position="static">
+        <TopToolbar>
           <Tooltip title="返回">
-            <IconButton
+            <BackButton
               aria-label="返回"
               onClick={() => {
                 if (route?.isCurrent) route.pop();
               }}
-              sx={{ color: 'inherit' }}
             >
               <ArrowBackIcon />
-            </IconButton>
+            </BackButton>
           </Tooltip>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: 'inherit' }} noWrap>
+          <PageTitle component="h1" noWrap>
             数据统计
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: '18px', pb: '24px' }}>
+          </PageTitle>
+        </TopToolbar>
+      </TopBar>
+      <Scroll>
         <_StatsBody stats={stats} />
-      </Box>
+      </Scroll>
       {hasAnythingToClear(stats) && <_StatsBottomBar onClear={() => void _confirmClear(store)} />}
-    </Box>
+    </PageRoot>
   );
 }
-
-export default UsageStatisticsPage;

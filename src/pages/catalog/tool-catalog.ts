@@ -4,16 +4,14 @@
  */
 
 import {
-  BLUE,
-  LILAC,
-  PALE_BLUE,
-  PINK,
-  PURPLE,
-  ROSE,
+  BLUE_SECTION,
+  PURPLE_SECTION,
+  ROSE_SECTION,
   catalogAvailableWidth,
   fitsTwoColumns,
-  type PageRef,
+  type CatalogColours,
 } from './catalog-layout';
+import type { PageRef } from './page-loaders';
 
 /** Names the icon of a tile; the page maps it to the drawn icon. */
 export type ToolIcon =
@@ -32,40 +30,35 @@ export type ToolIcon =
   | 'calendarEvent'
   | 'textFields';
 
-export interface _Tool {
+export interface CatalogTool {
   readonly title: string;
   readonly subtitle: string;
   readonly icon: ToolIcon;
   readonly page: PageRef;
 }
 
-export interface _ToolSection {
+export interface ToolSection extends CatalogColours {
   readonly title: string;
-  /** ARGB */
-  readonly accent: number;
-  /** ARGB */
-  readonly tint: number;
-  readonly tools: readonly _Tool[];
+  readonly tools: readonly CatalogTool[];
 }
 
-const tool = (
-  title: string,
+const tool = <Title extends string>(
+  title: Title,
   subtitle: string,
   icon: ToolIcon,
   folder: string,
   exportName: string,
-): _Tool => ({
+) => ({
   title,
   subtitle,
   icon,
   page: { path: `/src/tools/${folder}/${exportName}.tsx`, exportName },
 });
 
-export const TOOL_SECTIONS: readonly _ToolSection[] = [
+const TOOL_TABLE = [
   {
     title: '显示与操作',
-    accent: PURPLE,
-    tint: LILAC,
+    ...PURPLE_SECTION,
     tools: [
       tool('刷新率观察', '查看屏幕刷新频率', 'speed', 'refresh-rate', 'RefreshRateObserverPage'),
       tool('触控响应', '采样按下与抬起', 'touchApp', 'touch-response', 'TouchResponsePage'),
@@ -75,8 +68,7 @@ export const TOOL_SECTIONS: readonly _ToolSection[] = [
   },
   {
     title: '设备与连接',
-    accent: BLUE,
-    tint: PALE_BLUE,
+    ...BLUE_SECTION,
     tools: [
       tool('网络延迟', '查看 HTTP 响应耗时', 'networkCheck', 'network-latency', 'NetworkLatencyPage'),
       tool('存储分析', '查看设备存储余量', 'storage', 'storage-analysis', 'StorageAnalysisPage'),
@@ -86,8 +78,7 @@ export const TOOL_SECTIONS: readonly _ToolSection[] = [
   },
   {
     title: '数值工具',
-    accent: BLUE,
-    tint: PALE_BLUE,
+    ...BLUE_SECTION,
     tools: [
       tool('色值转换', '换算 HEX、RGB 与 HSL', 'colorize', 'color-convert', 'ColorConvertPage'),
       tool('单位换算', '长度、面积、重量与温度', 'straighten', 'unit-convert', 'UnitConvertPage'),
@@ -95,8 +86,7 @@ export const TOOL_SECTIONS: readonly _ToolSection[] = [
   },
   {
     title: '图片工具',
-    accent: ROSE,
-    tint: PINK,
+    ...ROSE_SECTION,
     tools: [
       tool('图片压缩', '缩减图片体积', 'photoSizeSelectSmall', 'image-workspace', 'ImageCompressPage'),
       tool('图片尺寸', '查看和调整宽高', 'fitScreen', 'image-workspace', 'ImageSizePage'),
@@ -104,14 +94,18 @@ export const TOOL_SECTIONS: readonly _ToolSection[] = [
   },
   {
     title: '日常工具预览',
-    accent: ROSE,
-    tint: PINK,
+    ...ROSE_SECTION,
     tools: [
       tool('日期计算', '计算日期间隔', 'calendarEvent', 'date-calc', 'DateCalcPage'),
       tool('字数统计', '统计文字与段落', 'textFields', 'word-count', 'WordCountPage'),
     ],
   },
-];
+] as const satisfies readonly ToolSection[];
+
+export const TOOL_SECTIONS: readonly ToolSection[] = TOOL_TABLE;
+
+/** The title of a tool of the toolbox. */
+export type ToolTitle = (typeof TOOL_TABLE)[number]['tools'][number]['title'];
 
 /** The section before which the feed-ad slot stands. */
 export const TOOL_FEED_AD_BEFORE = '设备与连接';
@@ -129,16 +123,9 @@ export function toolGridLayout(listWidth: number, textScale: number): ToolGridLa
     : { columns: 1, tileWidth: available };
 }
 
-export const TILE_INSET_X = 15;
-export const TILE_INSET_Y = 10;
-export const TILE_ICON_BOX = 34;
-export const TILE_ICON_GAP = 8;
-export const TILE_CHEVRON = 15;
-
-/** Width left for a tile's title and subtitle. */
-export function tileTextWidth(tileWidth: number, hasPage: boolean): number {
-  return Math.max(0, tileWidth - TILE_INSET_X - TILE_ICON_BOX - TILE_ICON_GAP - (hasPage ? TILE_CHEVRON : 0));
-}
+/** 10 above and below a tile's content. */
+const TILE_INSET_Y = 10;
+const TILE_ICON_BOX = 34;
 
 /**
  * The common tile height of the two-column grid from the laid-out text heights (title + subtitle) of every tool:
@@ -147,4 +134,11 @@ export function tileTextWidth(tileWidth: number, hasPage: boolean): number {
 export function commonTileHeight(textHeights: readonly number[]): number {
   const tallest = Math.max(TILE_ICON_BOX, ...textHeights);
   return Math.ceil(tallest + 2 * TILE_INSET_Y);
+}
+
+/** The toolbox entry of a tool. */
+export function toolByTitle(title: ToolTitle): CatalogTool {
+  const found = TOOL_SECTIONS.flatMap((section) => section.tools).find((t) => t.title === title);
+  if (!found) throw new Error(`${title} is not in the toolbox`);
+  return found;
 }

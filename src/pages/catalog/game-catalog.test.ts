@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GAME_SECTIONS, gameCountText, gameGridLayout } from './game-catalog';
+import { GAMES } from '@/games/frame/game-registry';
+import { palette } from '@/ui/palette';
+import { GAME_SECTIONS, gameByTitle, gameCountText, gameGridLayout } from './game-catalog';
 
 describe('playground catalog', () => {
   it('lists three sections of four games with their difficulty labels', () => {
@@ -18,6 +20,20 @@ describe('playground catalog', () => {
     expect(pages['经典扫雷']).toBe('/src/games/minesweeper/FaultLineChessPage.tsx');
     expect(pages['颜色反应']).toBe('/src/games/color-reaction/ColorReactionPage.tsx');
     expect(new Set(Object.values(pages)).size).toBe(12);
+  });
+
+  it('lists every game of the registry once, and finds each by its title', () => {
+    const titles = GAME_SECTIONS.flatMap((s) => s.games.map((g) => g.title));
+    expect([...titles].sort()).toEqual(GAMES.map((g) => g.title).sort());
+    for (const title of titles) expect(gameByTitle(title).title).toBe(title);
+  });
+
+  it('colours the sections purple, blue and rose with their tints', () => {
+    expect(GAME_SECTIONS.map((s) => [palette[s.accent], palette[s.tint]])).toEqual([
+      ['#5531AE', '#ECE5FF'],
+      ['#234CAB', '#E6EDFF'],
+      ['#9A305F', '#FBE5F1'],
+    ]);
   });
 
   it('shows "4 个入口" on every section heading', () => {

@@ -1,7 +1,5 @@
+/** Opens catalog entries one at a time: the gate, the count and the push of a tapped tool or game. */
 import type { ComponentType } from 'react';
-
-/** A page module as the catalogs load it: the page under its own name and as the default export. */
-export type PageModule = Record<string, unknown>;
 
 /** Everything the catalogs need to open one entry. */
 export interface CatalogEntryRequest {
@@ -42,9 +40,12 @@ export class EntryOpener {
     if (this._opening || !this.host.isShown()) return;
     this._opening = true;
     try {
+      // The page's chunk loads while the gate decides; a load that is not needed after all fails silently.
+      const page = request.load();
+      page.catch(() => undefined);
       const allowed = await this.host.gate(request.placement, request.message);
       if (allowed !== true || !this.host.isShown()) return;
-      const Page = await request.load();
+      const Page = await page;
       if (!this.host.isShown()) return;
       request.record();
       await this.host.push(Page);
@@ -52,13 +53,4 @@ export class EntryOpener {
       this._opening = false;
     }
   }
-}
-
-/** The page component of a loaded module: its named export, else its default export. */
-export function pageOf(module: PageModule, exportName: string): ComponentType {
-  const page = module[exportName] ?? module.default;
-  if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
-    throw new Error(`${exportName} is not exported by its module`);
-  }
-  return page as ComponentType;
 }

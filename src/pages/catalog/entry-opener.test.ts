@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { EntryOpener, pageOf, type CatalogEntryRequest } from './entry-opener';
+import { EntryOpener, type CatalogEntryRequest } from './entry-opener';
 
 const Page: ComponentType = () => null;
 
@@ -66,20 +66,23 @@ describe('EntryOpener', () => {
     expect(gate).not.toHaveBeenCalled();
   });
 
+  it('loads the page while the gate decides, and neither counts nor opens when the gate says no', async () => {
+    let answer!: (value: boolean) => void;
+    const { opener, push, record, request } = setup(new Promise<boolean>((resolve) => (answer = resolve)));
+    request.load = vi.fn(() => Promise.reject(new Error('not needed')));
+    const opening = opener.open(request);
+    expect(request.load).toHaveBeenCalledTimes(1);
+    answer(false);
+    await opening;
+    expect(push).not.toHaveBeenCalled();
+    expect(record).not.toHaveBeenCalled();
+  });
+
   it('clears the flag and passes the error on when the page cannot be loaded', async () => {
     const { opener, record, request } = setup();
     request.load = () => Promise.reject(new Error('chunk failed'));
     await expect(opener.open(request)).rejects.toThrow('chunk failed');
     expect(record).not.toHaveBeenCalled();
     expect(opener.opening).toBe(false);
-  });
-});
-
-describe('pageOf', () => {
-  it('takes the named export, then the default, and refuses a module without a page', () => {
-    const Other: ComponentType = () => null;
-    expect(pageOf({ NetworkLatencyPage: Page, default: Other }, 'NetworkLatencyPage')).toBe(Page);
-    expect(pageOf({ default: Other }, 'NetworkLatencyPage')).toBe(Other);
-    expect(() => pageOf({ helper: 1 }, 'NetworkLatencyPage')).toThrow('NetworkLatencyPage');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogAvailableWidth, fitsTwoColumns } from './catalog-layout';
-import { TOOL_SECTIONS, commonTileHeight, tileTextWidth, toolGridLayout } from './tool-catalog';
+import { palette } from '@/ui/palette';
+import { TOOL_SECTIONS, commonTileHeight, toolByTitle, toolGridLayout } from './tool-catalog';
 
 describe('toolbox catalog', () => {
   it('lists five sections with fourteen tools in catalog order', () => {
@@ -26,13 +27,17 @@ describe('toolbox catalog', () => {
   });
 
   it('colours the sections purple, blue, blue, rose, rose with their tints', () => {
-    expect(TOOL_SECTIONS.map((s) => [s.accent.toString(16), s.tint.toString(16)])).toEqual([
-      ['ff5531ae', 'ffece5ff'],
-      ['ff234cab', 'ffe6edff'],
-      ['ff234cab', 'ffe6edff'],
-      ['ff9a305f', 'fffbe5f1'],
-      ['ff9a305f', 'fffbe5f1'],
+    expect(TOOL_SECTIONS.map((s) => [palette[s.accent], palette[s.tint]])).toEqual([
+      ['#5531AE', '#ECE5FF'],
+      ['#234CAB', '#E6EDFF'],
+      ['#234CAB', '#E6EDFF'],
+      ['#9A305F', '#FBE5F1'],
+      ['#9A305F', '#FBE5F1'],
     ]);
+  });
+
+  it('finds a tool by its title', () => {
+    expect(toolByTitle('字数统计').page.exportName).toBe('WordCountPage');
   });
 });
 
@@ -55,12 +60,6 @@ describe('toolbox column rule', () => {
 });
 
 describe('toolbox tile height', () => {
-  it('leaves room for insets, icon, gap and the chevron of a tool with a page', () => {
-    expect(tileTextWidth(153.5, true)).toBe(81.5);
-    expect(tileTextWidth(153.5, false)).toBe(96.5);
-    expect(tileTextWidth(20, true)).toBe(0);
-  });
-
   it.each([
     ['the tallest text plus 20, rounded up', [33.9, 37.35, 20], 58],
     ['at least the icon box plus 20', [18, 30], 54],

@@ -1,17 +1,16 @@
-/** Palette and layout rules shared by the toolbox and playground catalogs. */
+/** Layout rules shared by the catalog pages: the list's width cap and the two-column rule. */
+import type { PaletteToken } from '@/ui/palette';
 
-export const PURPLE = 0xff5531ae;
-export const BLUE = 0xff234cab;
-export const ROSE = 0xff9a305f;
-export const LILAC = 0xffece5ff;
-export const PALE_BLUE = 0xffe6edff;
-export const PINK = 0xfffbe5f1;
-
-/** Where a page module lives and the name it exports its page under. */
-export interface PageRef {
-  readonly path: string;
-  readonly exportName: string;
+/** The colours of a catalog section or entry: its accent and its pale tint, as palette tokens. */
+export interface CatalogColours {
+  readonly accent: PaletteToken;
+  readonly tint: PaletteToken;
 }
+
+export const PURPLE_SECTION: CatalogColours = { accent: 'purple', tint: 'lilac' };
+export const BLUE_SECTION: CatalogColours = { accent: 'blue', tint: 'paleBlue' };
+export const ROSE_SECTION: CatalogColours = { accent: 'rose', tint: 'pink' };
+export const GREEN_SECTION: CatalogColours = { accent: 'green', tint: 'mint' };
 
 export const CATALOG_MAX_WIDTH = 780;
 /** 16 of list padding on each side. */

@@ -1,0 +1,139 @@
+/** The catalog pages' behaviour: opening entries one at a time, counting creation, text scale, chunk preloading. */
+import { styled } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { display } from '@/platform/display';
+import { debugLog } from '@/platform/log';
+import { useOptionalRoute } from '@/platform/navigation/route-context';
+import { pushPage } from '@/platform/navigation/route-dialogs';
+import { UsageStatsStore } from '@/services/usage-stats-store';
+import { EntryOpeningDialog } from '@/ui/EntryOpeningDialog';
+import { InterstitialAdGate } from '@/ui/interstitial-ad-gate';
+import { useElementWidth } from '@/ui/use-element-width';
+import { useMountedRef } from '@/ui/use-mounted-ref';
+import { EntryOpener } from './entry-opener';
+import { whenIdle } from './idle';
+import { pageLoader, preloadPage, type PageRef } from './page-loaders';
+
+/** The `_opening` guard of a catalog page: `open` ignores taps while an entry is being opened or shown. */
+function useEntryOpener(): EntryOpener {
+  const mounted = useMountedRef();
+  const route = useOptionalRoute();
+  const routeRef = useRef(route);
+  useEffect(() => {
+    routeRef.current = route;
+  }, [route]);
+  const [opener] = useState(
+    () =>
+      new EntryOpener({
+        isShown: () => mounted.current,
+        gate: (placement, message) =>
+          InterstitialAdGate.run(
+            { isMounted: () => mounted.current, route: routeRef.current },
+            () => <EntryOpeningDialog message={message} />,
+            placement,
+          ),
+        push: (Page) => pushPage(() => <Page />),
+      }),
+  );
+  return opener;
+}
+
+/**
+ * The tile tap handler of a catalog page (stable): the gate with the loading dialog, the count, the push, one
+ * entry at a time.
+ */
+export function useCatalogEntryOpen(
+  kind: 'tool' | 'game',
+): (entry: { title: string; page: PageRef }) => void {
+  const opener = useEntryOpener();
+  return useCallback(
+    (entry: { title: string; page: PageRef }) => {
+      const store = UsageStatsStore.instance;
+      openFromTap(
+        () =>
+          opener.open({
+            placement: `${kind}_${entry.title}`,
+            message: kind === 'tool' ? '正在准备工具…' : '正在准备游戏…',
+            load: pageLoader(entry.page),
+            record: () =>
+              void (kind === 'tool' ? store.recordToolUse(entry.title) : store.recordGameUse(entry.title)),
+          }),
+        entry.title,
+      );
+    },
+    [kind, opener],
+  );
+}
+
+/** Runs an opening from a tap; its errors are not shown to the user. */
+export function openFromTap(open: () => Promise<void>, title: string): void {
+  open().catch((error: unknown) => debugLog(`[Catalog] ${title} did not open: ${String(error)}`));
+}
+
+/** Fires `effect` once per page instance (also under the development double mount). */
+export function useOnCreate(effect: () => void): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    effect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+const ScaleProbe = styled('span')({
+  position: 'absolute',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  display: 'block',
+  width: '1rem',
+  height: 0,
+});
+
+/**
+ * The user's text scaling: the root font size against the browser default of 16 px, read from a 1 rem wide
+ * probe as the browser lays it out (no forced layout). 1 until the first observation.
+ */
+function useTextScale(): [ReactNode, number] {
+  const [probeRef, remWidth] = useElementWidth<HTMLSpanElement>();
+  const scale = remWidth !== undefined && remWidth > 0 ? remWidth / 16 : 1;
+  return [<ScaleProbe key="text-scale" ref={probeRef} aria-hidden />, scale];
+}
+
+/**
+ * The grid of a catalog list: its ref, the text-scale probe to draw beside it, and the layout that `layoutOf`
+ * gives for the list's width (the screen's until the list has been laid out) and the user's text scale.
+ */
+export function useCatalogGrid<Layout>(layoutOf: (listWidth: number, textScale: number) => Layout): {
+  listRef: (el: HTMLDivElement | null) => void;
+  probe: ReactNode;
+  layout: Layout;
+} {
+  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
+  const [probe, textScale] = useTextScale();
+  return { listRef, probe, layout: layoutOf(listWidth ?? display.value.width, textScale) };
+}
+
+/**
+ * Loads the chunks of a catalog's pages while the browser is idle, so that a tap opens them at once. One chunk per
+ * idle period, each after the previous one has arrived, so that a tap arriving meanwhile is not held up.
+ */
+export function usePreloadWhenIdle(refs: readonly PageRef[]): void {
+  useEffect(() => {
+    let index = 0;
+    let live = true;
+    let cancel = () => {};
+    const next = () => {
+      const ref = refs[index++];
+      if (!ref || !live) return;
+      void preloadPage(ref).then(() => {
+        if (live) cancel = whenIdle(next);
+      });
+    };
+    cancel = whenIdle(next);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [refs]);
+}
