@@ -11,7 +11,7 @@ import { tileTapBench } from './tile-tap.bench';
 import { tourBench } from './tour.bench';
 import { keystrokeBench } from './word-count-keystroke.bench';
 import { wordCountBench } from './word-count.bench';
-import { stopAll, stopAllOnSignals } from './support/cleanup';
+import { stopAll, stopAllOnSignals, wasInterrupted } from './support/cleanup';
 import { createBenchContext, type Bench } from './support/context';
 import { broken, heading, summary } from './support/report';
 
@@ -63,16 +63,19 @@ async function main(): Promise<number> {
   );
   try {
     for (const bench of selected) {
+      if (wasInterrupted()) break;
       heading(`${bench.name}: ${bench.title}`);
       try {
         await bench.run(context);
       } catch (error) {
+        if (wasInterrupted()) break;
         broken(bench.name, error);
       }
     }
   } finally {
     await stopAll();
   }
+  if (wasInterrupted()) return 130;
   const failed = summary();
   if (failed && !strict)
     console.log('(figures over budget are reported, not fatal; add --strict to fail on them)');

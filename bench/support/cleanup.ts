@@ -37,16 +37,19 @@ export async function stopAll(): Promise<void> {
 }
 
 let installed = false;
+let interrupted = false;
+
+/** True once a signal has asked the bench to stop: what fails after that is the stopping, not the app. */
+export const wasInterrupted = () => interrupted;
 
 export function stopAllOnSignals(): void {
   if (installed) return;
   installed = true;
-  let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     // A signal can come twice (from the terminal and forwarded by the launcher): the first one stops.
     process.on(signal, () => {
-      if (stopping) return;
-      stopping = true;
+      if (interrupted) return;
+      interrupted = true;
       console.error(`\n${signal}: stopping the servers and browsers of the bench`);
       void stopAll().finally(() => process.exit(130));
     });

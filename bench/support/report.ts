@@ -94,7 +94,11 @@ export function info(label: string, measured: string, reference?: string): void 
 /** A bench that stopped with an error: its figures are missing, which counts as a failure. */
 export function broken(name: string, error: unknown): void {
   lines.push({ verdict: 'FAIL', label: `${name} (did not complete)` });
-  console.log(`  FAIL  ${name} did not complete: ${error instanceof Error ? error.stack : String(error)}`);
+  // Playwright appends the browser's whole log to its errors: the message and where it happened are enough.
+  const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  const [message] = text.split('\nBrowser logs:');
+  const where = text.split('\n').filter((line) => /^\s+at .*bench\//.test(line));
+  console.log(`  FAIL  ${name} did not complete: ${[message.trim(), ...where.slice(0, 3)].join('\n')}`);
 }
 
 /** Prints the summary; returns the number of figures over budget or not measured. */
