@@ -7,7 +7,8 @@ import { makePhoto } from '../e2e/fixtures/images/photo';
 import { openApp, openCatalogEntry } from '../e2e/support/app';
 import { phoneContext } from './support/browser';
 import type { Bench } from './support/context';
-import { budget, described, info, kb, ms, note } from './support/report';
+import { tasksDuring } from './support/app-flow';
+import { atMost, described, info, kb, ms, note } from './support/report';
 import { spread } from './support/stats';
 
 /** The 12 MP render at its own size took this long before the work moved off the main thread; no worse. */
@@ -110,14 +111,15 @@ async function openCompressPage(page: Page): Promise<void> {
 interface Figures {
   ms: number[];
   bytes: number;
-  maxTask: number;
+  /** The longest main-thread task of each render. */
+  maxTasks: number[];
   longTasks: number;
 }
 
 async function renderRuns(page: Page, runs: number): Promise<Figures> {
   const ms: number[] = [];
+  const maxTasks: number[] = [];
   let bytes = 0;
-  let maxTask = 0;
   let longTasks = 0;
   for (let i = 0; i < runs; i++) {
     await page.getByRole('button', { name: '生成压缩预览' }).click();
@@ -133,14 +135,12 @@ async function renderRuns(page: Page, runs: number): Promise<Figures> {
       longTasks: Array<{ start: number; duration: number }>;
     };
     ms.push(probe.resultAt - probe.clickAt);
-    const during = probe.longTasks.filter(
-      (t) => t.start + t.duration >= probe.clickAt && t.start <= probe.resultAt,
-    );
+    const during = tasksDuring(probe.longTasks, probe.clickAt, probe.resultAt);
     longTasks += during.length;
-    maxTask = Math.max(maxTask, probe.maxGap, ...during.map((t) => t.duration));
+    maxTasks.push(Math.max(probe.maxGap, ...during.map((t) => t.duration)));
     bytes = (await page.evaluate(outputBytesScript)) as number;
   }
-  return { ms, bytes, maxTask, longTasks };
+  return { ms, bytes, maxTasks, longTasks };
 }
 
 export const imageRenderBench: Bench = {
@@ -180,21 +180,17 @@ export const imageRenderBench: Bench = {
         const render = spread(figures.ms);
         const name = `JPG 80 %, ${label} (${width} × ${height}): click to output shown`;
         if (width === 4000) {
-          budget(
-            name,
-            described(render, ms),
-            `≤ ${ms(RENDER_BUDGET_MS)}`,
-            render.count ? render.median <= RENDER_BUDGET_MS : undefined,
-          );
+          atMost(name, render, ms, RENDER_BUDGET_MS);
         } else {
           info(name, described(render, ms));
         }
-        budget(
+        atMost(
           `longest main-thread task while rendering ${label}`,
-          `${ms(figures.maxTask)} (${figures.longTasks} long tasks over ${figures.ms.length} renders)`,
-          `≤ ${ms(TASK_BUDGET_MS)}`,
-          figures.maxTask <= TASK_BUDGET_MS,
+          spread(figures.maxTasks),
+          ms,
+          TASK_BUDGET_MS,
         );
+        note(`${figures.longTasks} long tasks over ${figures.ms.length} renders`);
         note(
           `output ${kb(figures.bytes)}; one-step canvas encode ${kb(baseline.baselineBytes)} ` +
             `(ours ${((figures.bytes / baseline.baselineBytes - 1) * 100).toFixed(1)} %); ` +

@@ -1,6 +1,7 @@
 // Runs the benches of `npm run bench` and prints every figure against its budget, then a summary. Usage:
 //   npm run bench [-- <name>…] [--runs N] [--strict]
 // A name selects one bench (or a figure it prints); `--strict` makes a figure over budget fail the command.
+import os from 'node:os';
 import { configEndpointBench } from './config-endpoint.bench';
 import { imageRenderBench } from './image-render.bench';
 import { lighthouseBench } from './lighthouse.bench';
@@ -60,6 +61,12 @@ async function main(): Promise<number> {
   const context = createBenchContext(runs);
   console.log(
     `Ostrafe benches: ${selected.map((b) => b.name).join(', ')}; ${runs} run${runs === 1 ? '' : 's'} per figure`,
+  );
+  // Absolute times stretch on a busy machine; the references measured beside them in the same runs do not lie.
+  const [load] = os.loadavg();
+  const cores = os.availableParallelism();
+  console.log(
+    `machine: ${cores} cores, load ${load.toFixed(1)}${load > cores ? ' (busy: absolute times run high)' : ''}`,
   );
   try {
     for (const bench of selected) {

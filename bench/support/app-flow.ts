@@ -22,21 +22,14 @@ function trackNetwork(page: Page): void {
 }
 
 /**
- * A fresh context and page, CPU slowed by `rate`, the probe installed, consent stored (a returning user) unless
- * `firstRun`. The page has not navigated yet.
+ * A fresh context and page, CPU slowed by `rate`, the probe installed, consent stored (a returning user). The page
+ * has not navigated yet.
  */
-export async function newAppPage(
-  browser: Browser,
-  origin: string,
-  rate: number,
-  options: { firstRun?: boolean } = {},
-): Promise<Page> {
+async function newAppPage(browser: Browser, origin: string, rate: number): Promise<Page> {
   const context = await phoneContext(browser, origin);
   const page = await context.newPage();
   await throttleCpu(page, rate);
-  if (!options.firstRun) {
-    await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
-  }
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
   await page.addInitScript(probeScript);
   trackNetwork(page);
   return page;
