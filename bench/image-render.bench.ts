@@ -7,7 +7,7 @@ import { makePhoto } from '../e2e/fixtures/images/photo';
 import { openApp, openCatalogEntry } from '../e2e/support/app';
 import { phoneContext } from './support/browser';
 import type { Bench } from './support/context';
-import { tasksDuring } from './support/app-flow';
+import { tasksDuring } from './support/page-probe';
 import { atMost, described, info, kb, ms, note } from './support/report';
 import { spread } from './support/stats';
 

@@ -1,14 +1,15 @@
 // Cold start of a returning user, 4× CPU slowdown: bytes transferred before the first paint, the first paint beside
 // the same index.html as static HTML (scripts removed, launch image drawn by the HTML), and the script loaded
 // before the announcement card is shown, apart from what the main page's preloads add.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { openStartPage, readProbe, withAppPage } from './support/app-flow';
 import { chunkName, mainPageChunks } from './support/chunks';
 import { alternate, type Bench } from './support/context';
 import { atMost, described, info, kb, ms, note, times } from './support/report';
-import { distDir, startReferencePageServer, temporaryFolder } from './support/server';
+import { staticReferenceHtml } from './support/reference-html';
+import { startReferencePageServer, temporaryFolder } from './support/server';
 import { pairedRatios, spread } from './support/stats';
 
 const RATE = 4;
@@ -33,35 +34,6 @@ function bytesBefore(timings: Timing[], paint: number): number {
     navigation.transferSize +
     resources.reduce((sum, r) => sum + (r.responseEnd <= paint ? r.transferSize : 0), 0)
   );
-}
-
-function launchImageFile(): string | undefined {
-  const dir = path.join(distDir, 'assets', 'Temporary');
-  if (!existsSync(dir)) return undefined;
-  const images = readdirSync(dir).filter((name) => /^launchImage\./.test(name));
-  return images.find((name) => name.endsWith('.png')) ?? images[0];
-}
-
-/**
- * The built index.html without its scripts. When neither it nor its stylesheets draw the launch image, the image
- * is added as a plain full-screen <img>, so that the reference always shows what the launch screen shows.
- */
-function staticReferenceHtml(): { html: string; drawsLaunchImage: boolean } {
-  const built = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const html = built
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
-    .replace(/<link\b[^>]*rel=["']?modulepreload["']?[^>]*>/gi, '');
-  const styles = [...html.matchAll(/<link\b[^>]*rel=["']?stylesheet["']?[^>]*href=["']([^"']+)["']/gi)]
-    .map((m) => path.join(distDir, m[1]))
-    .filter(existsSync)
-    .map((file) => readFileSync(file, 'utf8'));
-  const drawsLaunchImage = [html, ...styles].some((text) => /launch/i.test(text));
-  const image = launchImageFile();
-  if (drawsLaunchImage || !image) return { html, drawsLaunchImage };
-  const img =
-    `<img src="/assets/Temporary/${image}" alt="" ` +
-    'style="position:fixed;inset:0;width:100%;height:100%;object-fit:cover">';
-  return { html: html.replace(/<body([^>]*)>/i, `<body$1>${img}`), drawsLaunchImage };
 }
 
 function appRun(browser: Browser, origin: string, mainChunks: Set<string>) {

@@ -4,7 +4,6 @@
 import type { Browser } from '@playwright/test';
 import {
   enterMainPage,
-  interactionLatency,
   openStartPage,
   readProbe,
   switchTab,
@@ -13,6 +12,7 @@ import {
   type Tab,
 } from './support/app-flow';
 import { alternate, type Bench } from './support/context';
+import { interactionLatency } from './support/page-probe';
 import { atMost, described, info, ms } from './support/report';
 import { spread } from './support/stats';
 

@@ -1,15 +1,9 @@
 // Tap on 点此启动 → the main page's tab bar drawn, as a returning user with 4× CPU slowdown, and the longest
 // main-thread task in between. Measured from the press (captured in the page) to the first animation frame in which
 // the tab bar has a box and is on top.
-import {
-  openStartPage,
-  readProbe,
-  tasksDuring,
-  timeTapUntilShown,
-  waitForQuiet,
-  withAppPage,
-} from './support/app-flow';
+import { openStartPage, readProbe, timeTapUntilShown, waitForQuiet, withAppPage } from './support/app-flow';
 import type { Bench } from './support/context';
+import { tasksDuring } from './support/page-probe';
 import { atMost, ms } from './support/report';
 import { spread } from './support/stats';
 

@@ -10,12 +10,12 @@ import {
   openStartPage,
   readProbe,
   switchTab,
-  tasksDuring,
   timeCatalogOpening,
   waitForQuiet,
   withAppPage,
 } from './support/app-flow';
 import { alternate, type Bench } from './support/context';
+import { tasksDuring } from './support/page-probe';
 import { atMost, described, ms } from './support/report';
 import { blockingTime, spread } from './support/stats';
 

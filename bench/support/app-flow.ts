@@ -2,7 +2,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { CONSENT_KEY, visibleTab } from '../../e2e/support/app';
 import { phoneContext, throttleCpu } from './browser';
-import { probeScript, type InteractionEntry, type LongTask, type Probe } from './page-probe';
+import { interactionLatency, probeScript, type Probe } from './page-probe';
 
 export type Tab = '首页' | '工具' | '游乐' | '我的';
 
@@ -131,20 +131,4 @@ export async function timeCatalogOpening(page: Page, tab: Tab, title: string) {
   const opened = await timeTapUntilShown(page, 'heading', () => catalogTile(page, tab, title).tap(), title);
   await waitForQuiet(page, 500, 10_000);
   return { ms: opened.ms, event: interactionLatency((await readProbe(page)).events, since) };
-}
-
-/** Long tasks that overlap the span from `from` to `to` (page clock). */
-export function tasksDuring(tasks: readonly LongTask[], from: number, to: number): LongTask[] {
-  return tasks.filter((t) => t.start + t.duration >= from && t.start <= to);
-}
-
-/**
- * Event to next paint of the first interaction that started at or after `since`: the largest duration among its
- * entries; 16 ms when the browser reported none (every entry of it was under the 16 ms threshold).
- */
-export function interactionLatency(events: readonly InteractionEntry[], since: number): number {
-  const after = events.filter((e) => e.start >= since);
-  if (after.length === 0) return 16;
-  const first = after.reduce((a, b) => (b.start < a.start ? b : a));
-  return Math.max(...after.filter((e) => e.id === first.id).map((e) => e.duration));
 }

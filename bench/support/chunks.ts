@@ -17,48 +17,53 @@ function matches(text: string, pattern: RegExp): string[] {
   return [...text.matchAll(pattern)].map((m) => m[1]);
 }
 
-function readChunks(): Map<string, Chunk> {
-  const assets = path.join(distDir, 'assets');
-  const chunks = new Map<string, Chunk>();
-  for (const name of readdirSync(assets).filter((n) => n.endsWith('.js'))) {
-    const text = readFileSync(path.join(assets, name), 'utf8');
-    chunks.set(name, {
+/** The import graph of chunks given by file name and text (all in one folder, as the build writes them). */
+export function chunkGraph(texts: Map<string, string>): Map<string, Chunk> {
+  const graph = new Map<string, Chunk>();
+  for (const [name, text] of texts) {
+    graph.set(name, {
       imports: [...matches(text, IMPORT_FROM), ...matches(text, BARE_IMPORT)],
       dynamicImports: matches(text, DYNAMIC_IMPORT),
     });
   }
-  return chunks;
+  return graph;
 }
 
-function staticClosure(chunks: Map<string, Chunk>, roots: Iterable<string>): Set<string> {
+function staticClosure(graph: Map<string, Chunk>, roots: Iterable<string>): Set<string> {
   const seen = new Set<string>();
   const visit = (name: string) => {
     if (seen.has(name)) return;
     seen.add(name);
-    for (const next of chunks.get(name)?.imports ?? []) visit(next);
+    for (const next of graph.get(name)?.imports ?? []) visit(next);
   };
   for (const root of roots) visit(root);
   return seen;
 }
 
-/** The chunks index.html loads, with everything they import statically. */
-export function entryChunks(): Set<string> {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const roots = [...html.matchAll(/\/assets\/([^"'?#]+\.js)/g)].map((m) => m[1]);
-  return staticClosure(readChunks(), roots);
+/**
+ * The chunks that only the main page needs: the main page's chunk and what it imports, its lazily loaded tab pages
+ * included, less what the entry chunks (those index.html loads) need anyway. Empty when the main page has no
+ * chunk of its own.
+ */
+export function mainPageOnly(graph: Map<string, Chunk>, entries: readonly string[]): Set<string> {
+  const main = [...graph.keys()].filter((name) => /^MainPage[-.]/.test(name));
+  const roots = [...main, ...main.flatMap((name) => graph.get(name)?.dynamicImports ?? [])];
+  const entry = staticClosure(graph, entries);
+  return new Set([...staticClosure(graph, roots)].filter((name) => !entry.has(name)));
 }
 
-/**
- * The chunks that only the main page needs: the main page's chunk and the chunks it imports (its tab pages
- * included), less those the entry needs anyway. Empty when the main page has no chunk of its own.
- */
+/** mainPageOnly for the build in dist/. */
 export function mainPageChunks(): Set<string> {
-  if (!existsSync(path.join(distDir, 'assets'))) return new Set();
-  const chunks = readChunks();
-  const main = [...chunks.keys()].filter((name) => /^MainPage[-.]/.test(name));
-  const roots = [...main, ...main.flatMap((name) => chunks.get(name)?.dynamicImports ?? [])];
-  const entry = entryChunks();
-  return new Set([...staticClosure(chunks, roots)].filter((name) => !entry.has(name)));
+  const assets = path.join(distDir, 'assets');
+  if (!existsSync(assets)) return new Set();
+  const texts = new Map(
+    readdirSync(assets)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(path.join(assets, name), 'utf8')]),
+  );
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/\/assets\/([^"'?#]+\.js)/g)].map((m) => m[1]);
+  return mainPageOnly(chunkGraph(texts), entries);
 }
 
 /** The file name of a script's address. */

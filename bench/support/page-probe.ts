@@ -95,3 +95,19 @@ export interface Probe {
   events: InteractionEntry[];
   pointerDowns: number[];
 }
+
+/** Long tasks that overlap the span from `from` to `to` (page clock). */
+export function tasksDuring(tasks: readonly LongTask[], from: number, to: number): LongTask[] {
+  return tasks.filter((t) => t.start + t.duration >= from && t.start <= to);
+}
+
+/**
+ * Event to next paint of the first interaction that started at or after `since`: the largest duration among its
+ * entries; 16 ms when the browser reported none (every entry of it was under the 16 ms threshold).
+ */
+export function interactionLatency(events: readonly InteractionEntry[], since: number): number {
+  const after = events.filter((e) => e.start >= since);
+  if (after.length === 0) return 16;
+  const first = after.reduce((a, b) => (b.start < a.start ? b : a));
+  return Math.max(...after.filter((e) => e.id === first.id).map((e) => e.duration));
+}
