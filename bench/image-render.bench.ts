@@ -148,8 +148,8 @@ export const imageRenderBench: Bench = {
   aliases: ['image'],
   title: '12 MP image compression and resize on the compress page (1× CPU)',
   async run(context) {
-    const browser = await context.browser();
-    const page = await (await phoneContext(browser, await context.appOrigin())).newPage();
+    const { browser, origin } = await context.app();
+    const page = await (await phoneContext(browser, origin)).newPage();
     try {
       await openCompressPage(page);
       const photo = await makePhoto(page, 4000, 3000, 'bench-12mp.jpg');

@@ -77,8 +77,7 @@ export const startupBench: Bench = {
   aliases: ['bytes', 'first-paint', 'script'],
   title: 'Cold start of a returning user (4× CPU)',
   async run(context) {
-    const browser = await context.browser();
-    const origin = await context.appOrigin();
+    const { browser, origin } = await context.app();
     const { html, drawsLaunchImage } = staticReferenceHtml();
     const htmlFile = path.join(temporaryFolder('ostrafe-bench-html-'), 'index.html');
     writeFileSync(htmlFile, html);

@@ -40,8 +40,7 @@ export const tabSwitchBench: Bench = {
   name: 'tab-switch',
   title: 'Tab switch, event to next paint (4× CPU; reference 1× CPU)',
   async run(context) {
-    const browser = await context.browser();
-    const origin = await context.appOrigin();
+    const { browser, origin } = await context.app();
     const { app, reference } = await alternate(
       context.runs,
       () => switches(browser, origin, 4),

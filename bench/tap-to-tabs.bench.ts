@@ -15,8 +15,7 @@ export const tapToTabsBench: Bench = {
   name: 'tap-to-tabs',
   title: 'Tap 点此启动 → tab bar drawn (4× CPU)',
   async run(context) {
-    const browser = await context.browser();
-    const origin = await context.appOrigin();
+    const { browser, origin } = await context.app();
     const runs: Array<{ span: number; longest: number }> = [];
     for (let i = 0; i < context.runs; i++) {
       runs.push(

@@ -24,8 +24,7 @@ export const tileTapBench: Bench = {
   name: 'tile-tap',
   title: 'Tile tap → page heading drawn (4× CPU)',
   async run(context) {
-    const browser = await context.browser();
-    const origin = await context.appOrigin();
+    const { browser, origin } = await context.app();
     const runs: Array<Array<{ ms: number; event: number }>> = [];
     for (let i = 0; i < context.runs; i++) {
       runs.push(

@@ -50,8 +50,7 @@ export const tourBench: Bench = {
   name: 'tour',
   title: 'Longest task over a tour of four tabs and two pages (4× CPU; reference 1× CPU)',
   async run(context) {
-    const browser = await context.browser();
-    const origin = await context.appOrigin();
+    const { browser, origin } = await context.app();
     const { app, reference } = await alternate(
       context.runs,
       () => tour(browser, origin, 4),

@@ -108,8 +108,7 @@ export const keystrokeBench: Bench = {
   name: 'keystroke',
   title: `One keystroke at the end of a ${SIZE}-character text on the word-count page`,
   async run(context) {
-    const browser = await context.browser();
-    const origin = await context.appOrigin();
+    const { browser, origin } = await context.app();
     const text = mixedText(SIZE);
     note(`median of ${keys} keystrokes; a bare textarea with the same text is the floor the browser sets`);
     for (const rate of [1, 4]) {

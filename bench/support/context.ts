@@ -12,6 +12,8 @@ export interface BenchContext {
   browser(): Promise<Browser>;
   /** Our server on the build, with the benches' configuration documents (see benchConfigDir). */
   appOrigin(): Promise<string>;
+  /** Both of the above. */
+  app(): Promise<{ browser: Browser; origin: string }>;
 }
 
 export interface Bench {
@@ -68,9 +70,12 @@ function once<T>(start: () => Promise<T>): () => Promise<T> {
 }
 
 export function createBenchContext(runs: number): BenchContext {
+  const browser = once(launchBrowser);
+  const appOrigin = once(async () => (await startAppServer(benchConfigDir())).origin);
   return {
     runs,
-    browser: once(launchBrowser),
-    appOrigin: once(async () => (await startAppServer(benchConfigDir())).origin),
+    browser,
+    appOrigin,
+    app: async () => ({ browser: await browser(), origin: await appOrigin() }),
   };
 }
