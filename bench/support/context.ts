@@ -9,10 +9,9 @@ import { repoRoot, startAppServer, temporaryFolder } from './server';
 export interface BenchContext {
   /** Runs per figure (app and reference alternate, one of each per run). */
   runs: number;
-  browser(): Promise<Browser>;
   /** Our server on the build, with the benches' configuration documents (see benchConfigDir). */
   appOrigin(): Promise<string>;
-  /** Both of the above. */
+  /** The shared browser, and our server as above. */
   app(): Promise<{ browser: Browser; origin: string }>;
 }
 
@@ -74,7 +73,6 @@ export function createBenchContext(runs: number): BenchContext {
   const appOrigin = once(async () => (await startAppServer(benchConfigDir())).origin);
   return {
     runs,
-    browser,
     appOrigin,
     app: async () => ({ browser: await browser(), origin: await appOrigin() }),
   };
