@@ -1,6 +1,7 @@
 // Runs the benches of `npm run bench` and prints every figure against its budget, then a summary. Usage:
 //   npm run bench [-- <name>…] [--runs N] [--strict]
 // A name selects one bench (or a figure it prints); `--strict` makes a figure over budget fail the command.
+// A bench is a module that exports a Bench (support/context.ts); list it in `benches` to run it.
 import os from 'node:os';
 import { configEndpointBench } from './config-endpoint.bench';
 import { imageRenderBench } from './image-render.bench';

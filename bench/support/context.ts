@@ -6,7 +6,7 @@ import type { Browser } from '@playwright/test';
 import { launchBrowser } from './browser';
 import { repoRoot, startAppServer, temporaryFolder } from './server';
 
-export interface BenchContext {
+interface BenchContext {
   /** Runs per figure (app and reference alternate, one of each per run). */
   runs: number;
   /** Our server on the build, with the benches' configuration documents (see benchConfigDir). */
@@ -49,7 +49,7 @@ function jsonFiles(dir: string): string[] {
  * The server's configuration documents with the splash and interstitial slots emptied: the timed paths then
  * measure the app, not an advertisement that stays up until it is closed or times out. Feed ads stay on.
  */
-export function benchConfigDir(): string {
+function benchConfigDir(): string {
   const dir = temporaryFolder('ostrafe-bench-config-');
   cpSync(path.join(repoRoot, 'server', 'config'), dir, { recursive: true });
   for (const file of jsonFiles(dir)) {

@@ -75,12 +75,12 @@ export const probeScript = String.raw`(() => {
     performance.now() - probe.longTasks.reduce((last, t) => Math.max(last, t.start + t.duration), 0);
 })()`;
 
-export interface LongTask {
+interface LongTask {
   start: number;
   duration: number;
 }
 
-export interface InteractionEntry {
+interface InteractionEntry {
   id: number;
   name: string;
   start: number;

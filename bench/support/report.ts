@@ -2,7 +2,7 @@
 
 import type { Spread } from './stats';
 
-export type Verdict = 'PASS' | 'FAIL' | 'INFO';
+type Verdict = 'PASS' | 'FAIL' | 'INFO';
 
 interface Line {
   verdict: Verdict;

@@ -12,13 +12,13 @@ import { track } from './cleanup';
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const distDir = path.join(repoRoot, 'dist');
 
-export interface BenchServer {
+interface BenchServer {
   origin: string;
   stop(): Promise<void>;
 }
 
 /** A port nobody listens on now (the kernel's choice). */
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
