@@ -63,6 +63,11 @@ async function main(): Promise<number> {
   console.log(
     `Ostrafe benches: ${selected.map((b) => b.name).join(', ')}; ${runs} run${runs === 1 ? '' : 's'} per figure`,
   );
+  console.log(
+    'browser figures: Pixel 7 profile, zh-CN, a fresh context per run, service workers blocked; our server runs with ' +
+      'its configuration documents with the splash and interstitial ad slots emptied (feed ads on), so that no ' +
+      'advertisement stands in a timed path',
+  );
   // Absolute times stretch on a busy machine; the references measured beside them in the same runs do not lie.
   const [load] = os.loadavg();
   const cores = os.availableParallelism();

@@ -27,8 +27,9 @@ interface Timing {
 const timingsScript = `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
   .map((e) => ({ name: e.name, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize, responseEnd: e.responseEnd }))`;
 
-/** Navigation plus every resource that had arrived by the first paint. */
+/** Navigation plus every resource that had arrived by the first paint (not measured without a paint). */
 function bytesBefore(timings: Timing[], paint: number): number {
+  if (!Number.isFinite(paint)) return NaN;
   const [navigation, ...resources] = timings;
   return (
     navigation.transferSize +
