@@ -1,15 +1,19 @@
-// Image compression in headless Chromium, through the app's own compress page: a 12-megapixel photo-like JPEG
-// rendered as JPG 80 % at its own size and at 1920 px. Prints the render time, the output size, the longest
-// main-thread task while rendering (budget 50 ms) and, as the baseline, the size of the browser's plain one-step
-// canvas encode of the same two outputs, with the fidelity (PSNR) of both against a well-filtered reference.
-// Needs a production build (npm run bench builds one).
-import { chromium, devices, type Page } from '@playwright/test';
+// Image compression in Chromium at full speed, through the app's own compress page: a 12-megapixel photo-like
+// JPEG rendered as JPG 80 % at its own size and at 1920 px. Prints the render time (click to output shown), the
+// longest main-thread task while rendering, the output size and, as the baseline, the browser's plain one-step
+// canvas encode of the same outputs, with the fidelity (PSNR) of both against a well-filtered reference.
+import type { Page } from '@playwright/test';
 import { makePhoto } from '../e2e/fixtures/images/photo';
 import { openApp, openCatalogEntry } from '../e2e/support/app';
-import { startBenchServer } from './support/server';
+import { phoneContext } from './support/browser';
+import type { Bench } from './support/context';
+import { tasksDuring } from './support/page-probe';
+import { atMost, described, info, kb, ms, note } from './support/report';
+import { spread } from './support/stats';
 
-const port = 4391;
-const runs = 3;
+/** The 12 MP render at its own size took this long before the work moved off the main thread; no worse. */
+const RENDER_BUDGET_MS = 309;
+const TASK_BUDGET_MS = 50;
 
 // Page-side helpers, passed as text: the bench runner's transpiler would otherwise add helpers the page lacks.
 const probeScript = `(() => {
@@ -107,14 +111,15 @@ async function openCompressPage(page: Page): Promise<void> {
 interface Figures {
   ms: number[];
   bytes: number;
-  maxTask: number;
+  /** The longest main-thread task of each render. */
+  maxTasks: number[];
   longTasks: number;
 }
 
-async function renderRuns(page: Page): Promise<Figures> {
+async function renderRuns(page: Page, runs: number): Promise<Figures> {
   const ms: number[] = [];
+  const maxTasks: number[] = [];
   let bytes = 0;
-  let maxTask = 0;
   let longTasks = 0;
   for (let i = 0; i < runs; i++) {
     await page.getByRole('button', { name: '生成压缩预览' }).click();
@@ -130,68 +135,71 @@ async function renderRuns(page: Page): Promise<Figures> {
       longTasks: Array<{ start: number; duration: number }>;
     };
     ms.push(probe.resultAt - probe.clickAt);
-    const during = probe.longTasks.filter(
-      (t) => t.start + t.duration >= probe.clickAt && t.start <= probe.resultAt,
-    );
+    const during = tasksDuring(probe.longTasks, probe.clickAt, probe.resultAt);
     longTasks += during.length;
-    maxTask = Math.max(maxTask, probe.maxGap, ...during.map((t) => t.duration));
+    maxTasks.push(Math.max(probe.maxGap, ...during.map((t) => t.duration)));
     bytes = (await page.evaluate(outputBytesScript)) as number;
   }
-  return { ms, bytes, maxTask, longTasks };
+  return { ms, bytes, maxTasks, longTasks };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const imageRenderBench: Bench = {
+  name: 'image-render',
+  aliases: ['image'],
+  title: '12 MP image compression and resize on the compress page (1× CPU)',
+  async run(context) {
+    const { browser, origin } = await context.app();
+    const page = await (await phoneContext(browser, origin)).newPage();
+    try {
+      await openCompressPage(page);
+      const photo = await makePhoto(page, 4000, 3000, 'bench-12mp.jpg');
+      await page.evaluate(probeScript);
 
-const server = await startBenchServer(port);
-try {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}`,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await openCompressPage(page);
-  const photo = await makePhoto(page, 4000, 3000, 'bench-12mp.jpg');
-  await page.evaluate(probeScript);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '选择图片' }).click();
+      await (await chooser).setFiles(photo);
+      await page.getByText('4000 × 3000 px').first().waitFor({ timeout: 60_000 });
+      await page.evaluate(
+        `window.__sourceFile = new Blob([Uint8Array.from(atob(${JSON.stringify(photo.buffer.toString('base64'))}), (c) => c.charCodeAt(0))], { type: 'image/jpeg' })`,
+      );
+      note(`source: 4000 × 3000 photo-like JPEG (quality 92), ${kb(photo.buffer.length)}`);
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '选择图片' }).click();
-  await (await chooser).setFiles(photo);
-  await page.getByText('4000 × 3000 px').first().waitFor({ timeout: 60_000 });
-  await page.evaluate(
-    `window.__sourceFile = new Blob([Uint8Array.from(atob(${JSON.stringify(photo.buffer.toString('base64'))}), (c) => c.charCodeAt(0))], { type: 'image/jpeg' })`,
-  );
-  console.log(`source: 4000 × 3000 photo-like JPEG (quality 92), ${kb(photo.buffer.length)}`);
-
-  await page.getByRole('button', { name: 'JPG', exact: true }).click();
-  const cases: Array<[string, string, number, number]> = [
-    ['original size', '原尺寸', 4000, 3000],
-    ['1920 px', '1920 px', 1920, 1440],
-  ];
-  for (const [label, chip, width, height] of cases) {
-    await page.getByRole('button', { name: chip, exact: true }).click();
-    const figures = await renderRuns(page);
-    const baseline = (await page.evaluate(baselineScript(width, height))) as {
-      baselineBytes: number;
-      baselinePsnr: number;
-      oursPsnr: number;
-    };
-    console.log(
-      `JPG 80 %, ${label} (${width} × ${height}): render ${median(figures.ms).toFixed(0)} ms ` +
-        `(median of ${runs}, click to output shown), output ${kb(figures.bytes)}, ` +
-        `longest main-thread task ${figures.maxTask.toFixed(0)} ms (budget 50 ms; ${figures.longTasks} long tasks)`,
-    );
-    console.log(
-      `  baseline one-step canvas encode: ${kb(baseline.baselineBytes)} ` +
-        `(ours ${((figures.bytes / baseline.baselineBytes - 1) * 100).toFixed(1)} %); ` +
-        `PSNR against a filtered reference: ours ${baseline.oursPsnr.toFixed(2)} dB, ` +
-        `baseline ${baseline.baselinePsnr.toFixed(2)} dB`,
-    );
-  }
-  await browser.close();
-} finally {
-  server.stop();
-}
+      await page.getByRole('button', { name: 'JPG', exact: true }).click();
+      const cases: Array<[string, string, number, number]> = [
+        ['original size', '原尺寸', 4000, 3000],
+        ['1920 px', '1920 px', 1920, 1440],
+      ];
+      for (const [label, chip, width, height] of cases) {
+        await page.getByRole('button', { name: chip, exact: true }).click();
+        const figures = await renderRuns(page, context.runs);
+        const baseline = (await page.evaluate(baselineScript(width, height))) as {
+          baselineBytes: number;
+          baselinePsnr: number;
+          oursPsnr: number;
+        };
+        const render = spread(figures.ms);
+        const name = `JPG 80 %, ${label} (${width} × ${height}): click to output shown`;
+        if (width === 4000) {
+          atMost(name, render, ms, RENDER_BUDGET_MS);
+        } else {
+          info(name, described(render, ms));
+        }
+        atMost(
+          `longest main-thread task while rendering ${label}`,
+          spread(figures.maxTasks),
+          ms,
+          TASK_BUDGET_MS,
+        );
+        note(`${figures.longTasks} long tasks over ${figures.ms.length} renders`);
+        note(
+          `output ${kb(figures.bytes)}; one-step canvas encode ${kb(baseline.baselineBytes)} ` +
+            `(ours ${((figures.bytes / baseline.baselineBytes - 1) * 100).toFixed(1)} %); ` +
+            `PSNR against a filtered reference: ours ${baseline.oursPsnr.toFixed(2)} dB, ` +
+            `baseline ${baseline.baselinePsnr.toFixed(2)} dB`,
+        );
+      }
+    } finally {
+      await page.context().close();
+    }
+  },
+};

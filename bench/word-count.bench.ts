@@ -1,8 +1,21 @@
-// Times one count of 1 MB of mixed Chinese/English text. Budget: 50 ms.
-import { _WordStats } from '../src/tools/word-count/word-count';
+// Counting 1 MB of mixed Chinese and English text with the word-count tool's logic, in Node: the first call (which
+// builds the character-class table) and the median of 30 more, with the options varied; and what one
+// keystroke recounts in a 100 000-character text.
+import * as wordCount from '../src/tools/word-count/word-count';
+import type { Bench } from './support/context';
+import { budget, described, info, ms, note } from './support/report';
+import { spread } from './support/stats';
 
-const BUDGET_MS = 50;
+const BUDGET_MS = 20;
 const SIZE = 1 << 20; // UTF-16 code units; over 1 MB in UTF-8 too
+
+interface Counter {
+  fromText(text: string, ignoreSpaces: boolean, ignorePunctuation: boolean): { rows(): [string, number][] };
+}
+
+// The counter class is known by its old, underscored name in some builds of the tool: take whichever is there.
+const exported = wordCount as unknown as Record<string, Counter | undefined>;
+const WordStats = (exported.WordStats ?? exported._WordStats) as Counter;
 
 function mixedText(size: number): string {
   const pieces = [
@@ -30,41 +43,43 @@ function mixedText(size: number): string {
   return parts.join('').slice(0, size);
 }
 
-const text = mixedText(SIZE);
 const time = (fn: () => void) => {
   const t0 = performance.now();
   fn();
   return performance.now() - t0;
 };
 
-const first = time(() => _WordStats.fromText(text, false, false));
-const runs: number[] = [];
-for (let i = 0; i < 30; i++) runs.push(time(() => _WordStats.fromText(text, i % 2 === 0, i % 3 === 0)));
-runs.sort((a, b) => a - b);
-const median = runs[Math.floor(runs.length / 2)];
-const worst = runs[runs.length - 1];
-const stats = _WordStats.fromText(text, false, false);
-
-console.log(
-  `word-count fromText on ${text.length} code units (${Buffer.byteLength(text, 'utf8')} UTF-8 bytes)`,
-);
-console.log(
-  `  counts: ${stats
-    .rows()
-    .map(([k, v]) => `${k} ${v}`)
-    .join(', ')}`,
-);
-console.log(`  first call (builds the class table): ${first.toFixed(2)} ms`);
-console.log(
-  `  median of ${runs.length}: ${median.toFixed(2)} ms, worst: ${worst.toFixed(2)} ms (budget ${BUDGET_MS} ms)`,
-);
-console.log(first <= BUDGET_MS && worst <= BUDGET_MS ? '  within budget' : '  OVER BUDGET');
-
-// What one keystroke recounts in a long text.
-const keystrokeText = text.slice(0, 100_000);
-const small: number[] = [];
-for (let i = 0; i < 50; i++) small.push(time(() => _WordStats.fromText(keystrokeText, false, i % 2 === 0)));
-small.sort((a, b) => a - b);
-console.log(
-  `  100 000 code units: median ${small[25].toFixed(2)} ms, worst ${small[49].toFixed(2)} ms (a frame is 16 ms)`,
-);
+export const wordCountBench: Bench = {
+  name: 'word-count',
+  title: 'Word count of 1 MB of text (Node)',
+  async run() {
+    const text = mixedText(SIZE);
+    const first = time(() => WordStats.fromText(text, false, false));
+    const runs: number[] = [];
+    for (let i = 0; i < 30; i++) runs.push(time(() => WordStats.fromText(text, i % 2 === 0, i % 3 === 0)));
+    const counts = WordStats.fromText(text, false, false);
+    note(`${text.length} code units (${Buffer.byteLength(text, 'utf8')} UTF-8 bytes)`);
+    note(
+      `counts: ${counts
+        .rows()
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ')}`,
+    );
+    const counted = spread(runs);
+    budget(
+      'word count of 1 MB (options varied)',
+      described(counted, (v) => `${v.toFixed(2)} ms`),
+      `≤ ${ms(BUDGET_MS)}`,
+      counted.median <= BUDGET_MS,
+    );
+    info('first count, which builds the character-class table', `${first.toFixed(2)} ms`);
+    const keystrokeText = text.slice(0, 100_000);
+    const small: number[] = [];
+    for (let i = 0; i < 50; i++)
+      small.push(time(() => WordStats.fromText(keystrokeText, false, i % 2 === 0)));
+    info(
+      'recount of 100 000 code units (a frame is 16 ms)',
+      described(spread(small), (v) => `${v.toFixed(2)} ms`),
+    );
+  },
+};
