@@ -37,7 +37,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2}'],
         // The first worker takes the open page at once, so that it works offline and keeps its build's chunks
         // from the first visit on; later workers wait for the prompt.
         clientsClaim: true,

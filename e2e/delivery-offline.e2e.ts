@@ -9,7 +9,13 @@ test('the built service worker lists every file once', async ({ request }) => {
   const sw = await request.get('/sw.js');
   expect(sw.ok()).toBe(true);
   const urls = precacheUrls(await sw.text());
-  expect(urls).toEqual(expect.arrayContaining(['index.html', 'assets/Temporary/launchImage.png']));
+  expect(urls).toEqual(
+    expect.arrayContaining([
+      'index.html',
+      'assets/Temporary/launchImage.png',
+      'assets/Temporary/launchImage.webp',
+    ]),
+  );
   expect(duplicateUrls(urls)).toEqual([]);
 });
 
@@ -32,7 +38,12 @@ test('the service worker controls the app, precaches its shell and starts it off
     return { entry: new URL(entry).pathname, cached };
   });
   expect(shell.cached).toEqual(
-    expect.arrayContaining(['/index.html', shell.entry, '/assets/Temporary/launchImage.png']),
+    expect.arrayContaining([
+      '/index.html',
+      shell.entry,
+      '/assets/Temporary/launchImage.png',
+      '/assets/Temporary/launchImage.webp',
+    ]),
   );
 
   // Offline, the app's own page starts; the start-up still asks for the configuration and, with no answer,

@@ -35,6 +35,7 @@ describe('the precache list of a built service worker', () => {
     const urls = precacheUrls(readFileSync(built, 'utf8'));
     expect(urls).toContain('index.html');
     expect(urls).toContain('assets/Temporary/launchImage.png');
+    expect(urls).toContain('assets/Temporary/launchImage.webp');
     expect(duplicateUrls(urls)).toEqual([]);
   });
 });
