@@ -67,13 +67,13 @@ const layerZones = [
       './frame',
     ]),
   ),
-  // Pages share only the catalog kit and the policy pages.
+  // Pages share only the catalog kit and the policy pages; the personal page's menu opens the statistics page.
   ...folders('pages').map((page) =>
     zone(
       `pages/${page}`,
       ['pages'],
       'Pages do not import each other: shared parts live in pages/catalog or ui/.',
-      [`./${page}`, './catalog', './policy'],
+      [`./${page}`, './catalog', './policy', ...(page === 'mine' ? ['./usage-stats'] : [])],
     ),
   ),
 ];

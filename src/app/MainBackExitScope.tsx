@@ -25,15 +25,14 @@ export function MainBackExitScope({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
-    route.canPop = false;
-    route.onPopInvoked = (didPop) => void guard.handleBack(didPop);
+    route.setPopGuard(false, (didPop) => void guard.handleBack(didPop));
     const unsubscribe = appLifecycle.subscribe(() => {
       if (appLifecycle.value !== 'resumed') guard.resetBackInterval();
     });
     return () => {
       unsubscribe();
       guard.resetBackInterval();
-      route.onPopInvoked = undefined;
+      route.setPopGuard(false);
     };
   }, [route, guard]);
 

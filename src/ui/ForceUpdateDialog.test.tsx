@@ -13,7 +13,7 @@ afterEach(() => act(() => hideSnackBar()));
 
 function setUp(info: AppUpdateInfo, download: (url: string) => Promise<boolean>) {
   const navigator = new AppNavigator();
-  navigator.push(() => <div>首页</div>);
+  void navigator.push(() => <div>首页</div>);
   const route = navigator.pushRoute((r) => <ForceUpdateDialog route={r} info={info} download={download} />, {
     kind: 'dialog',
     barrierDismissible: false,
@@ -71,7 +71,7 @@ describe('ForceUpdateDialog', () => {
 
 it('showForceUpdateDialog opens an undismissable dialog route', () => {
   const navigator = new AppNavigator();
-  navigator.push(() => null);
+  void navigator.push(() => null);
   void showForceUpdateDialog(navigator, { versionNote: '', packageUrl: 'https://x.example/a.apk' });
   const top = navigator.top!;
   expect([top.kind, top.canPop, top.barrierDismissible]).toEqual(['dialog', false, false]);

@@ -1,8 +1,9 @@
 /** The catalog pages' behaviour: opening entries one at a time, counting creation, text scale, chunk preloading. */
 import { styled } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { display } from '@/platform/display';
 import { debugLog } from '@/platform/log';
+import type { AppRoute } from '@/platform/navigation/navigator';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
 import { UsageStatsStore } from '@/services/usage-stats-store';
@@ -14,6 +15,20 @@ import { EntryOpener } from './entry-opener';
 import { whenIdle } from './idle';
 import { pageLoader, preloadPage, type PageRef } from './page-loaders';
 
+/** An opener whose gate and page check read the page's state when an entry is opened, never during render. */
+function createEntryOpener(mounted: RefObject<boolean>, routeRef: RefObject<AppRoute | null>): EntryOpener {
+  return new EntryOpener({
+    isShown: () => mounted.current,
+    gate: (placement, message) =>
+      InterstitialAdGate.run(
+        { isMounted: () => mounted.current, route: routeRef.current },
+        () => <EntryOpeningDialog message={message} />,
+        placement,
+      ),
+    push: (Page) => pushPage(() => <Page />),
+  });
+}
+
 /** The `_opening` guard of a catalog page: `open` ignores taps while an entry is being opened or shown. */
 function useEntryOpener(): EntryOpener {
   const mounted = useMountedRef();
@@ -22,19 +37,9 @@ function useEntryOpener(): EntryOpener {
   useEffect(() => {
     routeRef.current = route;
   }, [route]);
-  const [opener] = useState(
-    () =>
-      new EntryOpener({
-        isShown: () => mounted.current,
-        gate: (placement, message) =>
-          InterstitialAdGate.run(
-            { isMounted: () => mounted.current, route: routeRef.current },
-            () => <EntryOpeningDialog message={message} />,
-            placement,
-          ),
-        push: (Page) => pushPage(() => <Page />),
-      }),
-  );
+  // The refs are handed over, not read: the opener reads them only when an entry is opened.
+  // eslint-disable-next-line react-hooks/refs
+  const [opener] = useState(() => createEntryOpener(mounted, routeRef));
   return opener;
 }
 

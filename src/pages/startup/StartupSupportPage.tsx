@@ -88,8 +88,10 @@ export function StartupSupportPage() {
 
   useEffect(() => {
     // The system back does nothing here.
-    route.canPop = false;
+    route.setPopGuard(false);
+    // The controller starts timers and requests, so it is made (and disposed) by the effect, once per mount.
     const next = createController(route);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setController(next);
     next.start();
     return () => next.dispose();

@@ -58,6 +58,12 @@ export class AppRoute<T = unknown> {
     );
   }
 
+  /** Sets whether a pop may happen, and who is told of each attempt (the page's pop guard). */
+  setPopGuard(canPop: boolean, onPopInvoked?: (didPop: boolean, result: unknown) => void): void {
+    this.canPop = canPop;
+    this.onPopInvoked = onPopInvoked;
+  }
+
   get isCurrent(): boolean {
     return !this.removed && this.navigator.top === this;
   }

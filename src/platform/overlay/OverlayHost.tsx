@@ -10,12 +10,7 @@ const Entry = styled('div')({ position: 'absolute', inset: 0, pointerEvents: 'no
 
 export function OverlayHost({ overlay }: { overlay: Overlay }) {
   const entries = useObservable(overlay.entries);
-  useEffect(() => {
-    overlay.mounted = true;
-    return () => {
-      overlay.mounted = false;
-    };
-  }, [overlay]);
+  useEffect(() => overlay.attachHost(), [overlay]);
   return (
     <Layer>
       {entries.map((entry) => (

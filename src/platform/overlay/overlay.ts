@@ -12,8 +12,20 @@ let nextId = 1;
 
 export class Overlay {
   readonly entries = new Observable<readonly OverlayEntry[]>([]);
+  private hosts = 0;
+
   /** Whether a host is drawing this overlay (false in a context without UI). */
-  mounted = false;
+  get mounted(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** Called by the host that draws the overlay; returns the call to make when it stops. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+    };
+  }
 
   insert(render: () => ReactNode): OverlayEntry {
     const entry = { id: nextId++, render };

@@ -59,7 +59,7 @@ describe('snack bars', () => {
   it('belongs to the route it is given, of any navigator', async () => {
     render(<SnackBarHost />);
     const navigator = new AppNavigator();
-    navigator.push(() => null);
+    void navigator.push(() => null);
     const page = navigator.pushRoute(() => null);
     act(() => showSnackBar('已保存', { route: page }));
     await shown('已保存');
