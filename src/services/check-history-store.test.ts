@@ -1,3 +1,4 @@
+// Decoding a stored device-check history: newest 20 valid entries, oversized and broken input.
 import { describe, expect, it } from 'vitest';
 import { decodeHistory } from './check-history-store';
 import type { SampledRunRecord } from './sampled-run-record';
@@ -15,7 +16,7 @@ describe('decodeHistory', () => {
   it('builds only the 20 newest valid records of 15 000 stored ones', () => {
     // Stored newest first, as the app writes them, with a broken entry among the newest.
     const stored = Array.from({ length: 15_000 }, (_, k) => entry(15_000 - k));
-    stored[3] = { ...stored[3], samples: [] };
+    stored[3] = entry(15_000 - 3, []);
     let built = 0;
     const records = decodeHistory(JSON.stringify(stored), (map) => {
       built++;
@@ -52,7 +53,7 @@ describe('decodeHistory', () => {
     (_, fromMap, cap) => {
       const samples = Array.from({ length: 124_000 }, (_, i) => (i < 3 ? 'x' : 1 + (i % 40)));
       const [record] = decodeHistory(JSON.stringify([entry(1, samples)]), fromMap);
-      expect(record.samples).toEqual(samples.slice(3, 3 + cap));
+      expect(record?.samples).toEqual(samples.slice(3, 3 + cap));
     },
   );
 });

@@ -32,17 +32,19 @@ export function decodeHistory<R extends HistoryRecord>(
     return Object.freeze([]);
   }
   if (!Array.isArray(decoded)) return Object.freeze([]);
-  const dated: { index: number; time: number }[] = [];
-  for (let index = 0; index < decoded.length; index++) {
-    const entry: unknown = decoded[index];
-    const date = isJsonObject(entry) ? decodeCompletedAt(entry) : undefined;
-    if (date) dated.push({ index, time: date.getTime() });
+  const entries: readonly unknown[] = decoded;
+  const dated: { entry: Record<string, unknown>; time: number }[] = [];
+  for (const entry of entries) {
+    if (!isJsonObject(entry)) continue;
+    const date = decodeCompletedAt(entry);
+    if (date) dated.push({ entry, time: date.getTime() });
   }
   // Stable: entries of the same moment keep their stored order.
   dated.sort((a, b) => b.time - a.time);
   const records: R[] = [];
-  for (let i = 0; i < dated.length && records.length < HISTORY_LIMIT; i++) {
-    const record = fromMap(decoded[dated[i].index] as Record<string, unknown>);
+  for (const { entry } of dated) {
+    if (records.length >= HISTORY_LIMIT) break;
+    const record = fromMap(entry);
     if (record) records.push(record);
   }
   return Object.freeze(records);

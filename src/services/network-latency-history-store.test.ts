@@ -1,3 +1,4 @@
+// Network latency records and their stored history: decoding, saving, removal and corrupt input.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
@@ -103,8 +104,8 @@ describe('NetworkLatencyHistoryStore', () => {
     const stored = Array.from({ length: 25 }, (_, i) => entry(`r${i}`, i));
     const loaded = await setup(stored).store.load();
     expect(loaded).toHaveLength(20);
-    expect(loaded[0].id).toBe('r24');
-    expect(loaded[19].id).toBe('r5');
+    expect(loaded[0]?.id).toBe('r24');
+    expect(loaded[19]?.id).toBe('r5');
   });
 
   it('saves a record at the head, replacing one with the same id', async () => {
@@ -176,16 +177,15 @@ describe('NetworkLatencyHistoryStore', () => {
         async (value) => {
           const loaded = await setup(JSON.stringify(value) ?? '').store.load();
           expect(loaded.length).toBeLessThanOrEqual(20);
-          for (let i = 0; i < loaded.length; i++) {
-            const r = loaded[i];
+          loaded.forEach((r, i) => {
             expect(r.id).not.toBe('');
             expect(r.samples.length).toBeGreaterThan(0);
             expect(r.samples.length).toBeLessThanOrEqual(5);
             expect(r.samples.every((s) => Number.isInteger(s) && s >= 1)).toBe(true);
             expect([r.average, r.minimum, r.maximum].every((v) => Number.isInteger(v) && v >= 1)).toBe(true);
-            if (i > 0)
-              expect(loaded[i - 1].completedAt.getTime()).toBeGreaterThanOrEqual(r.completedAt.getTime());
-          }
+            const newer = loaded[i - 1];
+            if (newer) expect(newer.completedAt.getTime()).toBeGreaterThanOrEqual(r.completedAt.getTime());
+          });
         },
       ),
     );

@@ -1,3 +1,4 @@
+// Sample summaries, and the figures of sampled-run records with very long runs.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NetworkLatencyRecord } from './network-latency-record';

@@ -30,8 +30,7 @@ export function summarizeSamples(samples: readonly number[]): SampleSummary {
   let sum = 0;
   let min = Infinity;
   let max = -Infinity;
-  for (let i = 0; i < count; i++) {
-    const value = samples[i];
+  for (const value of samples) {
     sum += value;
     if (value < min) min = value;
     if (value > max) max = value;

@@ -1,3 +1,4 @@
+// Touch response records and their stored history: decoding, saving, removal and corrupt input.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
@@ -105,17 +106,16 @@ describe('TouchResponseHistoryStore', () => {
         async (value) => {
           const loaded = await setup(JSON.stringify(value) ?? '').store.load();
           expect(loaded.length).toBeLessThanOrEqual(20);
-          for (let i = 0; i < loaded.length; i++) {
-            const r = loaded[i];
+          loaded.forEach((r, i) => {
             expect(r.id.length).toBeGreaterThan(0);
             expect(r.samples.length).toBeGreaterThan(0);
             expect(r.samples.length).toBeLessThanOrEqual(24);
             expect(r.samples.every((s) => s > 0 && s <= 1500)).toBe(true);
             for (const figure of [r.averageMs, r.fastestMs, r.slowestMs])
               expect(figure > 0 && figure <= 1500).toBe(true);
-            if (i > 0)
-              expect(loaded[i - 1].completedAt.getTime()).toBeGreaterThanOrEqual(r.completedAt.getTime());
-          }
+            const newer = loaded[i - 1];
+            if (newer) expect(newer.completedAt.getTime()).toBeGreaterThanOrEqual(r.completedAt.getTime());
+          });
         },
       ),
     );

@@ -1,3 +1,4 @@
+// Usage statistics: the record, loading, the write queue, clearing and other tabs.
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeCrossTabHub } from '@/platform/cross-tab';

@@ -31,9 +31,13 @@ export interface GameTestWorld {
   settle(ms?: number): Promise<void>;
 }
 
-function _cycle(draws: readonly number[]): () => number {
+function cycle(draws: readonly number[]): () => number {
   let next = 0;
-  return () => draws[next++ % draws.length];
+  return () => {
+    const draw = draws[next++ % draws.length];
+    if (draw === undefined) throw new Error('A cycled generator needs at least one draw');
+    return draw;
+  };
 }
 
 /**
@@ -56,7 +60,7 @@ export function setUpGameTests({
     original = sharedPreferences();
     backend = new MemoryPreferenceBackend(stored);
     setSharedPreferences(new Preferences(backend));
-    vi.spyOn(Math, 'random').mockImplementation(draws ? _cycle(draws) : seededRng(seed));
+    vi.spyOn(Math, 'random').mockImplementation(draws ? cycle(draws) : seededRng(seed));
     if (!page) return;
     render(<NavigatorHost navigator={rootNavigator} />);
     act(() => {

@@ -1,3 +1,4 @@
+// Date and time of history entries as the history lists write them.
 import { describe, expect, it } from 'vitest';
 import { formatShortDate, formatTimeOfDay } from './format-date-time';
 

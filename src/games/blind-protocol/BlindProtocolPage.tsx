@@ -112,5 +112,3 @@ export function BlindProtocolPage() {
     </GamePageFrame>
   );
 }
-
-export default BlindProtocolPage;

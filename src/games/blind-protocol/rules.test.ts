@@ -1,5 +1,6 @@
 // Rules of the blind protocol: the safe node's cycle, scoring and penalties.
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/games/frame/item-at';
 import {
   MESSAGE_PASSED,
   MESSAGE_REFUSED,
@@ -45,7 +46,7 @@ describe('makeRound', () => {
     [5, 'A'],
     [6, 'D'],
   ])('round %i is solved by node %s', (round, letter) => {
-    expect(PROTOCOL_NODES[safeIndexFor(round)].name).toBe(`节点 ${letter}`);
+    expect(itemAt(PROTOCOL_NODES, safeIndexFor(round)).name).toBe(`节点 ${letter}`);
   });
 
   it('lets exactly one node satisfy both conditions in every round', () => {

@@ -13,6 +13,7 @@ import { unseededRng } from '@/platform/random';
 import { argb, palette } from '@/ui/palette';
 import { ToolAction } from '@/ui/ToolPage';
 import {
+  questionColors,
   REACTION_COLORS,
   afterPause,
   answer,
@@ -92,8 +93,7 @@ export function ColorReactionPage() {
   );
 
   const status = statusText(game);
-  const word = REACTION_COLORS[game.wordIndex];
-  const ink = REACTION_COLORS[game.colorIndex];
+  const { word, ink } = questionColors(game);
 
   return (
     <GamePageFrame
@@ -149,5 +149,3 @@ export function ColorReactionPage() {
     </GamePageFrame>
   );
 }
-
-export default ColorReactionPage;

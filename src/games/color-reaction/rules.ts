@@ -1,5 +1,6 @@
 /** Rules of the colour reaction game (Stroop): a colour name drawn in another ink; tap the ink's colour. */
 import { randomInt, type Rng } from '@/games/frame/game-random';
+import { itemAt } from '@/games/frame/item-at';
 
 export interface ReactionColor {
   name: string;
@@ -14,6 +15,11 @@ export const REACTION_COLORS: readonly ReactionColor[] = [
   { name: '橙色', color: 0xfff4a261 },
   { name: '紫色', color: 0xff6a4c93 },
 ];
+
+/** The colour whose name is written and the ink it is drawn in. */
+export function questionColors(state: ColorReactionState): { word: ReactionColor; ink: ReactionColor } {
+  return { word: itemAt(REACTION_COLORS, state.wordIndex), ink: itemAt(REACTION_COLORS, state.colorIndex) };
+}
 
 const QUESTIONS = 10;
 /** The verdict stays on screen this long before the next question. */

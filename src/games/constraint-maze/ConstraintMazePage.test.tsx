@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/games/frame/item-at';
 import { setUpGameTests } from '@/testing/game-page-harness';
 import { seededRng } from '@/platform/random';
 import { ConstraintMazePage } from './ConstraintMazePage';
@@ -53,7 +54,7 @@ describe('ConstraintMazePage', () => {
     expect(screen.getByText('第 2 层')).toBeTruthy();
     expect(screen.getByText('120')).toBeTruthy();
     expect(screen.getByRole('button', { name: /当前位置/ }).getAttribute('aria-label')).toBe(
-      `第 ${Math.floor(path[path.length - 2] / 4) + 1} 行第 ${(path[path.length - 2] % 4) + 1} 列，当前位置`,
+      `第 ${Math.floor(itemAt(path, path.length - 2) / 4) + 1} 行第 ${(itemAt(path, path.length - 2) % 4) + 1} 列，当前位置`,
     );
 
     await settle(1);

@@ -117,5 +117,3 @@ export function ConstraintMazePage() {
     </GamePageFrame>
   );
 }
-
-export default ConstraintMazePage;

@@ -1,5 +1,6 @@
 // Rules of the constraint maze: seeded layouts, legal steps, reaching the goal.
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/games/frame/item-at';
 import { seededRng } from '@/platform/random';
 import {
   GOAL_NODE,
@@ -26,7 +27,7 @@ const neighbours = (node: number): number[] =>
 function allPaths(blocked: ReadonlySet<number>): number[][] {
   const paths: number[][] = [];
   const walk = (path: number[]) => {
-    const last = path[path.length - 1];
+    const last = itemAt(path, path.length - 1);
     if (last === GOAL_NODE) {
       paths.push(path);
       return;
@@ -54,12 +55,12 @@ describe('createRoute', () => {
       expect(route).toHaveLength(7);
       expect(route[0]).toBe(START_NODE);
       expect(route[6]).toBe(GOAL_NODE);
-      const steps = route.slice(1).map((node, i) => node - route[i]);
+      const steps = route.slice(1).map((node, i) => node - itemAt(route, i));
       expect(steps.filter((s) => s === 4)).toHaveLength(3);
       expect(steps.filter((s) => s === 1)).toHaveLength(3);
       steps.forEach((s, i) => {
-        if (s === 1) expect(columnOf(route[i])).toBeLessThan(3);
-        else expect(rowOf(route[i])).toBeLessThan(3);
+        if (s === 1) expect(columnOf(itemAt(route, i))).toBeLessThan(3);
+        else expect(rowOf(itemAt(route, i))).toBeLessThan(3);
       });
     }
   });
@@ -188,7 +189,7 @@ describe('move', () => {
 
     // Taps in the pause before the next layer change nothing, not even a second goal.
     expect(move(state, GOAL_NODE)).toEqual({ kind: 'ignored', state });
-    expect(move(state, path[path.length - 3])).toEqual({ kind: 'ignored', state });
+    expect(move(state, itemAt(path, path.length - 3))).toEqual({ kind: 'ignored', state });
 
     state = startLevel(state, seededRng);
     expect(state).toMatchObject({

@@ -1,5 +1,5 @@
 /** Rules of the constraint maze: step across a 4 × 4 grid around blocked nodes from top left to bottom right. */
-import { randomInt, shuffle, type Rng } from '@/games/frame/game-random';
+import { pick, shuffle, type Rng } from '@/games/frame/game-random';
 
 const BOARD_SIDE = 4;
 export const NODE_COUNT = BOARD_SIDE * BOARD_SIDE;
@@ -49,7 +49,7 @@ export function createRoute(rng: Rng): number[] {
     if (rowOf(current) < BOARD_SIDE - 1) options.push(current + BOARD_SIDE);
     if (columnOf(current) < BOARD_SIDE - 1) options.push(current + 1);
     // A draw is made even with one option, so the rest of the sequence stays as the layout expects.
-    current = options[randomInt(rng, options.length)];
+    current = pick(rng, options);
     route.push(current);
   }
   return route;

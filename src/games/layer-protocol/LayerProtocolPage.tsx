@@ -192,5 +192,3 @@ export function LayerProtocolPage() {
     </GamePageFrame>
   );
 }
-
-export default LayerProtocolPage;

@@ -1,5 +1,6 @@
 // Rules of the layer protocol: the series by question, the choices, scoring.
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/games/frame/item-at';
 import { seededRng } from '@/platform/random';
 import {
   MESSAGE_ARITHMETIC,
@@ -32,10 +33,10 @@ describe('seriesFor', () => {
       const { sequence, answer } = seriesFor(n);
       const next =
         n % 3 === 1
-          ? sequence[3] + (sequence[1] - sequence[0])
+          ? itemAt(sequence, 3) + (itemAt(sequence, 1) - itemAt(sequence, 0))
           : n % 3 === 2
-            ? sequence[0] * 5
-            : sequence[0] + 16;
+            ? itemAt(sequence, 0) * 5
+            : itemAt(sequence, 0) + 16;
       expect(answer).toBe(next);
     }
   });

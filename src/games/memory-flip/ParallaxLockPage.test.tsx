@@ -12,7 +12,13 @@ const SEED = 21;
 const harness = setUpGameTests({ page: () => <ParallaxLockPage />, seed: SEED });
 
 const layout = newRound(seededRng(SEED)).cards.map((c) => c.symbol);
-const pair = (n: number) => layout.flatMap((s, i) => (s === SYMBOLS[n] ? [i] : []));
+/** The two cards showing symbol `n`. */
+function pair(n: number): [number, number] {
+  const [a, b, ...more] = layout.flatMap((s, i) => (s === SYMBOLS[n] ? [i] : []));
+  if (a === undefined || b === undefined || more.length > 0)
+    throw new Error(`Symbol ${n} is not on exactly two cards`);
+  return [a, b];
+}
 const card = (i: number) => screen.getByRole('button', { name: new RegExp(`^卡片 ${i + 1}，`) });
 
 const settle = (ms: number) => harness.settle(ms);

@@ -144,5 +144,3 @@ export function ParallaxLockPage() {
     </GamePageFrame>
   );
 }
-
-export default ParallaxLockPage;

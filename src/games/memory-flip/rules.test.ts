@@ -1,5 +1,6 @@
 // Rules of the memory flip: dealing, attempts, pair points and the end of a game.
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/games/frame/item-at';
 import { seededRng } from '@/platform/random';
 import {
   PAIR_COUNT,
@@ -21,13 +22,13 @@ const attempt = (game: MemoryGame, a: number, b: number) => settleAttempt(flip(f
 function pairsOf(game: MemoryGame): [number, number][] {
   return SYMBOLS.map((s) => {
     const found = game.cards.flatMap((c, i) => (c.symbol === s ? [i] : []));
-    return [found[0], found[1]];
+    return [itemAt(found, 0), itemAt(found, 1)];
   });
 }
 
 /** Two cards that do not match. */
 function mismatch(game: MemoryGame): [number, number] {
-  const other = game.cards.findIndex((c) => c.symbol !== game.cards[0].symbol);
+  const other = game.cards.findIndex((c) => c.symbol !== itemAt(game.cards, 0).symbol);
   return [0, other];
 }
 
@@ -58,7 +59,7 @@ describe('flip', () => {
   it('turns a first card without costing an attempt, and ignores a second tap on it', () => {
     const one = flip(game, 3);
     expect(one).toMatchObject({ firstIndex: 3, flips: 0, checking: false });
-    expect(one.cards[3].faceUp).toBe(true);
+    expect(itemAt(one.cards, 3).faceUp).toBe(true);
     expect(flip(one, 3)).toBe(one);
   });
 
@@ -73,12 +74,12 @@ describe('flip', () => {
   it('turns two different cards back and scores nothing', () => {
     const [a, b] = mismatch(game);
     const after = attempt(game, a, b);
-    expect(after.cards[a].faceUp || after.cards[b].faceUp).toBe(false);
+    expect(itemAt(after.cards, a).faceUp || itemAt(after.cards, b).faceUp).toBe(false);
     expect(after).toMatchObject({ score: 0, matched: 0, flips: 1, firstIndex: null, checking: false });
   });
 
   it('keeps a pair open, scores it, and then ignores taps on it', () => {
-    const [a, b] = pairsOf(game)[0];
+    const [a, b] = itemAt(pairsOf(game), 0);
     const after = attempt(game, a, b);
     expect(after.cards[a]).toMatchObject({ matched: true });
     expect(after).toMatchObject({ score: 28, matched: 1 });
@@ -113,13 +114,13 @@ describe('scoring', () => {
     let game = newRound(seededRng(4));
     const [a, b] = mismatch(game);
     game = attempt(game, a, b);
-    const [c, d] = pairsOf(game)[0];
+    const [c, d] = itemAt(pairsOf(game), 0);
     expect(attempt(game, c, d).score).toBe(27);
   });
 
   it('writes the status row', () => {
     let game = newRound(seededRng(5));
-    const [a, b] = pairsOf(game)[2];
+    const [a, b] = itemAt(pairsOf(game), 2);
     game = attempt(game, a, b);
     expect(statusLine(game)).toBe('已配对 1 / 8 · 翻牌 1 次');
   });

@@ -1,5 +1,6 @@
 /** Rules of the memory flip: turn two of sixteen face-down cards at a time to find the eight pairs. */
 import { shuffle, type Rng } from '@/games/frame/game-random';
+import { itemAt } from '@/games/frame/item-at';
 
 /** The eight pictures, in catalog order; the page maps each to its icon. */
 export const SYMBOLS = ['bolt', 'globe', 'anchor', 'cloud', 'diamond', 'rocket', 'paw', 'sun'] as const;
@@ -62,16 +63,17 @@ export function settleAttempt(game: MemoryGame): MemoryGame {
   const { firstIndex: a, secondIndex: b } = game;
   if (!game.checking || a === null || b === null) return game;
   const cards = [...game.cards];
-  const same = cards[a].symbol === cards[b].symbol;
+  const first = itemAt(cards, a);
+  const second = itemAt(cards, b);
   let { matched, score } = game;
-  if (same) {
-    cards[a] = { ...cards[a], matched: true };
-    cards[b] = { ...cards[b], matched: true };
+  if (first.symbol === second.symbol) {
+    cards[a] = { ...first, matched: true };
+    cards[b] = { ...second, matched: true };
     matched += 1;
     score += pairPoints(game.flips);
   } else {
-    cards[a] = { ...cards[a], faceUp: false };
-    cards[b] = { ...cards[b], faceUp: false };
+    cards[a] = { ...first, faceUp: false };
+    cards[b] = { ...second, faceUp: false };
   }
   return { ...game, cards, matched, score, firstIndex: null, secondIndex: null, checking: false };
 }

@@ -186,5 +186,3 @@ export function EntropyWorkshopPage() {
     </GamePageFrame>
   );
 }
-
-export default EntropyWorkshopPage;

@@ -1,5 +1,6 @@
 // Rules of 2048: merging lines, moves, new tiles, the end of a game, swipes and keys.
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/games/frame/item-at';
 import { seededRng } from '@/platform/random';
 import {
   addTile,
@@ -160,7 +161,7 @@ describe('swipes and keys', () => {
   /** A finger moving (dx, dy) px every 16 ms for `moves` samples, then lifting with `lift` as its last sample. */
   const swipe = (moves: number, dx: number, dy: number, lift?: { dt: number; dx: number; dy: number }) => {
     const samples = Array.from({ length: moves + 1 }, (_, i) => ({ t: i * 16, x: i * dx, y: i * dy }));
-    const end = samples[samples.length - 1];
+    const end = itemAt(samples, samples.length - 1);
     if (lift) samples.push({ t: end.t + lift.dt, x: end.x + lift.dx, y: end.y + lift.dy });
     return samples;
   };

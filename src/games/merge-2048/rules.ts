@@ -1,5 +1,6 @@
 /** Rules of 2048: slide a 4 × 4 board of powers of two; equal tiles that collide merge and score their sum. */
-import { randomInt, type Rng } from '@/games/frame/game-random';
+import { pick, randomInt, type Rng } from '@/games/frame/game-random';
+import { itemAt } from '@/games/frame/item-at';
 import { releaseVelocity, type PointerSample } from '@/games/frame/swipe';
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
@@ -23,7 +24,7 @@ export function addTile(board: Board, rng: Rng): number[] {
     if (v === 0) empty.push(i);
   });
   if (empty.length === 0) return next;
-  const cell = empty[randomInt(rng, empty.length)];
+  const cell = pick(rng, empty);
   next[cell] = randomInt(rng, 10) === 0 ? 4 : 2;
   return next;
 }
@@ -42,12 +43,13 @@ export function mergeLine(line: readonly number[]): { line: number[]; gain: numb
   const out: number[] = [];
   let gain = 0;
   for (let i = 0; i < values.length; i++) {
-    if (i + 1 < values.length && values[i + 1] === values[i]) {
-      out.push(values[i] * 2);
-      gain += values[i] * 2;
+    const value = itemAt(values, i);
+    if (values[i + 1] === value) {
+      out.push(value * 2);
+      gain += value * 2;
       i++;
     } else {
-      out.push(values[i]);
+      out.push(value);
     }
   }
   while (out.length < SIZE) out.push(0);
@@ -68,10 +70,10 @@ export function slide(board: Board, direction: Direction): { board: number[]; ga
   let gain = 0;
   for (let k = 0; k < SIZE; k++) {
     const indices = lineIndices(direction, k);
-    const merged = mergeLine(indices.map((i) => board[i]));
+    const merged = mergeLine(indices.map((i) => itemAt(board, i)));
     gain += merged.gain;
     indices.forEach((cell, j) => {
-      next[cell] = merged.line[j];
+      next[cell] = itemAt(merged.line, j);
     });
   }
   return { board: next, gain };

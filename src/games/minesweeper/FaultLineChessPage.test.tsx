@@ -32,7 +32,7 @@ describe('FaultLineChessPage', () => {
       [3, 3],
       [4, 4],
       [5, 5],
-    ]) {
+    ] as const) {
       expect(state(r, c)).not.toBe('未翻开');
     }
     expect(screen.getByText('第 1 关 · 地雷 10 · 操作 1 次')).toBeTruthy();

@@ -176,5 +176,3 @@ export function FaultLineChessPage() {
     </GamePageFrame>
   );
 }
-
-export default FaultLineChessPage;

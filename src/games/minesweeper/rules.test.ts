@@ -1,5 +1,6 @@
 // Rules of the minesweeper: the safe first tap, opening areas, flags, levels and points.
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/games/frame/item-at';
 import { seededRng } from '@/platform/random';
 import {
   CELL_COUNT,
@@ -89,8 +90,10 @@ describe('first tap', () => {
       const { game, outcome } = reveal(resetBoard(level, 0), index, seededRng(seed));
       expect(outcome.kind).not.toBe('mine');
       expect(game.cells.filter((c) => c.isMine)).toHaveLength(mineCountFor(level));
-      expect([index, ...neighbors(index)].every((i) => game.cells[i].revealed)).toBe(true);
-      const around = game.cells.map((_, i) => neighbors(i).filter((n) => game.cells[n].isMine).length);
+      expect([index, ...neighbors(index)].every((i) => itemAt(game.cells, i).revealed)).toBe(true);
+      const around = game.cells.map(
+        (_, i) => neighbors(i).filter((n) => itemAt(game.cells, n).isMine).length,
+      );
       expect(game.cells.map((c) => c.adjacent)).toEqual(around);
     }
   });
@@ -105,8 +108,8 @@ describe('first tap', () => {
   it('keeps flags set before it and does not open them', () => {
     const flagged = toggleFlag(newGame(), 1);
     const { game } = reveal(flagged, 0, seededRng(8));
-    expect(game.cells[1]).toMatchObject({ flagged: true, revealed: false, isMine: false });
-    expect(game.cells[0].revealed).toBe(true);
+    expect(itemAt(game.cells, 1)).toMatchObject({ flagged: true, revealed: false, isMine: false });
+    expect(itemAt(game.cells, 0).revealed).toBe(true);
   });
 
   it('lays mines in different places for different seeds', () => {
@@ -160,8 +163,8 @@ describe('taps and flags', () => {
     const opened = reveal(fixture(column(4)), 3, rng).game;
     expect(toggleFlag(opened, 3)).toBe(opened);
     const flagged = toggleFlag(opened, 60);
-    expect(flagged.cells[60].flagged).toBe(true);
-    expect(toggleFlag(flagged, 60).cells[60].flagged).toBe(false);
+    expect(itemAt(flagged.cells, 60).flagged).toBe(true);
+    expect(itemAt(toggleFlag(flagged, 60).cells, 60).flagged).toBe(false);
     expect(flagged.moves).toBe(1);
   });
 
@@ -170,9 +173,9 @@ describe('taps and flags', () => {
     const { game: lost, outcome } = reveal(game, 20, rng);
     expect(outcome.kind).toBe('mine');
     expect(lost).toMatchObject({ roundOver: true, score: 70, moves: 1 });
-    expect([20, 44, 50].map((i) => lost.cells[i].revealed)).toEqual([true, true, true]);
-    expect(cellFace(lost.cells[44])).toBe('flag');
-    expect(cellFace(lost.cells[50])).toBe('mine');
+    expect([20, 44, 50].map((i) => itemAt(lost.cells, i).revealed)).toEqual([true, true, true]);
+    expect(cellFace(itemAt(lost.cells, 44))).toBe('flag');
+    expect(cellFace(itemAt(lost.cells, 50))).toBe('mine');
     expect(reveal(lost, 0, rng).outcome.kind).toBe('ignored');
     expect(toggleFlag(lost, 1)).toBe(lost);
   });

@@ -1,5 +1,6 @@
 /** Rules of the minesweeper: open the safe cells of an 8 × 8 board and flag its mines; each level adds two. */
 import { shuffle, type Rng } from '@/games/frame/game-random';
+import { itemAt } from '@/games/frame/item-at';
 
 export const SIDE = 8;
 export const CELL_COUNT = SIDE * SIDE;
@@ -111,7 +112,7 @@ export function reveal(game: MineGame, index: number, rng: Rng): { game: MineGam
   const cells = game.minesPlaced ? [...game.cells] : placeMines(game.cells, index, game.mineCount, rng);
   const moves = game.moves + 1;
 
-  if (cells[index].isMine) {
+  if (itemAt(cells, index).isMine) {
     const shown = cells.map((c) => (c.isMine ? { ...c, revealed: true } : c));
     return {
       game: { ...game, cells: shown, moves, minesPlaced: true, roundOver: true },
@@ -126,7 +127,7 @@ export function reveal(game: MineGame, index: number, rng: Rng): { game: MineGam
     const i = stack.pop()!;
     if (visited.has(i)) continue;
     visited.add(i);
-    const cell = cells[i];
+    const cell = itemAt(cells, i);
     if (cell.flagged || cell.isMine) continue;
     if (!cell.revealed) cells[i] = { ...cell, revealed: true };
     if (cell.adjacent === 0) for (const n of neighbors(i)) stack.push(n);

@@ -193,5 +193,3 @@ export function NumberMemoryPage() {
     </GamePageFrame>
   );
 }
-
-export default NumberMemoryPage;

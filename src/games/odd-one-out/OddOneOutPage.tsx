@@ -89,5 +89,3 @@ export function OddOneOutPage() {
     </GamePageFrame>
   );
 }
-
-export default OddOneOutPage;

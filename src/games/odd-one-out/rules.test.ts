@@ -21,12 +21,14 @@ import {
 function draws(...picks: [value: number, range: number][]) {
   let i = 0;
   return () => {
-    const [value, range] = picks[i++];
+    const next = picks[i++];
+    if (!next) throw new Error('The generator was asked for more draws than planned');
+    const [value, range] = next;
     return (value + 0.5) / range;
   };
 }
 
-const channels = (c: number) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+const channels = (c: number): [number, number, number] => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
 
 function question(round: number, extra: Partial<OddOneOutState> = {}): OddOneOutState {
   return { ...newRound({ ...initialOddOneOutState(seededRng(1)), round }, seededRng(round)), ...extra };
@@ -70,7 +72,8 @@ describe('question shape', () => {
       const q = newRound({ ...initialOddOneOutState(rng), round }, rng);
       const [r, g, b] = channels(q.baseColor);
       expect(r >= 80 && r <= 159 && g >= 90 && g <= 169 && b >= 150 && b <= 219).toBe(true);
-      const lift = channels(q.oddColor).map((c, i) => c - channels(q.baseColor)[i]);
+      const [oddR, oddG, oddB] = channels(q.oddColor);
+      const lift = [oddR - r, oddG - g, oddB - b];
       expect(lift).toEqual([colorDelta(round), colorDelta(round), colorDelta(round)]);
       if (round >= 12) expect(lift[0]).toBe(10);
     }

@@ -159,5 +159,3 @@ export function SequenceMemoryPage() {
     </GamePageFrame>
   );
 }
-
-export default SequenceMemoryPage;

@@ -107,7 +107,7 @@ describe('flash timing', () => {
     for (const [round, flashes] of [
       [1, 3],
       [6, 8],
-    ]) {
+    ] as const) {
       const { steps } = startRound({ ...initialSequenceState(), round }, seededRng(round))!;
       expect(steps.filter((s) => s.patch.litIndex >= 0)).toHaveLength(flashes);
       expect(steps.reduce((t, s) => t + s.delayMs, 0)).toBe(420 + flashes * 640);

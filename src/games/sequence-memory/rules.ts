@@ -104,13 +104,14 @@ export function runSteps(
   let cancelled = false;
   let cancelPending: (() => void) | void;
   const next = (i: number) => {
-    if (cancelled || i >= steps.length) return;
+    const step = steps[i];
+    if (cancelled || step === undefined) return;
     cancelPending = schedule(() => {
       cancelPending = undefined;
       if (cancelled) return;
-      apply(steps[i]);
+      apply(step);
       next(i + 1);
-    }, steps[i].delayMs);
+    }, step.delayMs);
   };
   next(0);
   return () => {

@@ -123,5 +123,3 @@ export function FoldedCoordinatePage() {
     </GamePageFrame>
   );
 }
-
-export default FoldedCoordinatePage;

@@ -33,8 +33,9 @@ function counting(seed: number) {
 function solvable(tiles: readonly number[]): boolean {
   const seq = tiles.filter((t) => t !== 0);
   let inversions = 0;
-  for (let i = 0; i < seq.length; i++)
-    for (let j = i + 1; j < seq.length; j++) if (seq[i] > seq[j]) inversions++;
+  seq.forEach((tile, i) => {
+    for (const later of seq.slice(i + 1)) if (tile > later) inversions++;
+  });
   return inversions % 2 === 0;
 }
 

@@ -1,5 +1,6 @@
 /** Rules of the sliding puzzle (eight-puzzle): slide tiles into the blank until 1 … 8 are back in order. */
-import { randomInt, type Rng } from '@/games/frame/game-random';
+import { pick, type Rng } from '@/games/frame/game-random';
+import { itemAt } from '@/games/frame/item-at';
 
 export const SIDE = 3;
 
@@ -45,8 +46,8 @@ export function scramble(level: number, rng: Rng): number[] {
   let blank = tiles.indexOf(0);
   for (let step = 0; step < scrambleLength(level); step++) {
     const around = neighbors(blank);
-    const target = around[randomInt(rng, around.length)];
-    tiles[blank] = tiles[target];
+    const target = pick(rng, around);
+    tiles[blank] = itemAt(tiles, target);
     tiles[target] = 0;
     blank = target;
   }
@@ -62,8 +63,8 @@ export function newRound(level: number, score: number, rng: Rng): PuzzleGame {
   for (let tries = 1; isSolved(tiles) && tries < MAX_SCRAMBLES; tries++) tiles = scramble(level, rng);
   if (isSolved(tiles)) {
     // Only a generator stuck on one value gets here; one more legal move still gives a solvable puzzle.
-    const target = neighbors(8)[0];
-    tiles[8] = tiles[target];
+    const target = itemAt(neighbors(8), 0);
+    tiles[8] = itemAt(tiles, target);
     tiles[target] = 0;
   }
   return { tiles, level, moves: 0, score, solved: false };
@@ -88,12 +89,12 @@ export function levelGain(level: number, moves: number): number {
  * then saves the score and opens the level dialog).
  */
 export function tap(game: PuzzleGame, index: number): { game: PuzzleGame; gained: number | null } {
-  if (game.solved || game.tiles[index] === 0 || game.tiles[index] === undefined)
-    return { game, gained: null };
+  const tile = game.tiles[index];
+  if (game.solved || tile === 0 || tile === undefined) return { game, gained: null };
   const blank = game.tiles.indexOf(0);
   if (!neighbors(blank).includes(index)) return { game, gained: null };
   const tiles = [...game.tiles];
-  tiles[blank] = tiles[index];
+  tiles[blank] = tile;
   tiles[index] = 0;
   const moves = game.moves + 1;
   if (!isSolved(tiles)) return { game: { ...game, tiles, moves }, gained: null };

@@ -250,5 +250,3 @@ export function ZeroSumRoutePage() {
     </GamePageFrame>
   );
 }
-
-export default ZeroSumRoutePage;

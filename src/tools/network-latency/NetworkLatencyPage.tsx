@@ -146,5 +146,3 @@ export function NetworkLatencyPage() {
     />
   );
 }
-
-export default NetworkLatencyPage;

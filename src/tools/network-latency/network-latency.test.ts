@@ -1,3 +1,4 @@
+// The network latency run: probes, timeouts, error classes and the figures shown.
 import { describe, expect, it } from 'vitest';
 import {
   clampLatency,
@@ -27,6 +28,7 @@ function scriptedRun(durations: Array<number | Error>) {
       probe: async (index: number) => {
         calls.push(index);
         const step = durations[index - 1];
+        if (step === undefined) throw new Error(`Probe ${index} was not planned`);
         if (step instanceof Error) throw step;
         now += step;
       },

@@ -258,5 +258,3 @@ export function TouchResponsePage() {
     />
   );
 }
-
-export default TouchResponsePage;

@@ -1,3 +1,4 @@
+// Touch response sampling, its formatting and the readings and summaries it shows.
 import { describe, expect, it } from 'vitest';
 import {
   formatTouchMs,

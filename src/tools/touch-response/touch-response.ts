@@ -78,10 +78,11 @@ export function liveTouchReadings(samples: readonly number[]): {
   average: string;
   fastest: string;
 } {
-  if (samples.length === 0) return { last: '--', average: '--', fastest: '--' };
+  const last = samples.at(-1);
+  if (last === undefined) return { last: '--', average: '--', fastest: '--' };
   const { mean, min } = summarizeSamples(samples);
   return {
-    last: formatTouchMs(samples[samples.length - 1]),
+    last: formatTouchMs(last),
     average: formatTouchMs(mean),
     fastest: formatTouchMs(min),
   };
