@@ -24,8 +24,10 @@ test('the service worker controls the app, precaches its shell and starts it off
   context,
 }) => {
   await openApp(page);
-  const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
-  expect(state).toBe('activated');
+  // `ready` resolves once a worker is active, which may still be activating.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
   // The first worker takes the page it was installed from.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
@@ -55,5 +57,6 @@ test('the service worker controls the app, precaches its shell and starts it off
   expect(page.url()).not.toMatch(/^chrome-error:/);
   await expect(page.locator('#root')).toBeAttached();
   expect(await page.title()).toBe('Ostrafe');
+  await expect(page.getByRole('button', { name: '重新打开' })).toBeVisible({ timeout: 20_000 });
   await context.setOffline(false);
 });

@@ -159,6 +159,8 @@ test.describe('with the service worker', () => {
     });
     await seedPreferences(page, { privacy_consent_agreed: 'true' });
     await page.goto('/');
+    // The worker registers once the announcement is on screen.
+    await expect(page.getByRole('button', { name: /点此启动/ })).toBeVisible({ timeout: 20_000 });
     // A new worker waits while the old one controls a page.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
