@@ -1,8 +1,8 @@
-import { _ImageWorkspace } from './ImageWorkspace';
+import { ImageWorkspace } from './ImageWorkspace';
 
 /** 图片尺寸: the image workspace with the resize tool. */
 export function ImageSizePage() {
-  return <_ImageWorkspace tool="resize" />;
+  return <ImageWorkspace tool="resize" />;
 }
 
 export default ImageSizePage;

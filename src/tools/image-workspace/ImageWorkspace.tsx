@@ -33,8 +33,8 @@ import { display } from '@/platform/display';
 import { showBottomSheet, showDialog, type Close } from '@/platform/navigation/route-dialogs';
 import { Observable, useObservable } from '@/platform/observable';
 import { sharedPreferences } from '@/platform/preferences/shared';
-import { AndroidImageTools, imageToolsErrorMessage } from '@/services/android-image-tools';
-import type { LocalToolImage } from '@/services/android-image-tools-records';
+import * as ImageTools from '@/services/image-tools';
+import type { LocalToolImage } from '@/services/image-tools-records';
 import { argb, toolPalette as P } from '@/ui/palette';
 import {
   ToolAction,
@@ -46,11 +46,11 @@ import {
   ToolSectionTitle,
 } from '@/ui/ToolPage';
 import {
-  _Compression,
-  _ImageTool,
-  _OutputFormat,
-  _Resize,
-  _ResizeMode,
+  Compression,
+  ImageTool,
+  OutputFormat,
+  Resize,
+  ResizeMode,
   dimensionError,
   edgeChoices,
   outputFormats,
@@ -61,9 +61,9 @@ import {
   sizeComparison,
   sizePresets,
   workNotice,
-  type _Work,
+  type ImageWork,
 } from './image-workspace';
-import { _ImageWorkspaceState, type WorkspaceCell, type WorkspaceHost } from './image-workspace-state';
+import { ImageWorkspaceState, type WorkspaceCell, type WorkspaceHost } from './image-workspace-state';
 
 const stageColor = argb(0xff182931);
 const previewColor = argb(0xff283d44);
@@ -77,7 +77,7 @@ function useCell<T>(cell: WorkspaceCell<T>): T {
   );
 }
 
-const toolIcons: Record<_ImageTool, typeof CompressIcon> = {
+const toolIcons: Record<ImageTool, typeof CompressIcon> = {
   compress: CompressIcon,
   resize: AspectRatioIcon,
 };
@@ -233,8 +233,8 @@ async function _showExportSheet(output: LocalToolImage): Promise<boolean> {
   return answer === true;
 }
 
-function _showSizeSheet(resize: _Resize): Promise<_Resize | undefined> {
-  return _showImageSheet<_Resize>((close) => <_SizeSheet resize={resize} close={close} />, '设置宽高');
+function _showSizeSheet(resize: Resize): Promise<Resize | undefined> {
+  return _showImageSheet<Resize>((close) => <_SizeSheet resize={resize} close={close} />, '设置宽高');
 }
 
 const _DimensionField = function DimensionField({
@@ -278,7 +278,7 @@ const _DimensionField = function DimensionField({
   );
 };
 
-const _SizeSheet = function SizeSheet({ resize, close }: { resize: _Resize; close: Close<_Resize> }) {
+const _SizeSheet = function SizeSheet({ resize, close }: { resize: Resize; close: Close<Resize> }) {
   const [_width, setWidth] = useState(String(resize.width));
   const [_height, setHeight] = useState(String(resize.height));
   const [errors, setErrors] = useState({ width: false, height: false });
@@ -288,7 +288,7 @@ const _SizeSheet = function SizeSheet({ resize, close }: { resize: _Resize; clos
     const width = parseDimension(_width);
     const height = parseDimension(_height);
     setErrors({ width: width === undefined, height: height === undefined });
-    if (width !== undefined && height !== undefined) close(new _Resize(width, height, resize.mode));
+    if (width !== undefined && height !== undefined) close(new Resize(width, height, resize.mode));
   };
 
   return (
@@ -303,7 +303,7 @@ const _SizeSheet = function SizeSheet({ resize, close }: { resize: _Resize; clos
         sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
       >
         <Typography sx={{ color: P.muted, lineHeight: 1.45, fontSize: 14 }}>
-          {_ResizeMode[resize.mode].description}
+          {ResizeMode[resize.mode].description}
         </Typography>
         <_DimensionField
           label="宽度"
@@ -386,7 +386,7 @@ const _ImagePreview = function ImagePreview({ image, label }: { image: LocalTool
   );
 };
 
-const _EmptyImageStage = function EmptyImageStage({ tool }: { tool: _ImageTool }) {
+const _EmptyImageStage = function EmptyImageStage({ tool }: { tool: ImageTool }) {
   const Icon = toolIcons[tool];
   return (
     <Box sx={{ py: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
@@ -404,7 +404,7 @@ const _SourceStage = function SourceStage({
   enabled,
   onPick,
 }: {
-  tool: _ImageTool;
+  tool: ImageTool;
   source?: LocalToolImage;
   enabled: boolean;
   onPick: () => void;
@@ -513,12 +513,12 @@ const _CompressionPanel = function CompressionPanel({
   enabled,
   onChanged,
 }: {
-  compression: WorkspaceCell<_Compression>;
+  compression: WorkspaceCell<Compression>;
   enabled: boolean;
-  onChanged: (next: _Compression) => void;
+  onChanged: (next: Compression) => void;
 }) {
   const settings = useCell(compression);
-  const _update = (changes: Parameters<_Compression['copyWith']>[0]) => onChanged(settings.copyWith(changes));
+  const _update = (changes: Parameters<Compression['copyWith']>[0]) => onChanged(settings.copyWith(changes));
   return (
     <ToolPanel>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -528,7 +528,7 @@ const _CompressionPanel = function CompressionPanel({
           {outputFormats.map((format) => (
             <_ImageChoice
               key={format}
-              label={_OutputFormat[format].label}
+              label={OutputFormat[format].label}
               selected={settings.format === format}
               enabled={enabled}
               onSelected={() => _update({ format })}
@@ -594,10 +594,10 @@ const _ResizePanel = function ResizePanel({
   onModeChanged,
 }: {
   source: LocalToolImage;
-  resize: WorkspaceCell<_Resize>;
+  resize: WorkspaceCell<Resize>;
   enabled: boolean;
   onEditDimensions: () => void;
-  onModeChanged: (mode: _Resize['mode']) => void;
+  onModeChanged: (mode: Resize['mode']) => void;
 }) {
   const settings = useCell(resize);
   return (
@@ -608,14 +608,14 @@ const _ResizePanel = function ResizePanel({
           {resizeModes.map((mode) => (
             <_ImageChoice
               key={mode}
-              label={_ResizeMode[mode].label}
+              label={ResizeMode[mode].label}
               selected={settings.mode === mode}
               enabled={enabled}
               onSelected={() => onModeChanged(mode)}
             />
           ))}
         </Box>
-        <Typography sx={mutedNote}>{_ResizeMode[settings.mode].description}</Typography>
+        <Typography sx={mutedNote}>{ResizeMode[settings.mode].description}</Typography>
         <Divider sx={{ borderColor: P.hairline }} />
         <Box>
           <ToolFactRow label="目标宽高" value={settings.targetLabel} />
@@ -637,7 +637,7 @@ const _ResizePanel = function ResizePanel({
   );
 };
 
-const _ImageOperationNotice = function ImageOperationNotice({ working }: { working: _Work }) {
+const _ImageOperationNotice = function ImageOperationNotice({ working }: { working: ImageWork }) {
   return (
     <ToolPanel color={P.mint}>
       <Box role="status" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -692,18 +692,18 @@ const _ResultPanel = function ResultPanel({
 // The screen
 
 const workspaceHost: WorkspaceHost = {
-  tools: AndroidImageTools,
+  tools: ImageTools,
   preferences: sharedPreferences,
   showPickerNotice: _showPickerNotice,
   showExportSheet: _showExportSheet,
   showSizeSheet: _showSizeSheet,
-  errorMessage: imageToolsErrorMessage,
+  errorMessage: ImageTools.imageToolsErrorMessage,
   cell: (initial) => new Observable(initial),
 };
 
 /** The one screen of both image tools. */
-export const _ImageWorkspace = function ImageWorkspace({ tool }: { tool: _ImageTool }) {
-  const [state] = useState(() => new _ImageWorkspaceState(tool, workspaceHost));
+export const ImageWorkspace = function ImageWorkspace({ tool }: { tool: ImageTool }) {
+  const [state] = useState(() => new ImageWorkspaceState(tool, workspaceHost));
   useEffect(() => {
     state.attach();
     return () => state.close();
@@ -716,13 +716,13 @@ export const _ImageWorkspace = function ImageWorkspace({ tool }: { tool: _ImageT
 
   return (
     <ToolDetailFrame
-      title={_ImageTool[tool].title}
+      title={ImageTool[tool].title}
       body={
         <ToolContent>
-          <_SourceStage tool={tool} source={source} enabled={idle} onPick={() => void state._pick()} />
+          <_SourceStage tool={tool} source={source} enabled={idle} onPick={() => void state.pick()} />
           {source ? (
             <>
-              {state._isCompression ? (
+              {state.isCompression ? (
                 <_CompressionPanel
                   compression={state.compression}
                   enabled={idle}
@@ -733,16 +733,16 @@ export const _ImageWorkspace = function ImageWorkspace({ tool }: { tool: _ImageT
                   source={source}
                   resize={state.resize}
                   enabled={idle}
-                  onEditDimensions={() => void state._editDimensions()}
+                  onEditDimensions={() => void state.editDimensions()}
                   onModeChanged={(mode) => state.selectResizeMode(mode)}
                 />
               )}
               {source.animated && <ToolInlineNote message="这是一张动态图片，生成的版本只保留首帧。" />}
               <ToolAction
-                label={_ImageTool[tool].action}
+                label={ImageTool[tool].action}
                 icon={<Icon />}
                 color={P.green}
-                onPressed={idle ? () => void state._render() : undefined}
+                onPressed={idle ? () => void state.render() : undefined}
               />
             </>
           ) : (
@@ -753,8 +753,8 @@ export const _ImageWorkspace = function ImageWorkspace({ tool }: { tool: _ImageT
             <_ResultPanel
               source={source}
               output={output}
-              isCompression={state._isCompression}
-              onSave={idle ? () => void state._save(output) : undefined}
+              isCompression={state.isCompression}
+              onSave={idle ? () => void state.save(output) : undefined}
             />
           )}
           {message !== undefined && <ToolInlineNote message={message} isError={failed} />}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatImageBytes, ImageRecordFormatError, LocalToolImage } from './android-image-tools-records';
+import { formatImageBytes, ImageRecordFormatError, LocalToolImage } from './image-tools-records';
 
 const complete = {
   token: 't1',
