@@ -66,6 +66,7 @@ describe('ImageTools', () => {
 
   it.each([
     [true, 'saved'],
+    ['downloaded', 'downloaded'],
     [false, 'none'],
     [null, 'none'],
     ['true', 'none'],

@@ -13,8 +13,14 @@ const channel = new MethodChannel(IMAGE_TOOLS_CHANNEL);
 /** The render request of a tool: its settings as channel values. */
 export type ImageOperation = Record<string, string | number | boolean>;
 
-/** What a save did: written where the user chose, or nothing written. */
-export type SaveOutcome = 'saved' | 'none';
+/**
+ * What a save did: written where the user chose, handed to the browser as a download (a web host without a save
+ * dialog answers "downloaded"), or nothing written.
+ */
+export type SaveOutcome = 'saved' | 'downloaded' | 'none';
+
+/** The channel's answer to "save" that a web host gives when the file went to the browser's downloads. */
+const DOWNLOADED = 'downloaded';
 
 /** The chosen image, or nothing when the user closed the picker. */
 export async function pick(): Promise<LocalToolImage | undefined> {
@@ -35,7 +41,8 @@ export async function save(image: LocalToolImage): Promise<SaveOutcome> {
     mime: image.mime,
     name: image.name,
   });
-  return result === true ? 'saved' : 'none';
+  if (result === true) return 'saved';
+  return result === DOWNLOADED ? 'downloaded' : 'none';
 }
 
 /** Tells the service the copy is no longer needed; a host that cannot is no reason to fail. */

@@ -10,7 +10,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactElement, type ReactNode, type Ref } from 'react';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { uses24HourClock } from '@/platform/system';
 import { formatShortDate, formatTimeOfDay } from './format-date-time';
@@ -96,13 +96,18 @@ export function ToolPanel({
   children,
   color = P.white,
   padding = 18,
+  ref,
 }: {
   children: ReactNode;
   color?: string;
   padding?: number;
+  ref?: Ref<HTMLDivElement>;
 }) {
   return (
-    <Box sx={{ p: `${padding}px`, bgcolor: color, borderRadius: '16px', border: `1px solid ${P.hairline}` }}>
+    <Box
+      ref={ref}
+      sx={{ p: `${padding}px`, bgcolor: color, borderRadius: '16px', border: `1px solid ${P.hairline}` }}
+    >
       {children}
     </Box>
   );

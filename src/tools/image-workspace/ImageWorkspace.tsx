@@ -663,8 +663,13 @@ const _ResultPanel = function ResultPanel({
   onSave?: () => void;
 }) {
   const comparison = isCompression ? sizeComparison(source.bytes, output.bytes) : undefined;
+  const card = useRef<HTMLDivElement>(null);
+  // Each output mounts its own card (keyed by token): a new result is brought into view once.
+  useEffect(() => {
+    card.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, []);
   return (
-    <ToolPanel color={P.mint}>
+    <ToolPanel color={P.mint} ref={card}>
       <Box
         component="section"
         aria-label="输出预览"
@@ -751,6 +756,7 @@ export const ImageWorkspace = function ImageWorkspace({ tool }: { tool: ImageToo
           {working && <_ImageOperationNotice working={working} />}
           {source && output && (
             <_ResultPanel
+              key={output.token}
               source={source}
               output={output}
               isCompression={state.isCompression}

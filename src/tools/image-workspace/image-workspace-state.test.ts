@@ -317,19 +317,19 @@ describe('closing the screen', () => {
 });
 
 describe('saving', () => {
-  it.each([['written where the user chose', true, '图片已保存到你选择的位置。']])(
-    'says what happened when the file was %s',
-    async (_name, answer, message) => {
-      const { state } = await withSourceAndOutput();
-      service.saveAnswer = () => answer;
-      await state.save(state.status.output!);
-      expect(service.calls.at(-1)).toMatchObject({
-        method: 'save',
-        args: { token: 't2', mime: 'image/jpeg', name: 't2.jpg' },
-      });
-      expect(state.status).toMatchObject({ failed: false, message });
-    },
-  );
+  it.each([
+    ['written where the user chose', true, '图片已保存到你选择的位置。'],
+    ['handed to the browser as a download', 'downloaded', '图片已下载。'],
+  ])('says what happened when the file was %s', async (_name, answer, message) => {
+    const { state } = await withSourceAndOutput();
+    service.saveAnswer = () => answer;
+    await state.save(state.status.output!);
+    expect(service.calls.at(-1)).toMatchObject({
+      method: 'save',
+      args: { token: 't2', mime: 'image/jpeg', name: 't2.jpg' },
+    });
+    expect(state.status).toMatchObject({ failed: false, message });
+  });
 
   it.each([
     ['the sheet is dismissed', false, true],

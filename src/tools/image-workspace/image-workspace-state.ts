@@ -19,6 +19,7 @@ import {
 
 const saveMessages: Record<SaveOutcome, string | undefined> = {
   saved: workspaceTexts.saved,
+  downloaded: workspaceTexts.downloaded,
   none: undefined,
 };
 

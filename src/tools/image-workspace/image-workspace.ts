@@ -175,4 +175,6 @@ export const workspaceTexts = {
   renderFailed: '处理失败，请试试更小的目标尺寸。',
   saveFailed: '保存失败，请重新选择可写入的位置。',
   saved: '图片已保存到你选择的位置。',
+  /** Where the browser has no save dialog the file goes to its downloads: no place was chosen. */
+  downloaded: '图片已下载。',
 } as const;

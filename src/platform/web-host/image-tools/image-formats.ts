@@ -227,10 +227,17 @@ export function extensionOf(mime: string): string {
   return isEncodable(mime) ? extensions[mime] : '';
 }
 
-/** The source's name with the extension of the output's type: "IMG_0042.HEIC" as PNG is "IMG_0042.png". */
-export function outputName(sourceName: string, mime: string): string {
+/**
+ * The name an output is offered under: the source's stem, the output's size and the extension of its type, so
+ * that a 720 × 540 JPG copy of "photo4000x3000.jpg" is "photo4000x3000-720x540.jpg".
+ */
+export function outputName(
+  sourceName: string,
+  size: { width: number; height: number },
+  mime: string,
+): string {
   const base = sourceName.split(/[\\/]/).pop() ?? '';
   const dot = base.lastIndexOf('.');
   const stem = (dot > 0 ? base.slice(0, dot) : base).trim() || 'image';
-  return stem + extensionOf(mime);
+  return `${stem}-${size.width}x${size.height}${extensionOf(mime)}`;
 }

@@ -2,7 +2,7 @@ import { IMAGE_TOOLS_CHANNEL } from '../../channel/channel-names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, PlatformError, registerChannelHost } from '../../channel/method-channel';
 import * as ImageTools from '@/services/image-tools';
-import { createImageToolsHost, type ImageToolsDeps } from './image-tools-host';
+import { createImageToolsHost, type ImageToolsDeps, type SaveResult } from './image-tools-host';
 import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 
 const removers: Array<() => void> = [];
@@ -21,7 +21,7 @@ function setUp(answer: (request: WorkerRequest) => WorkerResponse, file?: File) 
     },
     createObjectURL: () => `blob:${++url}`,
     revokeObjectURL: (u) => revoked.push(u),
-    saveFile: vi.fn(async () => true),
+    saveFile: vi.fn(async (): Promise<SaveResult> => 'saved'),
     newToken: () => `tok${++token}`,
   };
   const host = createImageToolsHost(deps);
@@ -85,7 +85,7 @@ describe('the web image service', () => {
     expect(host.size).toBe(0);
   });
 
-  it('renders into a new image named after the source with the extension of its type', async () => {
+  it('renders into a new image named after the source, its size and the extension of its type', async () => {
     const { requests } = setUp(worker, photo);
     const source = (await ImageTools.pick())!;
     const output = await ImageTools.render(source, {
@@ -97,7 +97,7 @@ describe('the web image service', () => {
     expect(output.toMap()).toEqual({
       token: 'tok2',
       previewPath: 'blob:2',
-      name: 'IMG_1.png',
+      name: 'IMG_1-1920x1440.png',
       width: 1920,
       height: 1440,
       bytes: 512,
@@ -139,11 +139,15 @@ describe('the web image service', () => {
     expect(ImageTools.imageToolsErrorMessage(error)).toBeUndefined();
   });
 
-  it('saves the kept file under the given name and type', async () => {
+  it.each([
+    ['saved', 'saved'],
+    ['downloaded', 'downloaded'],
+    ['cancelled', 'none'],
+  ] as const)('saves the kept file under the given name and type: %s reads %s', async (result, outcome) => {
     const { deps } = setUp(worker, photo);
     const source = (await ImageTools.pick())!;
-    vi.mocked(deps.saveFile).mockResolvedValueOnce(false);
-    expect(await ImageTools.save(source)).toBe('none');
+    vi.mocked(deps.saveFile).mockResolvedValueOnce(result);
+    expect(await ImageTools.save(source)).toBe(outcome);
     expect(deps.saveFile).toHaveBeenCalledWith(photo, 'IMG_1.HEIC', 'image/heic');
   });
 
