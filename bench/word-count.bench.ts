@@ -1,5 +1,5 @@
 // Times one count of 1 MB of mixed Chinese/English text. Budget: 50 ms.
-import { _WordStats } from '../src/tools/word-count/word-count';
+import { WordStats } from '../src/tools/word-count/word-count';
 
 const BUDGET_MS = 50;
 const SIZE = 1 << 20; // UTF-16 code units; over 1 MB in UTF-8 too
@@ -37,13 +37,13 @@ const time = (fn: () => void) => {
   return performance.now() - t0;
 };
 
-const first = time(() => _WordStats.fromText(text, false, false));
+const first = time(() => WordStats.fromText(text, false, false));
 const runs: number[] = [];
-for (let i = 0; i < 30; i++) runs.push(time(() => _WordStats.fromText(text, i % 2 === 0, i % 3 === 0)));
+for (let i = 0; i < 30; i++) runs.push(time(() => WordStats.fromText(text, i % 2 === 0, i % 3 === 0)));
 runs.sort((a, b) => a - b);
 const median = runs[Math.floor(runs.length / 2)];
 const worst = runs[runs.length - 1];
-const stats = _WordStats.fromText(text, false, false);
+const stats = WordStats.fromText(text, false, false);
 
 console.log(
   `word-count fromText on ${text.length} code units (${Buffer.byteLength(text, 'utf8')} UTF-8 bytes)`,
@@ -63,7 +63,7 @@ console.log(first <= BUDGET_MS && worst <= BUDGET_MS ? '  within budget' : '  OV
 // What one keystroke recounts in a long text.
 const keystrokeText = text.slice(0, 100_000);
 const small: number[] = [];
-for (let i = 0; i < 50; i++) small.push(time(() => _WordStats.fromText(keystrokeText, false, i % 2 === 0)));
+for (let i = 0; i < 50; i++) small.push(time(() => WordStats.fromText(keystrokeText, false, i % 2 === 0)));
 small.sort((a, b) => a - b);
 console.log(
   `  100 000 code units: median ${small[25].toFixed(2)} ms, worst ${small[49].toFixed(2)} ms (a frame is 16 ms)`,

@@ -225,7 +225,7 @@ function ReportWidth({ children }: { children: ReactNode }) {
     </Box>
   );
 }
-export { ReportWidth as _ReportWidth };
+export { ReportWidth };
 
 /** The body of a tool with a history: summary, then the history list, always scrollable. */
 export function ToolReport({ summary, history }: { summary: ReactNode; history: ReactNode }) {

@@ -149,5 +149,4 @@ export function AudioCheckPage() {
   );
 }
 
-export { ToneControls as _ToneControls };
 export default AudioCheckPage;

@@ -16,8 +16,8 @@ import {
   ToolSectionTitle,
 } from '@/ui/ToolPage';
 import {
-  _publish,
-  _quantity,
+  publishReading,
+  quantity,
   BATTERY_ERROR,
   BATTERY_POLL_MS,
   batteryLevel,
@@ -57,9 +57,9 @@ function BatteryReadout({ state }: { state: Observable<BatteryState> }) {
         title="电池读数"
         rows={[
           <ToolFactRow key="health" label="健康状态" value={batteryText(data, 'health')} />,
-          <ToolFactRow key="temp" label="温度" value={_quantity(data, 'temperatureC')} />,
-          <ToolFactRow key="volt" label="电压" value={_quantity(data, 'voltageMv')} />,
-          <ToolFactRow key="curr" label="电流" value={_quantity(data, 'currentMa')} />,
+          <ToolFactRow key="temp" label="温度" value={quantity(data, 'temperatureC')} />,
+          <ToolFactRow key="volt" label="电压" value={quantity(data, 'voltageMv')} />,
+          <ToolFactRow key="curr" label="电流" value={quantity(data, 'currentMa')} />,
         ]}
       />
     </>
@@ -72,7 +72,7 @@ export function BatteryStatusPage() {
   useEffect(() => {
     let shown = true;
     const publish = (data: BatteryState['data'], error?: string) => {
-      if (shown) state.value = _publish(state.value, data, error);
+      if (shown) state.value = publishReading(state.value, data, error);
     };
     const _refresh = async () => {
       try {

@@ -27,7 +27,7 @@ import {
   grayBandColor,
   type PatternIcon,
   patternLayer,
-  type _ColorPattern,
+  type ColorPattern,
 } from './color-check';
 
 const ICONS: Record<PatternIcon, () => ReactElement> = {
@@ -39,7 +39,7 @@ const ICONS: Record<PatternIcon, () => ReactElement> = {
   grid: () => <Grid4x4Icon />,
 };
 
-function paint(canvas: HTMLCanvasElement, pattern: _ColorPattern) {
+function paint(canvas: HTMLCanvasElement, pattern: ColorPattern) {
   const ratio = display.value.devicePixelRatio;
   const width = Math.round(canvas.clientWidth * ratio);
   const height = Math.round(canvas.clientHeight * ratio);
@@ -78,7 +78,7 @@ function paint(canvas: HTMLCanvasElement, pattern: _ColorPattern) {
 }
 
 /** The pattern drawn in device pixels, so that the checkerboard's edges are sharp. */
-function FullScreenColorSurface({ pattern }: { pattern: _ColorPattern }) {
+function FullScreenColorSurface({ pattern }: { pattern: ColorPattern }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -266,5 +266,4 @@ export function ColorCheckPage() {
   );
 }
 
-export { ColorScreen as _ColorScreen, FullScreenColorSurface as _FullScreenColorSurface };
 export default ColorCheckPage;

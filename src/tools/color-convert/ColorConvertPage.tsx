@@ -24,9 +24,9 @@ import {
   ToolSectionTitle,
 } from '@/ui/ToolPage';
 import {
-  _presets,
-  _Rgb,
-  _updateSaturationValue,
+  colorPresets,
+  Rgb,
+  updateSaturationValue,
   hsvToRgb,
   initialColor,
   markerPosition,
@@ -86,8 +86,8 @@ const _ColorPickerDialog = function ColorPickerDialog({
   initial,
   close,
 }: {
-  initial: _Rgb;
-  close: (color?: _Rgb) => void;
+  initial: Rgb;
+  close: (color?: Rgb) => void;
 }) {
   const [_hsv, setHsv] = useState<Hsv>(() => rgbToHsv(initial));
   const dragging = useRef(false);
@@ -97,7 +97,7 @@ const _ColorPickerDialog = function ColorPickerDialog({
     const box = event.currentTarget.getBoundingClientRect();
     const x = event.clientX - box.left;
     const y = event.clientY - box.top;
-    setHsv((hsv) => _updateSaturationValue(hsv, x, y, box.width, box.height));
+    setHsv((hsv) => updateSaturationValue(hsv, x, y, box.width, box.height));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -111,7 +111,7 @@ const _ColorPickerDialog = function ColorPickerDialog({
     const move = moves[event.key];
     if (!move) return;
     event.preventDefault();
-    setHsv((hsv) => _updateSaturationValue(hsv, hsv.saturation + move[0], 1 - (hsv.value + move[1]), 1, 1));
+    setHsv((hsv) => updateSaturationValue(hsv, hsv.saturation + move[0], 1 - (hsv.value + move[1]), 1, 1));
   };
 
   return (
@@ -217,10 +217,10 @@ function _CopyRow({ label, value, onCopy }: { label: string; value: string; onCo
 
 export function ColorConvertPage() {
   const mounted = useMountedRef();
-  const [color, setColor] = useState<_Rgb>(initialColor);
+  const [color, setColor] = useState<Rgb>(initialColor);
 
   const openPicker = async () => {
-    const picked = await showDialog<_Rgb>((close) => <_ColorPickerDialog initial={color} close={close} />, {
+    const picked = await showDialog<Rgb>((close) => <_ColorPickerDialog initial={color} close={close} />, {
       barrierColor: BARRIER,
       ariaLabel: '选择颜色',
       paperSx: { borderRadius: '24px', m: '24px 20px', width: 'calc(100% - 40px)', maxWidth: 440 },
@@ -264,11 +264,11 @@ export function ColorConvertPage() {
               </ButtonBase>
               <ToolAction label="打开取色板" icon={<ColorizeIcon />} onPressed={openPicker} />
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-                {_presets.map((p) => (
+                {colorPresets.map((p) => (
                   <Chip
                     key={p.name}
                     label={p.name}
-                    onClick={() => setColor(_Rgb.fromColor(p.color))}
+                    onClick={() => setColor(Rgb.fromColor(p.color))}
                     icon={
                       <Box
                         component="span"

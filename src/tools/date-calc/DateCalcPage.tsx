@@ -32,9 +32,9 @@ import {
   ToolSectionTitle,
 } from '@/ui/ToolPage';
 import {
-  _calculate,
-  _format,
-  _weekday,
+  calculate,
+  formatDate,
+  weekdayName,
   acceptDays,
   calendarDate,
   clampToCalendar,
@@ -141,9 +141,9 @@ const _BeautifulDateDialog = function BeautifulDateDialog({
           选择日期
         </DialogTitle>
         <Typography sx={{ color: '#fff', fontSize: 26, fontWeight: 800, lineHeight: 1.2 }}>
-          {_format(_selected)}
+          {formatDate(_selected)}
         </Typography>
-        <Typography sx={{ color: WHITE_70, fontSize: 13 }}>{_weekday(_selected)}</Typography>
+        <Typography sx={{ color: WHITE_70, fontSize: 13 }}>{weekdayName(_selected)}</Typography>
       </Box>
       <Box sx={{ pt: '8px', px: '10px', pb: '2px' }}>
         <LocalizationProvider
@@ -333,7 +333,7 @@ export function DateCalcPage() {
               </Box>
               <_DateButton
                 label="开始日期"
-                value={_format(state.start)}
+                value={formatDate(state.start)}
                 icon={<FlagIcon />}
                 onTap={_pickStart}
               />
@@ -347,7 +347,7 @@ export function DateCalcPage() {
               ) : (
                 <_DateButton
                   label="结束日期"
-                  value={state.end === null ? '请选择' : _format(state.end)}
+                  value={state.end === null ? '请选择' : formatDate(state.end)}
                   icon={<FlagOutlinedIcon />}
                   onTap={_pickEnd}
                 />
@@ -355,7 +355,7 @@ export function DateCalcPage() {
               <ToolAction
                 label="开始计算"
                 icon={<EventAvailableIcon />}
-                onPressed={() => setState((s) => _calculate(s))}
+                onPressed={() => setState((s) => calculate(s))}
               />
             </Box>
           </ToolPanel>

@@ -16,7 +16,7 @@ import {
   ToolSectionTitle,
 } from '@/ui/ToolPage';
 import {
-  _formatBytes,
+  formatBytes,
   EMPTY_STORAGE,
   readStorageInfo,
   type StorageFigures,
@@ -61,10 +61,7 @@ export function StorageAnalysisPage() {
           <ToolPanel color={P.paleBlue}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
               <ToolSectionTitle title="可用空间" />
-              <ToolReading
-                text={loading ? '正在读取' : _formatBytes(figures.availableBytes)}
-                color={P.blue}
-              />
+              <ToolReading text={loading ? '正在读取' : formatBytes(figures.availableBytes)} color={P.blue} />
               <LinearProgress
                 variant={loading ? 'indeterminate' : 'determinate'}
                 value={loading ? undefined : storageUseRatio(figures) * 100}
@@ -84,9 +81,9 @@ export function StorageAnalysisPage() {
           <ToolFacts
             title="容量明细"
             rows={[
-              <ToolFactRow key="total" label="设备总容量" value={_formatBytes(figures.totalBytes)} />,
-              <ToolFactRow key="used" label="已使用" value={_formatBytes(figures.usedBytes)} />,
-              <ToolFactRow key="app" label="本应用数据" value={_formatBytes(figures.appDataBytes)} />,
+              <ToolFactRow key="total" label="设备总容量" value={formatBytes(figures.totalBytes)} />,
+              <ToolFactRow key="used" label="已使用" value={formatBytes(figures.usedBytes)} />,
+              <ToolFactRow key="app" label="本应用数据" value={formatBytes(figures.appDataBytes)} />,
             ]}
           />
           <ToolInlineNote message="仅查看系统容量和本应用私有目录。" />

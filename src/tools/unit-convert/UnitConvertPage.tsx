@@ -30,7 +30,7 @@ import {
   ToolSectionTitle,
 } from '@/ui/ToolPage';
 import {
-  _categories,
+  unitCategories,
   calculate as calculateState,
   chooseCategory,
   chooseFrom,
@@ -330,7 +330,7 @@ export function UnitConvertPage() {
               />
               <Typography sx={{ color: P.muted, fontWeight: 700 }}>选择类别</Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-                {_categories.map((c) => {
+                {unitCategories.map((c) => {
                   const selected = c.name === state.category;
                   return (
                     <Chip

@@ -22,7 +22,7 @@ import {
   ToolPanel,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
-import { _WordStats, codeUnitLabel } from './word-count';
+import { WordStats, codeUnitLabel } from './word-count';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 
 const BARRIER = argb(0x99203339);
@@ -115,7 +115,7 @@ const _HeaderCard = memo(function HeaderCard({ characters }: { characters: numbe
   );
 });
 
-const _ResultsCard = memo(function ResultsCard({ stats }: { stats: _WordStats }) {
+const _ResultsCard = memo(function ResultsCard({ stats }: { stats: WordStats }) {
   return (
     <ToolPanel color={P.lilac}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
@@ -145,7 +145,7 @@ export function WordCountPage() {
     ignorePunctuation: false,
   });
   const stats = useMemo(
-    () => _WordStats.fromText(counted.text, counted.ignoreSpaces, counted.ignorePunctuation),
+    () => WordStats.fromText(counted.text, counted.ignoreSpaces, counted.ignorePunctuation),
     [counted],
   );
 

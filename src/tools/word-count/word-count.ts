@@ -41,7 +41,7 @@ const IN_WORD = 1; // in the run that began the current word
 const AFTER_APOSTROPHE = 2; // an apostrophe right after that run
 const IN_EXTENSION = 3; // in the one run joined by the apostrophe
 
-export class _WordStats {
+export class WordStats {
   readonly characters: number;
   readonly chineseCharacters: number;
   readonly englishWords: number;
@@ -65,10 +65,10 @@ export class _WordStats {
     this.paragraphs = paragraphs;
   }
 
-  static readonly empty = new _WordStats(0, 0, 0, 0, 0, 0);
+  static readonly empty = new WordStats(0, 0, 0, 0, 0, 0);
 
   /** One pass over the UTF-16 code units; any string gives counts. */
-  static fromText(text: string, ignoreSpaces: boolean, ignorePunctuation: boolean): _WordStats {
+  static fromText(text: string, ignoreSpaces: boolean, ignorePunctuation: boolean): WordStats {
     const table = classes();
     const excluded = (ignoreSpaces ? SPACE : 0) | (ignorePunctuation ? PUNCT : 0);
     const n = text.length;
@@ -133,7 +133,7 @@ export class _WordStats {
       }
     }
 
-    return new _WordStats(
+    return new WordStats(
       characters,
       chinese,
       words,
