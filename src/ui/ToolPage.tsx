@@ -11,6 +11,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { Fragment, isValidElement, type ReactElement, type ReactNode, type Ref } from 'react';
@@ -20,7 +21,7 @@ import { formatShortDate, formatTimeOfDay } from './format-date-time';
 import { palette } from './palette';
 
 /** Props that style a part and must not reach the DOM. */
-const styleProps = new Set<PropertyKey>(['tint', 'inset', 'selected', 'selectable', 'indent']);
+const styleProps = new Set<PropertyKey>(['tint', 'inset', 'selected', 'selectable', 'indent', 'spacing']);
 const forwardProp = (prop: PropertyKey) => !styleProps.has(prop);
 
 const Frame = styled(Box)({
@@ -192,6 +193,18 @@ export const ToolChoiceChip = styled(Chip, { shouldForwardProp: forwardProp })<{
         }),
   }),
 );
+
+/** A column of a card's content, `spacing` apart. */
+export const ToolColumn = styled(Box, { shouldForwardProp: forwardProp })<{ spacing: number }>(
+  ({ spacing }) => ({
+    display: 'flex',
+    flexDirection: 'column',
+    gap: spacing,
+  }),
+);
+
+/** The 8-high rounded progress bar of the device readings. */
+export const ToolProgress = styled(LinearProgress)({ height: 8, borderRadius: 16 });
 
 const Column = styled(Box)({ display: 'flex', flexDirection: 'column' });
 const TitleGap = styled(Box)({ height: 6 });

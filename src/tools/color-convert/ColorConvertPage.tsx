@@ -14,6 +14,7 @@ import { palette } from '@/ui/palette';
 import { usePicker } from '@/ui/ToolPickerField';
 import {
   ToolAction,
+  ToolColumn,
   ToolContent,
   ToolDetailFrame,
   ToolInlineNote,
@@ -55,9 +56,6 @@ function CopyRow({ label, value, onCopy }: { label: string; value: string; onCop
   );
 }
 
-const Column = styled(Box, { shouldForwardProp: (prop) => prop !== 'spacing' })<{ spacing: number }>(
-  ({ spacing }) => ({ display: 'flex', flexDirection: 'column', gap: spacing }),
-);
 const Hint = styled(Typography)({ color: palette.muted, fontSize: 14, lineHeight: 1.5 });
 // The swatch's fill is the current colour, given through `style` so that every colour does not add a class.
 const Swatch = styled(ButtonBase)({
@@ -102,7 +100,7 @@ export function ColorConvertPage() {
       body={
         <ToolContent>
           <ToolPanel color={palette.lilac}>
-            <Column spacing={12}>
+            <ToolColumn spacing={12}>
               <ToolSectionTitle title="取色板" />
               <Hint>点击色块打开取色板，拖动取色后确认即可生成转换结果。</Hint>
               <Swatch
@@ -123,16 +121,16 @@ export function ColorConvertPage() {
                   />
                 ))}
               </PresetWrap>
-            </Column>
+            </ToolColumn>
           </ToolPanel>
 
           <ToolPanel>
-            <Column spacing={4}>
+            <ToolColumn spacing={4}>
               <ToolSectionTitle title="转换结果" />
               <CopyRow label="HEX" value={color.hex} onCopy={() => void copy(color.hex, 'HEX')} />
               <CopyRow label="RGB" value={color.rgb} onCopy={() => void copy(color.rgb, 'RGB')} />
               <CopyRow label="HSL" value={color.hsl} onCopy={() => void copy(color.hsl, 'HSL')} />
-            </Column>
+            </ToolColumn>
           </ToolPanel>
 
           <ToolInlineNote message="换算完全在本机完成，复制内容只在你主动点击后写入剪贴板。" />

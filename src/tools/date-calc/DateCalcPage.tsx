@@ -12,6 +12,7 @@ import { ToolPickerField } from '@/ui/ToolPickerField';
 import {
   ToolAction,
   ToolChoiceChip,
+  ToolColumn,
   ToolContent,
   ToolDetailFrame,
   ToolFactRow,
@@ -42,9 +43,6 @@ const MODES: [DateMode, string][] = [
   ['interval', '日期间隔'],
 ];
 
-const Column = styled(Box, { shouldForwardProp: (prop) => prop !== 'spacing' })<{ spacing: number }>(
-  ({ spacing }) => ({ display: 'flex', flexDirection: 'column', gap: spacing }),
-);
 const Eyebrow = styled(Typography)({
   color: palette.purple,
   fontSize: 11,
@@ -65,15 +63,15 @@ export function DateCalcPage() {
       body={
         <ToolContent>
           <ToolPanel color={palette.lilac}>
-            <Column spacing={8}>
+            <ToolColumn spacing={8}>
               <Eyebrow>日期工具</Eyebrow>
               <Headline aria-live="polite">{headline(state)}</Headline>
               <Muted>{subline(state)}</Muted>
-            </Column>
+            </ToolColumn>
           </ToolPanel>
 
           <ToolPanel>
-            <Column spacing={14}>
+            <ToolColumn spacing={14}>
               <ToolSectionTitle title="日期设置" />
               <ChipWrap>
                 {MODES.map(([mode, label]) => {
@@ -121,7 +119,7 @@ export function DateCalcPage() {
                 icon={<EventAvailableIcon />}
                 onPressed={() => setState((s) => calculate(s))}
               />
-            </Column>
+            </ToolColumn>
           </ToolPanel>
 
           {rows === null ? (

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { LocalToolImage } from '@/services/image-tools-records';
 import { palette } from '@/ui/palette';
-import { ToolAction, ToolFactRow, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
+import { ToolAction, ToolColumn, ToolFactRow, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import {
   resultSizeLabel,
   sizeComparison,
@@ -35,10 +35,7 @@ export const toolIcons: Record<ImageTool, typeof CompressIcon> = {
   resize: AspectRatioIcon,
 };
 
-export const Column = styled(Box, { shouldForwardProp: (prop) => prop !== 'spacing' })<{ spacing: number }>(
-  ({ spacing }) => ({ display: 'flex', flexDirection: 'column', gap: spacing }),
-);
-const PreviewBox = styled(Box)({
+export const PreviewBox = styled(Box)({
   aspectRatio: '1.65',
   width: '100%',
   backgroundColor: palette.tealDeep,
@@ -191,10 +188,10 @@ const WorkProgress = styled(LinearProgress)({
 export function ImageOperationNotice({ working }: { working: ImageWork }) {
   return (
     <ToolPanel color={palette.mint}>
-      <Column spacing={10} role="status">
+      <ToolColumn spacing={10} role="status">
         <WorkText>{workNotice[working]}</WorkText>
         <WorkProgress aria-label={workNotice[working]} />
-      </Column>
+      </ToolColumn>
     </ToolPanel>
   );
 }

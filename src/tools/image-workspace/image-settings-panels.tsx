@@ -9,8 +9,8 @@ import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { LocalToolImage } from '@/services/image-tools-records';
 import { palette } from '@/ui/palette';
-import { ToolDivider, ToolFactRow, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
-import { boldLabel, BoldLabel, Column, MutedNote, useCell } from './image-panels';
+import { ToolColumn, ToolDivider, ToolFactRow, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
+import { boldLabel, BoldLabel, MutedNote, useCell } from './image-panels';
 import {
   edgeChoices,
   OutputFormat,
@@ -81,7 +81,7 @@ export function CompressionPanel({
   const update = (changes: Parameters<Compression['copyWith']>[0]) => onChanged(settings.copyWith(changes));
   return (
     <ToolPanel>
-      <Column spacing={12}>
+      <ToolColumn spacing={12}>
         <ToolSectionTitle title="压缩设置" />
         <BoldLabel>输出格式</BoldLabel>
         <ChoiceRow>
@@ -132,7 +132,7 @@ export function CompressionPanel({
             />
           ))}
         </ChoiceRow>
-      </Column>
+      </ToolColumn>
     </ToolPanel>
   );
 }
@@ -161,7 +161,7 @@ export function ResizePanel({
   const settings = useCell(resize);
   return (
     <ToolPanel color={palette.mint}>
-      <Column spacing={12}>
+      <ToolColumn spacing={12}>
         <ToolSectionTitle title="调整尺寸" />
         <ChoiceRow>
           {resizeModes.map((mode) => (
@@ -190,7 +190,7 @@ export function ResizePanel({
             设置宽高
           </GreenOutlinedButton>
         </Box>
-      </Column>
+      </ToolColumn>
     </ToolPanel>
   );
 }

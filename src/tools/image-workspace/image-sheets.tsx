@@ -26,7 +26,7 @@ import {
 import { useObservable } from '@/platform/observable';
 import type { LocalToolImage } from '@/services/image-tools-records';
 import { palette } from '@/ui/palette';
-import { ToolAction, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
+import { ToolAction, ToolColumn, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { dimensionError, parseDimension, Resize, ResizeMode, sizePresets } from './image-workspace';
 
 const SheetBody = styled(Box)({
@@ -163,9 +163,6 @@ export async function showPickerNotice(): Promise<boolean> {
   return answer === true;
 }
 
-const Column = styled(Box, { shouldForwardProp: (prop) => prop !== 'spacing' })<{ spacing: number }>(
-  ({ spacing }) => ({ display: 'flex', flexDirection: 'column', gap: spacing }),
-);
 const OutputName = styled(Typography)({
   color: palette.ink,
   fontWeight: 700,
@@ -179,7 +176,7 @@ export async function showExportSheet(output: LocalToolImage): Promise<boolean> 
   const answer = await showImageSheet<boolean>(
     (close) => (
       <ImageSheetBody icon={<SaveOutlinedIcon />} title="保存图片" onClose={() => close()}>
-        <Column spacing={12}>
+        <ToolColumn spacing={12}>
           <ToolPanel color={palette.mint}>
             <OutputName>{output.name}</OutputName>
             <OutputFacts>{`${output.dimensions} · ${output.sizeLabel}`}</OutputFacts>
@@ -191,7 +188,7 @@ export async function showExportSheet(output: LocalToolImage): Promise<boolean> 
             color={palette.green}
             onPressed={() => close(true)}
           />
-        </Column>
+        </ToolColumn>
       </ImageSheetBody>
     ),
     '保存图片',

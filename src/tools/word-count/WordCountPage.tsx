@@ -19,6 +19,7 @@ import { readClipboardText } from '@/platform/system';
 import { palette } from '@/ui/palette';
 import {
   ToolAction,
+  ToolColumn,
   ToolContent,
   ToolDetailFrame,
   ToolInlineNote,
@@ -116,9 +117,6 @@ interface CountRequest {
   readonly ignorePunctuation: boolean;
 }
 
-const Column = styled(Box, { shouldForwardProp: (prop) => prop !== 'spacing' })<{ spacing: number }>(
-  ({ spacing }) => ({ display: 'flex', flexDirection: 'column', gap: spacing }),
-);
 const Eyebrow = styled(Typography)({
   color: palette.rose,
   fontSize: 11,
@@ -131,11 +129,11 @@ const Muted = styled(Typography)({ color: palette.muted });
 const HeaderCard = memo(function HeaderCard({ characters }: { characters: number }) {
   return (
     <ToolPanel color={palette.pink}>
-      <Column spacing={8}>
+      <ToolColumn spacing={8}>
         <Eyebrow>文字工具</Eyebrow>
         <Count>{String(characters)}</Count>
         <Muted>有效字符</Muted>
-      </Column>
+      </ToolColumn>
     </ToolPanel>
   );
 });
@@ -143,14 +141,14 @@ const HeaderCard = memo(function HeaderCard({ characters }: { characters: number
 const ResultsCard = memo(function ResultsCard({ stats }: { stats: WordStats }) {
   return (
     <ToolPanel color={palette.lilac}>
-      <Column spacing={4}>
+      <ToolColumn spacing={4}>
         <ToolSectionTitle title="统计结果" />
-        <Column spacing={4} role="table" aria-label="统计结果">
+        <ToolColumn spacing={4} role="table" aria-label="统计结果">
           {stats.rows().map(([label, value]) => (
             <StatRow key={label} label={label} value={value} />
           ))}
-        </Column>
-      </Column>
+        </ToolColumn>
+      </ToolColumn>
     </ToolPanel>
   );
 });
@@ -251,7 +249,7 @@ export function WordCountPage() {
             <HeaderCard characters={stats.characters} />
 
             <ToolPanel>
-              <Column spacing={12}>
+              <ToolColumn spacing={12}>
                 <TitleRow>
                   <Grow>
                     <ToolSectionTitle title="文本内容" />
@@ -293,13 +291,13 @@ export function WordCountPage() {
                   </OutlinedButton>
                   <ToolAction label="重新统计" icon={<AnalyticsIcon />} onPressed={() => count()} />
                 </ButtonWrap>
-              </Column>
+              </ToolColumn>
             </ToolPanel>
 
             <ResultsCard stats={stats} />
 
             <ToolPanel>
-              <Column spacing={10}>
+              <ToolColumn spacing={10}>
                 <ToolSectionTitle title="统计规则" />
                 <SwitchRow
                   label="忽略空格"
@@ -317,7 +315,7 @@ export function WordCountPage() {
                     count(text.current, ignoreSpaces, v);
                   }}
                 />
-              </Column>
+              </ToolColumn>
             </ToolPanel>
 
             <ToolInlineNote message="文本只在本机统计，不会上传，也不会自动保存。" />
