@@ -194,6 +194,19 @@ export const ToolChoiceChip = styled(Chip, { shouldForwardProp: forwardProp })<{
   }),
 );
 
+/** An option chip of a device check (frequency, pattern): lilac with purple text when selected. */
+export const ToolOptionChip = styled(Chip, { shouldForwardProp: forwardProp })<{ selected: boolean }>(
+  ({ selected }) => ({
+    fontWeight: 600,
+    backgroundColor: selected ? palette.lilac : palette.white,
+    '&:hover, &.MuiChip-clickable:hover': {
+      backgroundColor: selected ? palette.lilac : palette.pageBackground,
+    },
+    color: selected ? palette.purple : palette.ink,
+    border: `1px solid ${selected ? palette.purple : palette.hairline}`,
+  }),
+);
+
 /** A column of a card's content, `spacing` apart. */
 export const ToolColumn = styled(Box, { shouldForwardProp: forwardProp })<{ spacing: number }>(
   ({ spacing }) => ({

@@ -2,7 +2,6 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { appControl } from '@/platform/channel/app-control';
@@ -13,6 +12,7 @@ import {
   ToolContent,
   ToolDetailFrame,
   ToolInlineNote,
+  ToolOptionChip,
   ToolPanel,
   ToolProgress,
   ToolReading,
@@ -30,18 +30,6 @@ import {
 } from './audio-check';
 
 const ChipWrap = styled(Box)({ display: 'flex', flexWrap: 'wrap', gap: 10 });
-const FrequencyChip = styled(Chip, { shouldForwardProp: (prop) => prop !== 'selected' })<{
-  selected: boolean;
-}>(({ selected }) => ({
-  fontWeight: 600,
-  backgroundColor: selected ? palette.lilac : palette.white,
-  '&:hover, &.MuiChip-clickable:hover': {
-    backgroundColor: selected ? palette.lilac : palette.pageBackground,
-  },
-  color: selected ? palette.purple : palette.ink,
-  border: `1px solid ${selected ? palette.purple : palette.hairline}`,
-}));
-
 function ToneControls({
   frequency,
   playing,
@@ -61,7 +49,7 @@ function ToneControls({
           {TONE_FREQUENCIES.map((value) => {
             const selected = value === frequency;
             return (
-              <FrequencyChip
+              <ToolOptionChip
                 key={value}
                 role="radio"
                 aria-checked={selected}
