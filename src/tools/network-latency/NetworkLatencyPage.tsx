@@ -14,14 +14,12 @@ import {
   ToolDetailFrame,
   ToolFactRow,
   ToolFacts,
-  ToolHistory,
-  ToolHistoryEntry,
   ToolInlineNote,
   ToolPanel,
   ToolReading,
-  ToolReport,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
+import { ToolHistory, ToolHistoryEntry, ToolReport } from '@/ui/ToolHistory';
 import {
   LATENCY_FAILURE_MESSAGES,
   LATENCY_REQUEST_COUNT,

@@ -11,16 +11,8 @@ import { TouchResponseHistoryStore } from '@/services/touch-response-history-sto
 import { TouchResponseRecord } from '@/services/touch-response-record';
 import { confirmToolHistoryRemoval } from '@/ui/confirm-tool-history-removal';
 import { argb, toolPalette as P } from '@/ui/palette';
-import {
-  ToolAction,
-  ToolDetailFrame,
-  ToolFactRow,
-  ToolFacts,
-  ToolHistory,
-  ToolHistoryEntry,
-  ToolInlineNote,
-  ToolReport,
-} from '@/ui/ToolPage';
+import { ToolAction, ToolDetailFrame, ToolFactRow, ToolFacts, ToolInlineNote } from '@/ui/ToolPage';
+import { ToolHistory, ToolHistoryEntry, ToolReport } from '@/ui/ToolHistory';
 import {
   formatTouchMs,
   liveTouchReadings,
