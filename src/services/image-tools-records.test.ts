@@ -1,3 +1,4 @@
+/** Tests of the image record read from the channel and its display helpers. */
 import { describe, expect, it } from 'vitest';
 import { formatImageBytes, ImageRecordFormatError, LocalToolImage } from './image-tools-records';
 

@@ -1,3 +1,4 @@
+/** Tests of the image service calls over the channel, with a fake host. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError, registerChannelHost, type ChannelHost } from '@/platform/channel/method-channel';
 import * as ImageTools from './image-tools';

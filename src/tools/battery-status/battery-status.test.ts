@@ -1,3 +1,4 @@
+/** Tests of the battery readings: level, quantities and when a new answer redraws. */
 import { describe, expect, it } from 'vitest';
 import {
   publishReading,

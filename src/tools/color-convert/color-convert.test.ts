@@ -1,3 +1,4 @@
+/** Tests of the colour conversions: HEX, RGB, HSL, HSV and the picker square. */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {

@@ -1,3 +1,4 @@
+/** Tests of the date calculation: calendar arithmetic, intervals and the page state. */
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {

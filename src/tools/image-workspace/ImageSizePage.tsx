@@ -1,6 +1,6 @@
+/** 图片尺寸: the image workspace with the resize tool. */
 import { ImageWorkspace } from './ImageWorkspace';
 
-/** 图片尺寸: the image workspace with the resize tool. */
 export function ImageSizePage() {
   return <ImageWorkspace tool="resize" />;
 }

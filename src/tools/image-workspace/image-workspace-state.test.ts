@@ -1,3 +1,4 @@
+/** Tests of the image workspace state: one operation at a time, results, messages and released images. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError, registerChannelHost } from '@/platform/channel/method-channel';
 import { Observable } from '@/platform/observable';

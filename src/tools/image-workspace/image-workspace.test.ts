@@ -1,3 +1,4 @@
+/** Tests of the image workspace settings, status transitions and result texts. */
 import { describe, expect, it } from 'vitest';
 import { LocalToolImage } from '@/services/image-tools-records';
 import {

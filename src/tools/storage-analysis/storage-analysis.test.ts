@@ -1,3 +1,4 @@
+/** Tests of the storage figures: byte formatting, use ratio and host answers. */
 import { describe, expect, it } from 'vitest';
 import { formatBytes, readStorageInfo, storageUsePercent, storageUseRatio } from './storage-analysis';
 

@@ -1,3 +1,4 @@
+/** Tests of the unit conversion: parsing, factors, temperatures, formatting and the page state. */
 import { describe, expect, it } from 'vitest';
 import {
   unitCategories,

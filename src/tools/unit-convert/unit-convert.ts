@@ -1,3 +1,4 @@
+/** Unit conversion without a view: the unit table, parsing, conversion, formatting and the page state. */
 export interface Unit {
   readonly name: string;
   /** The size of one such unit, in the category's first unit. */

@@ -1,3 +1,4 @@
+/** Tests of the word count on fixed texts and generated ones. */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { WordStats, codeUnitLabel } from './word-count';

@@ -1,3 +1,4 @@
+/** Tests of telling image types apart by their bytes, and of the names outputs are saved under. */
 import { describe, expect, it } from 'vitest';
 import { outputName, sniffImage } from './image-formats';
 

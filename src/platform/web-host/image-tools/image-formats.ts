@@ -13,8 +13,12 @@ export interface ImageFacts {
   truncated: boolean;
 }
 
-const ascii = (bytes: Uint8Array, at: number, length: number): string =>
-  at + length > bytes.length ? '' : String.fromCharCode(...bytes.subarray(at, at + length));
+function ascii(bytes: Uint8Array, at: number, length: number): string {
+  if (at + length > bytes.length) return '';
+  let text = '';
+  for (let i = at; i < at + length; i++) text += String.fromCharCode(bytes[i]);
+  return text;
+}
 
 const u16be = (b: Uint8Array, at: number) => (b[at] << 8) | b[at + 1];
 const u16le = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);

@@ -1,3 +1,4 @@
+/** Tests of the web image service behind the channel, with a fake worker and browser. */
 import { IMAGE_TOOLS_CHANNEL } from '../../channel/channel-names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, PlatformError, registerChannelHost } from '../../channel/method-channel';
