@@ -5,6 +5,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -198,6 +199,44 @@ export const ToolOptionChip = styled(Chip, { shouldForwardProp: forwardProp })<{
     },
     color: selected ? palette.purple : palette.ink,
     border: `1px solid ${selected ? palette.purple : palette.hairline}`,
+  }),
+);
+
+/** The small spaced label above a header card's reading, in the page's accent. */
+export const ToolEyebrow = styled(Typography, { shouldForwardProp: forwardProp })<{ tint: string }>(
+  ({ tint }) => ({
+    color: tint,
+    fontSize: 11,
+    letterSpacing: '1.5px',
+    fontWeight: 700,
+  }),
+);
+
+/** The title of a tool's dialog, drawn like a section title. */
+export const ToolDialogTitle = styled(DialogTitle)({
+  padding: 0,
+  color: palette.ink,
+  fontSize: 17,
+  fontWeight: 700,
+  lineHeight: 1.5,
+});
+
+/** The end-aligned row of a dialog's buttons. */
+export const ToolDialogButtons = styled(Box)({
+  display: 'flex',
+  justifyContent: 'flex-end',
+  flexWrap: 'wrap',
+  gap: 10,
+});
+
+/** The outlined companion of a `ToolAction` (cancel, secondary actions), in the page's accent. */
+export const ToolOutlinedButton = styled(Button, { shouldForwardProp: forwardProp })<{ tint: string }>(
+  ({ tint }) => ({
+    color: tint,
+    borderColor: tint,
+    borderRadius: 10,
+    paddingLeft: 18,
+    paddingRight: 18,
   }),
 );
 

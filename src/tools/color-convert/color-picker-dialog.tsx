@@ -2,15 +2,13 @@
 import CheckIcon from '@mui/icons-material/Check';
 import PaletteIcon from '@mui/icons-material/Palette';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogTitle from '@mui/material/DialogTitle';
 import Slider from '@mui/material/Slider';
 import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { showDialog, type DialogOptions } from '@/platform/navigation/route-dialogs';
 import { palette } from '@/ui/palette';
-import { ToolAction } from '@/ui/ToolPage';
+import { ToolAction, ToolDialogButtons, ToolDialogTitle, ToolOutlinedButton } from '@/ui/ToolPage';
 import {
   hsvToRgb,
   markerPosition,
@@ -72,13 +70,6 @@ const Body = styled(Box)({
 });
 const TitleRow = styled(Box)({ display: 'flex', alignItems: 'center', gap: 10 });
 const TitleIcon = styled(PaletteIcon)({ color: palette.purple, fontSize: 34 });
-const Title = styled(DialogTitle)({
-  padding: 0,
-  color: palette.ink,
-  fontSize: 17,
-  fontWeight: 700,
-  lineHeight: 1.5,
-});
 const Hex = styled(Typography)({ color: palette.ink, fontSize: 24, fontWeight: 800 });
 const Square = styled(Box)({
   position: 'relative',
@@ -103,14 +94,6 @@ const Preview = styled(Box)({
   justifyContent: 'center',
 });
 const PreviewText = styled(Typography)({ color: palette.white, fontWeight: 700 });
-const Buttons = styled(Box)({ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 });
-const CancelButton = styled(Button)({
-  color: palette.purple,
-  borderColor: palette.purple,
-  borderRadius: 10,
-  paddingLeft: 18,
-  paddingRight: 18,
-});
 
 function ColorPickerDialog({ initial, close }: { initial: Rgb; close: (color?: Rgb) => void }) {
   const [hsv, setHsv] = useState<Hsv>(() => rgbToHsv(initial));
@@ -142,7 +125,7 @@ function ColorPickerDialog({ initial, close }: { initial: Rgb; close: (color?: R
     <Body>
       <TitleRow>
         <TitleIcon />
-        <Title>选择颜色</Title>
+        <ToolDialogTitle>选择颜色</ToolDialogTitle>
       </TitleRow>
       <Hex aria-live="polite">{current.hex}</Hex>
       <Square
@@ -175,12 +158,12 @@ function ColorPickerDialog({ initial, close }: { initial: Rgb; close: (color?: R
       <Preview style={{ backgroundColor: current.hex }}>
         <PreviewText>{current.rgb}</PreviewText>
       </Preview>
-      <Buttons>
-        <CancelButton variant="outlined" onClick={() => close()}>
+      <ToolDialogButtons>
+        <ToolOutlinedButton tint={palette.purple} variant="outlined" onClick={() => close()}>
           取消
-        </CancelButton>
+        </ToolOutlinedButton>
         <ToolAction label="使用此颜色" icon={<CheckIcon />} onPressed={() => close(current)} />
-      </Buttons>
+      </ToolDialogButtons>
     </Body>
   );
 }

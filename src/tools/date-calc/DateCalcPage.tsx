@@ -15,6 +15,7 @@ import {
   ToolColumn,
   ToolContent,
   ToolDetailFrame,
+  ToolEyebrow,
   ToolFactRow,
   ToolFacts,
   ToolInlineNote,
@@ -43,12 +44,6 @@ const MODES: [DateMode, string][] = [
   ['interval', '日期间隔'],
 ];
 
-const Eyebrow = styled(Typography)({
-  color: palette.purple,
-  fontSize: 11,
-  letterSpacing: '1.5px',
-  fontWeight: 700,
-});
 const Headline = styled(Typography)({ color: palette.ink, fontSize: 32, fontWeight: 800, lineHeight: 1.15 });
 const Muted = styled(Typography)({ color: palette.muted });
 const ChipWrap = styled(Box)({ display: 'flex', flexWrap: 'wrap', gap: 8 });
@@ -64,7 +59,7 @@ export function DateCalcPage() {
         <ToolContent>
           <ToolPanel color={palette.lilac}>
             <ToolColumn spacing={8}>
-              <Eyebrow>日期工具</Eyebrow>
+              <ToolEyebrow tint={palette.purple}>日期工具</ToolEyebrow>
               <Headline aria-live="polite">{headline(state)}</Headline>
               <Muted>{subline(state)}</Muted>
             </ToolColumn>

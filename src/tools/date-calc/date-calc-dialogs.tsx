@@ -2,7 +2,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import { alpha, styled } from '@mui/material/styles';
@@ -17,7 +16,7 @@ import 'dayjs/locale/zh-cn';
 import { useRef, useState, type PointerEvent } from 'react';
 import { showDialog, type DialogOptions } from '@/platform/navigation/route-dialogs';
 import { palette } from '@/ui/palette';
-import { ToolAction } from '@/ui/ToolPage';
+import { ToolAction, ToolDialogButtons, ToolDialogTitle, ToolOutlinedButton } from '@/ui/ToolPage';
 import {
   acceptDays,
   calendarDate,
@@ -76,15 +75,7 @@ const calendarSx = {
     bgcolor: palette.purple,
   },
 } as const;
-const DialogButtons = styled(Box)({ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 });
-const DateButtons = styled(DialogButtons)({ paddingLeft: 18, paddingRight: 18, paddingBottom: 18 });
-const CancelButton = styled(Button)({
-  color: palette.purple,
-  borderColor: palette.purple,
-  borderRadius: 10,
-  paddingLeft: 18,
-  paddingRight: 18,
-});
+const DateButtons = styled(ToolDialogButtons)({ paddingLeft: 18, paddingRight: 18, paddingBottom: 18 });
 
 function BeautifulDateDialog({
   initial,
@@ -120,9 +111,9 @@ function BeautifulDateDialog({
         </LocalizationProvider>
       </CalendarBox>
       <DateButtons>
-        <CancelButton variant="outlined" onClick={() => close()}>
+        <ToolOutlinedButton tint={palette.purple} variant="outlined" onClick={() => close()}>
           取消
-        </CancelButton>
+        </ToolOutlinedButton>
         <ToolAction label="使用此日期" icon={<CheckIcon />} onPressed={() => close(selected)} />
       </DateButtons>
     </DateCard>
@@ -152,13 +143,6 @@ export function showDateDialog(initial: CalendarDate) {
 
 const DaysBody = styled(Box)({ padding: 22, display: 'flex', flexDirection: 'column', gap: 14 });
 const DaysIcon = styled(CalendarMonthIcon)({ color: palette.purple, fontSize: 34 });
-const DaysTitle = styled(DialogTitle)({
-  padding: 0,
-  color: palette.ink,
-  fontSize: 17,
-  fontWeight: 700,
-  lineHeight: 1.5,
-});
 const DaysHint = styled(Typography)({ color: palette.muted, fontSize: 14 });
 
 function DaysDialog({ days, close }: { days: number; close: (days?: number) => void }) {
@@ -178,7 +162,7 @@ function DaysDialog({ days, close }: { days: number; close: (days?: number) => v
   return (
     <DaysBody onPointerDown={blurOutsideField}>
       <DaysIcon />
-      <DaysTitle>增加天数</DaysTitle>
+      <ToolDialogTitle>增加天数</ToolDialogTitle>
       <DaysHint>请输入 1 到 3650 之间的天数。</DaysHint>
       <TextField
         ref={fieldRef}
@@ -193,12 +177,12 @@ function DaysDialog({ days, close }: { days: number; close: (days?: number) => v
           htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', 'aria-label': '天数' },
         }}
       />
-      <DialogButtons>
-        <CancelButton variant="outlined" onClick={() => close()}>
+      <ToolDialogButtons>
+        <ToolOutlinedButton tint={palette.purple} variant="outlined" onClick={() => close()}>
           取消
-        </CancelButton>
+        </ToolOutlinedButton>
         <ToolAction label="应用" icon={<CheckIcon />} onPressed={apply} />
-      </DialogButtons>
+      </ToolDialogButtons>
     </DaysBody>
   );
 }

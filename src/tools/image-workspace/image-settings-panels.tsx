@@ -2,14 +2,20 @@
 import CheckIcon from '@mui/icons-material/Check';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Slider from '@mui/material/Slider';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { LocalToolImage } from '@/services/image-tools-records';
 import { palette } from '@/ui/palette';
-import { ToolColumn, ToolDivider, ToolFactRow, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
+import {
+  ToolColumn,
+  ToolDivider,
+  ToolFactRow,
+  ToolOutlinedButton,
+  ToolPanel,
+  ToolSectionTitle,
+} from '@/ui/ToolPage';
 import { boldLabel, BoldLabel, MutedNote, useCell } from './image-panels';
 import {
   edgeChoices,
@@ -137,14 +143,6 @@ export function CompressionPanel({
   );
 }
 
-const GreenOutlinedButton = styled(Button)({
-  color: palette.green,
-  borderColor: palette.green,
-  borderRadius: 10,
-  paddingLeft: 18,
-  paddingRight: 18,
-});
-
 export function ResizePanel({
   source,
   resize,
@@ -181,14 +179,15 @@ export function ResizePanel({
           <ToolFactRow label="预计输出" value={settings.predictedSize(source)} />
         </Box>
         <Box>
-          <GreenOutlinedButton
+          <ToolOutlinedButton
+            tint={palette.green}
             variant="outlined"
             startIcon={<TuneIcon />}
             disabled={!enabled}
             onClick={onEditDimensions}
           >
             设置宽高
-          </GreenOutlinedButton>
+          </ToolOutlinedButton>
         </Box>
       </ToolColumn>
     </ToolPanel>

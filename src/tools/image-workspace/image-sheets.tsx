@@ -7,7 +7,6 @@ import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -26,7 +25,7 @@ import {
 import { useObservable } from '@/platform/observable';
 import type { LocalToolImage } from '@/services/image-tools-records';
 import { palette } from '@/ui/palette';
-import { ToolAction, ToolColumn, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
+import { ToolAction, ToolColumn, ToolOutlinedButton, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { dimensionError, parseDimension, Resize, ResizeMode, sizePresets } from './image-workspace';
 
 const SheetBody = styled(Box)({
@@ -115,13 +114,6 @@ function showImageSheet<T>(
 const NoticeBox = styled(Box)({ paddingTop: 20 });
 const MutedText = styled(Typography)({ color: palette.muted, lineHeight: 1.45, fontSize: 14 });
 const EndButtons = styled(Box)({ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 12 });
-const GreenOutlinedButton = styled(Button)({
-  color: palette.green,
-  borderColor: palette.green,
-  paddingLeft: 18,
-  paddingRight: 18,
-  borderRadius: 10,
-});
 const noticeDialog: DialogOptions = {
   ariaLabel: '选择图片说明',
   paperSx: {
@@ -145,9 +137,9 @@ export async function showPickerNotice(): Promise<boolean> {
             </MutedText>
           </ToolPanel>
           <EndButtons>
-            <GreenOutlinedButton variant="outlined" onClick={() => close(false)}>
+            <ToolOutlinedButton tint={palette.green} variant="outlined" onClick={() => close(false)}>
               取消
-            </GreenOutlinedButton>
+            </ToolOutlinedButton>
             <ToolAction
               label="确认并选图"
               icon={<ArrowForwardIcon />}

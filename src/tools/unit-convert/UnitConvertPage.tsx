@@ -21,6 +21,7 @@ import {
   ToolChoiceChip,
   ToolContent,
   ToolDetailFrame,
+  ToolEyebrow,
   ToolInlineNote,
   ToolPanel,
   ToolSectionTitle,
@@ -110,12 +111,6 @@ const HeaderCard = styled(Box)({
   flexDirection: 'column',
   gap: 9,
 });
-const Eyebrow = styled(Typography)({
-  color: palette.blue,
-  fontSize: 11,
-  letterSpacing: '1.5px',
-  fontWeight: 700,
-});
 const Headline = styled(Typography)({
   color: palette.ink,
   fontSize: 34,
@@ -171,7 +166,7 @@ export function UnitConvertPage() {
         <ToolContent>
           <ToolPanel color={palette.paleBlue} padding={0}>
             <HeaderCard>
-              <Eyebrow>单位工具</Eyebrow>
+              <ToolEyebrow tint={palette.blue}>单位工具</ToolEyebrow>
               <Headline aria-live="polite">{headline(state)}</Headline>
               <Summary>{summaryLine(state)}</Summary>
             </HeaderCard>

@@ -6,9 +6,7 @@ import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
@@ -16,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { showDialog, type DialogOptions } from '@/platform/navigation/route-dialogs';
 import { palette } from '@/ui/palette';
-import { ToolAction } from '@/ui/ToolPage';
+import { ToolAction, ToolDialogButtons, ToolDialogTitle, ToolOutlinedButton } from '@/ui/ToolPage';
 
 const OptionsBody = styled(Box)({
   paddingTop: 22,
@@ -27,14 +25,7 @@ const OptionsBody = styled(Box)({
 });
 const OptionsHeader = styled(Box)({ display: 'flex', alignItems: 'center', gap: 8 });
 const BlueTuneIcon = styled(TuneIcon)({ color: palette.blue });
-const Title = styled(DialogTitle)({
-  padding: 0,
-  color: palette.ink,
-  fontSize: 17,
-  fontWeight: 700,
-  lineHeight: 1.5,
-});
-const OptionsTitle = styled(Title)({ flex: 1 });
+const OptionsTitle = styled(ToolDialogTitle)({ flex: 1 });
 const MutedIconButton = styled(IconButton)({ color: palette.muted });
 const OptionList = styled(Box)({ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 12 });
 const Option = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'current' })<{ current: boolean }>(
@@ -109,21 +100,13 @@ export function showUnitOptions(label: string, value: string, options: readonly 
 
 const NumberBody = styled(Box)({ padding: 22, display: 'flex', flexDirection: 'column', gap: 14 });
 const NumberIcon = styled(CalculateIcon)({ color: palette.blue, fontSize: 34 });
-const DialogButtons = styled(Box)({ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 });
-const CancelButton = styled(Button)({
-  color: palette.blue,
-  borderColor: palette.blue,
-  borderRadius: 10,
-  paddingLeft: 18,
-  paddingRight: 18,
-});
 
 function NumberDialog({ text, close }: { text: string; close: (text?: string) => void }) {
   const [controller, setController] = useState(text);
   return (
     <NumberBody>
       <NumberIcon />
-      <Title>输入数值</Title>
+      <ToolDialogTitle>输入数值</ToolDialogTitle>
       <TextField
         autoFocus
         value={controller}
@@ -133,17 +116,17 @@ function NumberDialog({ text, close }: { text: string; close: (text?: string) =>
         }}
         slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', 'aria-label': '输入数值' } }}
       />
-      <DialogButtons>
-        <CancelButton variant="outlined" onClick={() => close()}>
+      <ToolDialogButtons>
+        <ToolOutlinedButton tint={palette.blue} variant="outlined" onClick={() => close()}>
           取消
-        </CancelButton>
+        </ToolOutlinedButton>
         <ToolAction
           label="应用"
           icon={<CheckIcon />}
           color={palette.blue}
           onPressed={() => close(controller)}
         />
-      </DialogButtons>
+      </ToolDialogButtons>
     </NumberBody>
   );
 }

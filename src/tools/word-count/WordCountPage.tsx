@@ -22,6 +22,7 @@ import {
   ToolColumn,
   ToolContent,
   ToolDetailFrame,
+  ToolEyebrow,
   ToolInlineNote,
   ToolPanel,
   ToolSectionTitle,
@@ -117,12 +118,6 @@ interface CountRequest {
   readonly ignorePunctuation: boolean;
 }
 
-const Eyebrow = styled(Typography)({
-  color: palette.rose,
-  fontSize: 11,
-  letterSpacing: '1.5px',
-  fontWeight: 700,
-});
 const Count = styled(Typography)({ color: palette.ink, fontSize: 36, fontWeight: 800, lineHeight: 1.1 });
 const Muted = styled(Typography)({ color: palette.muted });
 
@@ -130,7 +125,7 @@ const HeaderCard = memo(function HeaderCard({ characters }: { characters: number
   return (
     <ToolPanel color={palette.pink}>
       <ToolColumn spacing={8}>
-        <Eyebrow>文字工具</Eyebrow>
+        <ToolEyebrow tint={palette.rose}>文字工具</ToolEyebrow>
         <Count>{String(characters)}</Count>
         <Muted>有效字符</Muted>
       </ToolColumn>
