@@ -11,7 +11,7 @@ import { LocalToolImage } from './image-tools-records';
 const channel = new MethodChannel(IMAGE_TOOLS_CHANNEL);
 
 /** The render request of a tool: its settings as channel values. */
-export type ImageOperation = Record<string, string | number | boolean>;
+type ImageOperation = Record<string, string | number | boolean>;
 
 /**
  * What a save did: written where the user chose, handed to the browser as a download (a web host without a save

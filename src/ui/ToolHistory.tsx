@@ -18,7 +18,7 @@ const forwardProp = (prop: PropertyKey) => prop !== 'selected' && prop !== 'sele
 const ReportGutter = styled(Box)({ paddingLeft: 18, paddingRight: 18, paddingBottom: 10 });
 const ReportColumn = styled(Box)({ maxWidth: 736, marginLeft: 'auto', marginRight: 'auto', width: '100%' });
 
-export function ReportWidth({ children }: { children: ReactNode }) {
+function ReportWidth({ children }: { children: ReactNode }) {
   return (
     <ReportGutter>
       <ReportColumn>{children}</ReportColumn>
