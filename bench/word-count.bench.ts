@@ -1,21 +1,13 @@
 // Counting 1 MB of mixed Chinese and English text with the word-count tool's logic, in Node: the first call (which
 // builds the character-class table) and the median of 30 more, with the options varied; and what one
 // keystroke recounts in a 100 000-character text.
-import * as wordCount from '../src/tools/word-count/word-count';
+import { WordStats } from '../src/tools/word-count/word-count';
 import type { Bench } from './support/context';
 import { budget, described, info, ms, note } from './support/report';
 import { spread } from './support/stats';
 
 const BUDGET_MS = 20;
 const SIZE = 1 << 20; // UTF-16 code units; over 1 MB in UTF-8 too
-
-interface Counter {
-  fromText(text: string, ignoreSpaces: boolean, ignorePunctuation: boolean): { rows(): [string, number][] };
-}
-
-// The counter class is known by its old, underscored name in some builds of the tool: take whichever is there.
-const exported = wordCount as unknown as Record<string, Counter | undefined>;
-const WordStats = (exported.WordStats ?? exported._WordStats) as Counter;
 
 function mixedText(size: number): string {
   const pieces = [

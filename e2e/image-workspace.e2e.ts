@@ -243,12 +243,12 @@ test.describe('image compression', () => {
 
     await resultPanel(page).getByRole('button', { name: '保存图片' }).click();
     const exportSheet = sheet(page, '保存图片');
-    await expect(exportSheet.getByText('IMG_4000.webp')).toBeVisible();
+    await expect(exportSheet.getByText('IMG_4000-1280x960.webp')).toBeVisible();
     await expect(exportSheet.getByText(/^1280 × 960 px · [\d.]+ KB$/)).toBeVisible();
     await exportSheet.getByRole('button', { name: '选择保存位置' }).click();
     await expect(page.getByText('图片已保存到你选择的位置。')).toBeVisible();
     const saves = await page.evaluate(() => (window as unknown as { __saves: unknown[] }).__saves);
-    expect(saves).toEqual([{ name: 'IMG_4000.webp', bytes: expect.any(Number) }]);
+    expect(saves).toEqual([{ name: 'IMG_4000-1280x960.webp', bytes: expect.any(Number) }]);
 
     await page.evaluate(() => (window as unknown as { __cancelNextSave: () => void }).__cancelNextSave());
     await resultPanel(page).getByRole('button', { name: '保存图片' }).click();
@@ -284,8 +284,8 @@ test.describe('image compression', () => {
     await resultPanel(page).getByRole('button', { name: '保存图片' }).click({ timeout: 20_000 });
     const download = page.waitForEvent('download');
     await sheet(page, '保存图片').getByRole('button', { name: '选择保存位置' }).click();
-    expect((await download).suggestedFilename()).toBe('IMG_4000.jpg');
-    await expect(page.getByText('图片已保存到你选择的位置。')).toBeVisible();
+    expect((await download).suggestedFilename()).toBe('IMG_4000-720x540.jpg');
+    await expect(page.getByText('图片已下载。')).toBeVisible();
   });
 
   test('a file that is not an image shows an error and keeps the photo shown', async ({ page }) => {

@@ -1,7 +1,7 @@
 /** The history section of a device check's report: its saved runs, selectable for removal. */
 
 import type { HistoryRecord } from '@/services/sampled-run-record';
-import { ToolHistory, ToolHistoryEntry } from './ToolPage';
+import { ToolHistory, ToolHistoryEntry } from './ToolHistory';
 import type { ToolHistoryState } from './use-tool-history';
 
 export function ToolHistorySection<R extends HistoryRecord>({

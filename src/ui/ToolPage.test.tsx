@@ -2,7 +2,8 @@
 import BoltIcon from '@mui/icons-material/Bolt';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ToolAction, ToolFactRow, ToolFacts, ToolHistory, ToolHistoryEntry } from './ToolPage';
+import { ToolAction, ToolFactRow, ToolFacts } from './ToolPage';
+import { ToolHistory, ToolHistoryEntry } from './ToolHistory';
 
 function history(props: Partial<Parameters<typeof ToolHistory>[0]> = {}) {
   return (

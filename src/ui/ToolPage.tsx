@@ -1,20 +1,75 @@
+/** The view components every tool and game page is built from: frame, content column, cards, rows, actions. */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ChecklistIcon from '@mui/icons-material/Checklist';
-import DoneIcon from '@mui/icons-material/Done';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import HistoryIcon from '@mui/icons-material/History';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
+import LinearProgress from '@mui/material/LinearProgress';
+import { styled } from '@mui/material/styles';
+import Typography, { type TypographyProps } from '@mui/material/Typography';
+import { Fragment, type ReactElement, type ReactNode, type Ref } from 'react';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
-import { uses24HourClock } from '@/platform/system';
-import { formatShortDate, formatTimeOfDay } from './format-date-time';
-import { toolPalette as P } from './palette';
+import { palette } from './palette';
+
+/** Props that style a part and must not reach the DOM. */
+const styleProps = new Set<PropertyKey>(['tint', 'inset', 'selected', 'selectable', 'indent', 'spacing']);
+const forwardProp = (prop: PropertyKey) => !styleProps.has(prop);
+
+const Frame = styled(Box)({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: palette.pageBackground,
+  color: palette.ink,
+});
+
+const Header = styled('header')({
+  paddingTop: 'env(safe-area-inset-top)',
+  backgroundColor: palette.pageBackground,
+  flexShrink: 0,
+});
+
+const HeaderBar = styled(Box)({
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 56,
+  paddingLeft: 4,
+  paddingRight: 4,
+  gap: 4,
+});
+
+const InkIconButton = styled(IconButton)({ color: palette.ink });
+
+/** Typography rendered as a heading element of the given level. */
+function heading(level: 'h1' | 'h2') {
+  return function Heading(props: TypographyProps) {
+    return <Typography component={level} {...props} />;
+  };
+}
+
+const HeaderTitle = styled(heading('h1'), { shouldForwardProp: forwardProp })<{ indent: boolean }>(
+  ({ indent }) => ({
+    flex: 1,
+    color: palette.ink,
+    fontSize: 18,
+    fontWeight: 700,
+    paddingLeft: indent ? 16 : 4,
+  }),
+);
+
+const FrameBody = styled(Box)({
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+});
 
 /** The frame of every tool and game page: header with back control, then the body in the safe area. */
 export function ToolDetailFrame({
@@ -29,149 +84,269 @@ export function ToolDetailFrame({
   const route = useOptionalRoute();
   const canGoBack = route !== null && route.navigator.stack.value.indexOf(route) > 0;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: P.pageBackground,
-        color: P.ink,
-      }}
-    >
-      <Box
-        component="header"
-        sx={{ pt: 'env(safe-area-inset-top)', bgcolor: P.pageBackground, flexShrink: 0 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, gap: 0.5 }}>
+    <Frame>
+      <Header>
+        <HeaderBar>
           {canGoBack && (
-            <IconButton
+            <InkIconButton
               aria-label="返回"
               onClick={() => {
                 if (route.isCurrent) route.navigator.maybePop();
               }}
-              sx={{ color: P.ink }}
             >
               <ArrowBackIcon />
-            </IconButton>
+            </InkIconButton>
           )}
-          <Typography
-            component="h1"
-            sx={{ flex: 1, color: P.ink, fontSize: 18, fontWeight: 700, pl: canGoBack ? 0.5 : 2 }}
-            noWrap
-          >
+          <HeaderTitle indent={!canGoBack} noWrap>
             {title}
-          </Typography>
+          </HeaderTitle>
           {actions}
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-        }}
-      >
-        {body}
-      </Box>
-    </Box>
+        </HeaderBar>
+      </Header>
+      <FrameBody>{body}</FrameBody>
+    </Frame>
   );
 }
+
+const ContentScroll = styled(Box)({
+  height: '100%',
+  overflowY: 'auto',
+  paddingLeft: 18,
+  paddingRight: 18,
+  paddingTop: 20,
+  paddingBottom: 28,
+});
+
+const ContentColumn = styled(Box)({
+  maxWidth: 700,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 18,
+});
 
 /** The usual scrolling body: one centred column, at most 700 wide, 18 between children. */
 export function ToolContent({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', px: '18px', pt: '20px', pb: '28px' }}>
-      <Box sx={{ maxWidth: 700, mx: 'auto', display: 'flex', flexDirection: 'column', gap: '18px' }}>
-        {children}
-      </Box>
-    </Box>
+    <ContentScroll>
+      <ContentColumn>{children}</ContentColumn>
+    </ContentScroll>
   );
 }
 
+const Panel = styled(Box, { shouldForwardProp: forwardProp })<{ tint: string; inset: number }>(
+  ({ tint, inset }) => ({
+    padding: inset,
+    backgroundColor: tint,
+    borderRadius: 16,
+    border: `1px solid ${palette.hairline}`,
+  }),
+);
+
 export function ToolPanel({
   children,
-  color = P.white,
+  color = palette.white,
   padding = 18,
+  ref,
 }: {
   children: ReactNode;
   color?: string;
   padding?: number;
+  ref?: Ref<HTMLDivElement>;
 }) {
   return (
-    <Box sx={{ p: `${padding}px`, bgcolor: color, borderRadius: '16px', border: `1px solid ${P.hairline}` }}>
+    <Panel ref={ref} tint={color} inset={padding}>
       {children}
-    </Box>
+    </Panel>
   );
 }
 
+const SectionTitle = styled(heading('h2'))({ color: palette.ink, fontSize: 17, fontWeight: 700 });
+
 export function ToolSectionTitle({ title }: { title: string }) {
-  return (
-    <Typography component="h2" sx={{ color: P.ink, fontSize: 17, fontWeight: 700 }}>
-      {title}
-    </Typography>
-  );
+  return <SectionTitle>{title}</SectionTitle>;
 }
+
+/** A choice chip of a settings card: purple with white text when selected, pale with a hairline otherwise. */
+export const ToolChoiceChip = styled(Chip, { shouldForwardProp: forwardProp })<{ selected: boolean }>(
+  ({ selected }) => ({
+    fontWeight: 700,
+    borderRadius: 8,
+    height: 34,
+    ...(selected
+      ? {
+          backgroundColor: palette.purple,
+          color: palette.white,
+          '& .MuiChip-icon': { color: palette.white },
+          '&:hover': { backgroundColor: palette.purple },
+        }
+      : {
+          backgroundColor: palette.pageBackground,
+          color: palette.ink,
+          border: `1px solid ${palette.hairline}`,
+        }),
+  }),
+);
+
+/** An option chip of a device check (frequency, pattern): lilac with purple text when selected. */
+export const ToolOptionChip = styled(Chip, { shouldForwardProp: forwardProp })<{ selected: boolean }>(
+  ({ selected }) => ({
+    fontWeight: 600,
+    backgroundColor: selected ? palette.lilac : palette.white,
+    '&:hover, &.MuiChip-clickable:hover': {
+      backgroundColor: selected ? palette.lilac : palette.pageBackground,
+    },
+    color: selected ? palette.purple : palette.ink,
+    border: `1px solid ${selected ? palette.purple : palette.hairline}`,
+  }),
+);
+
+/** The small spaced label above a header card's reading, in the page's accent. */
+export const ToolEyebrow = styled(Typography, { shouldForwardProp: forwardProp })<{ tint: string }>(
+  ({ tint }) => ({
+    color: tint,
+    fontSize: 11,
+    letterSpacing: '1.5px',
+    fontWeight: 700,
+  }),
+);
+
+/** The title of a tool's dialog, drawn like a section title. */
+export const ToolDialogTitle = styled(DialogTitle)({
+  padding: 0,
+  color: palette.ink,
+  fontSize: 17,
+  fontWeight: 700,
+  lineHeight: 1.5,
+});
+
+/** The end-aligned row of a dialog's buttons. */
+export const ToolDialogButtons = styled(Box)({
+  display: 'flex',
+  justifyContent: 'flex-end',
+  flexWrap: 'wrap',
+  gap: 10,
+});
+
+/** The outlined companion of a `ToolAction` (cancel, secondary actions), in the page's accent. */
+export const ToolOutlinedButton = styled(Button, { shouldForwardProp: forwardProp })<{ tint: string }>(
+  ({ tint }) => ({
+    color: tint,
+    borderColor: tint,
+    borderRadius: 10,
+    paddingLeft: 18,
+    paddingRight: 18,
+  }),
+);
+
+/** A column of a card's content, `spacing` apart. */
+export const ToolColumn = styled(Box, { shouldForwardProp: forwardProp })<{ spacing: number }>(
+  ({ spacing }) => ({
+    display: 'flex',
+    flexDirection: 'column',
+    gap: spacing,
+  }),
+);
+
+/** The 8-high rounded progress bar of the device readings. */
+export const ToolProgress = styled(LinearProgress)({ height: 8, borderRadius: 16 });
+
+const Column = styled(Box)({ display: 'flex', flexDirection: 'column' });
+const TitleGap = styled(Box)({ height: 6 });
+
+/** A divider in the hairline colour, as every card draws it. */
+export const ToolDivider = styled(Divider)({ borderColor: palette.hairline });
 
 export function ToolFacts({ title, rows }: { title: string; rows: ReactNode[] }) {
   return (
     <ToolPanel>
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Column>
         <ToolSectionTitle title={title} />
-        <Box sx={{ height: 6 }} />
+        <TitleGap />
         {rows.map((row, index) => (
           <Fragment key={index}>
-            <Divider sx={{ borderColor: P.hairline }} />
+            <ToolDivider />
             {row}
           </Fragment>
         ))}
-      </Box>
+      </Column>
     </ToolPanel>
   );
 }
 
+const FactRow = styled(Box)({
+  display: 'flex',
+  alignItems: 'flex-start',
+  paddingTop: 11,
+  paddingBottom: 11,
+  gap: 12,
+});
+const FactLabel = styled(Typography)({ flex: 1, color: palette.muted, fontSize: 14 });
+const FactValue = styled(Typography)({
+  flex: 2,
+  color: palette.ink,
+  fontWeight: 700,
+  fontSize: 14,
+  textAlign: 'right',
+  overflowWrap: 'anywhere',
+});
+
 export function ToolFactRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '11px', gap: '12px' }}>
-      <Typography sx={{ flex: 1, color: P.muted, fontSize: 14 }}>{label}</Typography>
-      <Typography
-        sx={{
-          flex: 2,
-          color: P.ink,
-          fontWeight: 700,
-          fontSize: 14,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
+    <FactRow>
+      <FactLabel>{label}</FactLabel>
+      <FactValue>{value}</FactValue>
+    </FactRow>
   );
 }
 
+const NoteRow = styled(Box, { shouldForwardProp: forwardProp })<{ tint: string }>(({ tint }) => ({
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 10,
+  color: tint,
+}));
+const noteIcon = { fontSize: 18, marginTop: '1px' } as const;
+const NoteErrorIcon = styled(ErrorOutlineIcon)(noteIcon);
+const NoteInfoIcon = styled(InfoOutlinedIcon)(noteIcon);
+const NoteText = styled(Typography, { shouldForwardProp: forwardProp })<{ tint: string }>(({ tint }) => ({
+  flex: 1,
+  fontSize: 13,
+  lineHeight: 1.5,
+  color: tint,
+}));
+
 export function ToolInlineNote({ message, isError = false }: { message: string; isError?: boolean }) {
-  const color = isError ? P.rose : P.blue;
-  const Icon = isError ? ErrorOutlineIcon : InfoOutlinedIcon;
+  const color = isError ? palette.rose : palette.blue;
   return (
-    <Box
-      role={isError ? 'alert' : undefined}
-      sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', color }}
-    >
-      <Icon sx={{ fontSize: 18, mt: '1px' }} />
-      <Typography sx={{ flex: 1, fontSize: 13, lineHeight: 1.5, color }}>{message}</Typography>
-    </Box>
+    <NoteRow role={isError ? 'alert' : undefined} tint={color}>
+      {isError ? <NoteErrorIcon /> : <NoteInfoIcon />}
+      <NoteText tint={color}>{message}</NoteText>
+    </NoteRow>
   );
 }
+
+const ActionButton = styled(Button, { shouldForwardProp: forwardProp })<{ tint: string }>(({ tint }) => ({
+  backgroundColor: tint,
+  color: palette.white,
+  paddingLeft: 18,
+  paddingRight: 18,
+  paddingTop: 14,
+  paddingBottom: 14,
+  borderRadius: 10,
+  fontWeight: 700,
+  fontSize: 15,
+  lineHeight: 1.2,
+  '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 20 },
+  '&:hover': { backgroundColor: tint, filter: 'brightness(1.08)' },
+}));
 
 export function ToolAction({
   label,
   icon,
   onPressed,
-  color = P.purple,
+  color = palette.purple,
 }: {
   label: string;
   icon: ReactElement;
@@ -179,174 +354,27 @@ export function ToolAction({
   color?: string;
 }) {
   return (
-    <Button
+    <ActionButton
       variant="contained"
       disableElevation
       startIcon={icon}
       onClick={onPressed}
       disabled={!onPressed}
-      sx={{
-        bgcolor: color,
-        color: '#fff',
-        px: '18px',
-        py: '14px',
-        borderRadius: '10px',
-        fontWeight: 700,
-        fontSize: 15,
-        lineHeight: 1.2,
-        '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 20 },
-        '&:hover': { bgcolor: color, filter: 'brightness(1.08)' },
-      }}
+      tint={color}
     >
       {label}
-    </Button>
+    </ActionButton>
   );
 }
 
-export function ToolReading({ text, color = P.ink }: { text: string; color?: string }) {
-  return (
-    <Typography
-      sx={{ fontSize: 38, fontWeight: 700, lineHeight: 1.1, color, fontVariantNumeric: 'tabular-nums' }}
-    >
-      {text}
-    </Typography>
-  );
-}
+const Reading = styled(Typography, { shouldForwardProp: forwardProp })<{ tint: string }>(({ tint }) => ({
+  fontSize: 38,
+  fontWeight: 700,
+  lineHeight: 1.1,
+  color: tint,
+  fontVariantNumeric: 'tabular-nums',
+}));
 
-function ReportWidth({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ px: '18px', pb: '10px' }}>
-      <Box sx={{ maxWidth: 736, mx: 'auto', width: '100%' }}>{children}</Box>
-    </Box>
-  );
-}
-export { ReportWidth as _ReportWidth };
-
-/** The body of a tool with a history: summary, then the history list, always scrollable. */
-export function ToolReport({ summary, history }: { summary: ReactNode; history: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}>
-      <ReportWidth>{summary}</ReportWidth>
-      {history}
-      <Box sx={{ height: 24 }} />
-    </Box>
-  );
-}
-
-export function ToolHistory({
-  title,
-  loading,
-  selecting,
-  selectedCount,
-  itemCount,
-  itemBuilder,
-  onToggleSelecting,
-  onDeleteSelected,
-}: {
-  title: string;
-  loading: boolean;
-  selecting: boolean;
-  selectedCount: number;
-  itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-  onToggleSelecting?: () => void;
-  onDeleteSelected?: () => void;
-}) {
-  return (
-    <Box component="section">
-      <ReportWidth>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '8px' }}>
-          <ToolSectionTitle title={title} />
-          {loading ? (
-            <Typography sx={{ color: P.muted, fontSize: 14 }}>正在读取本地记录…</Typography>
-          ) : itemCount !== 0 ? (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '8px' }}>
-              <Button
-                variant="outlined"
-                startIcon={selecting ? <DoneIcon /> : <ChecklistIcon />}
-                onClick={onToggleSelecting}
-                disabled={!onToggleSelecting}
-                sx={{ color: P.purple, borderColor: P.purple }}
-              >
-                {selecting ? '完成管理' : '选择记录'}
-              </Button>
-              {selecting && selectedCount > 0 && (
-                <Button
-                  variant="text"
-                  onClick={onDeleteSelected}
-                  disabled={!onDeleteSelected}
-                  sx={{ color: P.rose }}
-                >
-                  {`删除 ${selectedCount} 条`}
-                </Button>
-              )}
-            </Box>
-          ) : (
-            <Typography sx={{ color: P.muted, fontSize: 14 }}>
-              暂无记录，完成一次测试后会自动保存。
-            </Typography>
-          )}
-        </Box>
-      </ReportWidth>
-      <Box role="list">
-        {Array.from({ length: itemCount }, (_, index) => {
-          const item = itemBuilder(index);
-          // Entries keep their identity (the record id) when the list changes.
-          const key = isValidElement(item) && item.key !== null ? item.key : index;
-          return (
-            <Box role="listitem" key={key}>
-              <ReportWidth>{item}</ReportWidth>
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
-  );
-}
-
-export function ToolHistoryEntry({
-  completedAt,
-  summary,
-  selected,
-  onSelectedChanged,
-}: {
-  completedAt: Date;
-  summary: string;
-  selected: boolean;
-  onSelectedChanged?: (selected: boolean) => void;
-}) {
-  const title = `${formatShortDate(completedAt)} · ${formatTimeOfDay(completedAt, uses24HourClock())}`;
-  const selectable = onSelectedChanged !== undefined;
-  return (
-    <Box
-      onClick={selectable ? () => onSelectedChanged(!selected) : undefined}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        px: '14px',
-        py: '10px',
-        borderRadius: '10px',
-        border: `1px solid ${P.hairline}`,
-        bgcolor: selected ? P.lilac : P.white,
-        cursor: selectable ? 'pointer' : undefined,
-      }}
-    >
-      {selectable ? (
-        <Checkbox
-          checked={selected}
-          onClick={(event) => event.stopPropagation()}
-          onChange={(_, checked) => onSelectedChanged(checked)}
-          slotProps={{ input: { 'aria-label': title } }}
-          sx={{ p: 0, color: P.purple, '&.Mui-checked': { color: P.purple } }}
-        />
-      ) : (
-        <HistoryIcon sx={{ color: P.purple }} />
-      )}
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color: P.ink, fontWeight: 700, fontSize: 15 }}>{title}</Typography>
-        <Typography sx={{ color: P.muted, lineHeight: 1.4, fontSize: 14 }}>{summary}</Typography>
-      </Box>
-    </Box>
-  );
+export function ToolReading({ text, color = palette.ink }: { text: string; color?: string }) {
+  return <Reading tint={color}>{text}</Reading>;
 }

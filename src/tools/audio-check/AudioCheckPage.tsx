@@ -1,20 +1,24 @@
+/** 音频检查: the media volume once, and a test tone at one of four frequencies; rules in audio-check.ts. */
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
-import LinearProgress from '@mui/material/LinearProgress';
+import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { appControl } from '@/platform/channel/app-control';
-import { toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
   ToolAction,
+  ToolColumn,
   ToolContent,
   ToolDetailFrame,
   ToolInlineNote,
+  ToolOptionChip,
   ToolPanel,
+  ToolProgress,
   ToolReading,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 import {
   type AudioOutput,
   INITIAL_FREQUENCY,
@@ -25,6 +29,7 @@ import {
   volumeRatio,
 } from './audio-check';
 
+const ChipWrap = styled(Box)({ display: 'flex', flexWrap: 'wrap', gap: 10 });
 function ToneControls({
   frequency,
   playing,
@@ -38,13 +43,13 @@ function ToneControls({
 }) {
   return (
     <ToolPanel>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <ToolColumn spacing={14}>
         <ToolSectionTitle title="测试频率" />
-        <Box role="radiogroup" aria-label="测试频率" sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+        <ChipWrap role="radiogroup" aria-label="测试频率">
           {TONE_FREQUENCIES.map((value) => {
             const selected = value === frequency;
             return (
-              <Chip
+              <ToolOptionChip
                 key={value}
                 role="radio"
                 aria-checked={selected}
@@ -52,29 +57,23 @@ function ToneControls({
                 clickable
                 onClick={() => onFrequency(value)}
                 variant={selected ? 'filled' : 'outlined'}
-                sx={{
-                  fontWeight: 600,
-                  bgcolor: selected ? P.lilac : P.white,
-                  '&:hover, &.MuiChip-clickable:hover': { bgcolor: selected ? P.lilac : P.pageBackground },
-                  color: selected ? P.purple : P.ink,
-                  border: `1px solid ${selected ? P.purple : P.hairline}`,
-                }}
+                selected={selected}
               />
             );
           })}
-        </Box>
+        </ChipWrap>
         <ToolAction
           label={playing ? '停止播放' : '播放测试音'}
           icon={playing ? <StopIcon /> : <PlayArrowIcon />}
           onPressed={onToggle}
         />
-      </Box>
+      </ToolColumn>
     </ToolPanel>
   );
 }
 
 export function AudioCheckPage() {
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const playingRef = useRef(false);
   const toneGeneration = useRef(0);
   const [output, setOutput] = useState<AudioOutput>({ volume: 0, maxVolume: 0 });
@@ -87,20 +86,19 @@ export function AudioCheckPage() {
   };
 
   useEffect(() => {
-    mounted.current = true;
-    const _loadVolume = async () => {
+    const loadVolume = async () => {
       const answer = readAudioOutput(await appControl.getAudioOutputInfo());
       if (mounted.current && answer) setOutput(answer);
     };
     // A failing host leaves the figures at 0.
-    _loadVolume().catch(() => undefined);
+    loadVolume().catch(() => undefined);
     return () => {
-      mounted.current = false;
+      // Closing while a tone plays stops it without waiting.
       if (playingRef.current) appControl.stopAudioTone().catch(() => undefined);
     };
-  }, []);
+  }, [mounted]);
 
-  const _toggleTone = async () => {
+  const toggleTone = async () => {
     if (playingRef.current) {
       await appControl.stopAudioTone();
       toneGeneration.current++;
@@ -124,23 +122,18 @@ export function AudioCheckPage() {
       title="音频检查"
       body={
         <ToolContent>
-          <ToolPanel color={P.paleBlue}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <ToolPanel color={palette.paleBlue}>
+            <ToolColumn spacing={12}>
               <ToolSectionTitle title="系统媒体音量" />
-              <ToolReading text={`${output.volume} / ${output.maxVolume}`} color={P.blue} />
-              <LinearProgress
-                variant="determinate"
-                value={ratio * 100}
-                aria-label="媒体音量比例"
-                sx={{ height: 8, borderRadius: 4 }}
-              />
-            </Box>
+              <ToolReading text={`${output.volume} / ${output.maxVolume}`} color={palette.blue} />
+              <ToolProgress variant="determinate" value={ratio * 100} aria-label="媒体音量比例" />
+            </ToolColumn>
           </ToolPanel>
           <ToneControls
             frequency={frequency}
             playing={playing}
             onFrequency={setFrequency}
-            onToggle={() => void _toggleTone().catch(() => undefined)}
+            onToggle={() => void toggleTone().catch(() => undefined)}
           />
           <ToolInlineNote message="播放测试音前请确认媒体音量合适。测试只使用扬声器输出，无需录音权限。" />
         </ToolContent>
@@ -149,5 +142,4 @@ export function AudioCheckPage() {
   );
 }
 
-export { ToneControls as _ToneControls };
 export default AudioCheckPage;

@@ -1,3 +1,4 @@
+/** Tests of the audio check readings: volume answers and the volume ratio. */
 import { describe, expect, it } from 'vitest';
 import { readAudioOutput, volumeRatio } from './audio-check';
 

@@ -1,23 +1,26 @@
+/** 电池状态: the host's battery reading, read every 5 s; the reading rules live in battery-status.ts. */
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { appControl } from '@/platform/channel/app-control';
 import { Observable, useObservable } from '@/platform/observable';
-import { toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
+  ToolColumn,
   ToolContent,
   ToolDetailFrame,
   ToolFactRow,
   ToolFacts,
   ToolInlineNote,
   ToolPanel,
+  ToolProgress,
   ToolReading,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
 import {
-  _publish,
-  _quantity,
+  publishReading,
+  quantity,
   BATTERY_ERROR,
   BATTERY_POLL_MS,
   batteryLevel,
@@ -28,38 +31,38 @@ import {
   INITIAL_BATTERY_STATE,
 } from './battery-status';
 
+const LevelRow = styled(Box)({ display: 'flex', alignItems: 'baseline', gap: 12, flexWrap: 'wrap' });
+const Status = styled(Typography)({ color: palette.muted, fontSize: 15, fontWeight: 600 });
+
 function BatteryReadout({ state }: { state: Observable<BatteryState> }) {
   const { data, error, loading } = useObservable(state);
   const level = batteryLevel(data);
   return (
     <>
-      <ToolPanel color={P.pink}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <ToolPanel color={palette.pink}>
+        <ToolColumn spacing={12}>
           <ToolSectionTitle title="剩余电量" />
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '12px', flexWrap: 'wrap' }}>
-            <ToolReading text={batteryLevelText(data)} color={P.rose} />
-            <Typography sx={{ color: P.muted, fontSize: 15, fontWeight: 600 }}>
-              {batteryText(data, 'status')}
-            </Typography>
-          </Box>
-          <LinearProgress
+          <LevelRow>
+            <ToolReading text={batteryLevelText(data)} color={palette.rose} />
+            <Status>{batteryText(data, 'status')}</Status>
+          </LevelRow>
+          <ToolProgress
             variant={loading ? 'indeterminate' : 'determinate'}
             value={loading ? undefined : (level ?? 0)}
             aria-label="剩余电量"
             color="secondary"
-            sx={{ height: 8, borderRadius: 4 }}
           />
           <ToolFactRow label="供电方式" value={batteryText(data, 'plugged')} />
-        </Box>
+        </ToolColumn>
       </ToolPanel>
       {error !== undefined && <ToolInlineNote message={error} isError />}
       <ToolFacts
         title="电池读数"
         rows={[
           <ToolFactRow key="health" label="健康状态" value={batteryText(data, 'health')} />,
-          <ToolFactRow key="temp" label="温度" value={_quantity(data, 'temperatureC')} />,
-          <ToolFactRow key="volt" label="电压" value={_quantity(data, 'voltageMv')} />,
-          <ToolFactRow key="curr" label="电流" value={_quantity(data, 'currentMa')} />,
+          <ToolFactRow key="temp" label="温度" value={quantity(data, 'temperatureC')} />,
+          <ToolFactRow key="volt" label="电压" value={quantity(data, 'voltageMv')} />,
+          <ToolFactRow key="curr" label="电流" value={quantity(data, 'currentMa')} />,
         ]}
       />
     </>
@@ -72,9 +75,9 @@ export function BatteryStatusPage() {
   useEffect(() => {
     let shown = true;
     const publish = (data: BatteryState['data'], error?: string) => {
-      if (shown) state.value = _publish(state.value, data, error);
+      if (shown) state.value = publishReading(state.value, data, error);
     };
-    const _refresh = async () => {
+    const refresh = async () => {
       try {
         const data = checkBatteryMap(await appControl.getBatteryStatus());
         publish(data);
@@ -82,8 +85,8 @@ export function BatteryStatusPage() {
         publish(state.value.data, BATTERY_ERROR);
       }
     };
-    void _refresh();
-    const timer = setInterval(() => void _refresh(), BATTERY_POLL_MS);
+    void refresh();
+    const timer = setInterval(() => void refresh(), BATTERY_POLL_MS);
     return () => {
       shown = false;
       clearInterval(timer);

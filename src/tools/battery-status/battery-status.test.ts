@@ -1,7 +1,8 @@
+/** Tests of the battery readings: level, quantities and when a new answer redraws. */
 import { describe, expect, it } from 'vitest';
 import {
-  _publish,
-  _quantity,
+  publishReading,
+  quantity,
   BATTERY_ERROR,
   batteryLevel,
   batteryLevelText,
@@ -12,12 +13,12 @@ import {
 
 const answer = { level: 47, status: '放电中', plugged: '未接入', temperatureC: 31.2 };
 
-describe('_publish', () => {
+describe('publishReading', () => {
   it('redraws for the first answer, then not for an identical one', () => {
-    const first = _publish(INITIAL_BATTERY_STATE, answer);
+    const first = publishReading(INITIAL_BATTERY_STATE, answer);
     expect(first).not.toBe(INITIAL_BATTERY_STATE);
     expect(first).toEqual({ data: answer, loading: false });
-    expect(_publish(first, { ...answer })).toBe(first);
+    expect(publishReading(first, { ...answer })).toBe(first);
   });
 
   it.each([
@@ -26,20 +27,20 @@ describe('_publish', () => {
     ['a missing key', { level: 47, status: '放电中', plugged: '未接入' }, undefined],
     ['an error', answer, BATTERY_ERROR],
   ])('redraws for %s', (_, data, error) => {
-    const shown = _publish(INITIAL_BATTERY_STATE, answer);
-    expect(_publish(shown, data, error)).not.toBe(shown);
+    const shown = publishReading(INITIAL_BATTERY_STATE, answer);
+    expect(publishReading(shown, data, error)).not.toBe(shown);
   });
 
   it('keeps the data when an error comes, and clears the error with the next good answer', () => {
-    const shown = _publish(INITIAL_BATTERY_STATE, answer);
-    const failed = _publish(shown, shown.data, BATTERY_ERROR);
+    const shown = publishReading(INITIAL_BATTERY_STATE, answer);
+    const failed = publishReading(shown, shown.data, BATTERY_ERROR);
     expect(failed).toEqual({ data: answer, error: BATTERY_ERROR, loading: false });
-    expect(_publish(failed, failed.data, BATTERY_ERROR)).toBe(failed);
-    expect(_publish(failed, answer)).toEqual({ data: answer, loading: false });
+    expect(publishReading(failed, failed.data, BATTERY_ERROR)).toBe(failed);
+    expect(publishReading(failed, answer)).toEqual({ data: answer, loading: false });
   });
 
   it('publishes an empty first answer so that loading ends', () => {
-    expect(_publish(INITIAL_BATTERY_STATE, {})).toEqual({ data: {}, loading: false });
+    expect(publishReading(INITIAL_BATTERY_STATE, {})).toEqual({ data: {}, loading: false });
   });
 });
 
@@ -60,7 +61,7 @@ describe('battery readings', () => {
     ['currentMa', -412.2, '-412 mA'],
     ['currentMa', undefined, '--'],
   ] as const)('writes %s %s as %j', (key, value, text) => {
-    expect(_quantity({ [key]: value }, key)).toBe(text);
+    expect(quantity({ [key]: value }, key)).toBe(text);
   });
 
   it('shows host texts unchanged and "--" when missing', () => {

@@ -36,7 +36,7 @@ function sameEntries(a: HostMap, b: HostMap): boolean {
 }
 
 /** The next state, or the current one itself when nothing would change on screen. */
-export function _publish(current: BatteryState, data: HostMap, error?: string): BatteryState {
+export function publishReading(current: BatteryState, data: HostMap, error?: string): BatteryState {
   if (!current.loading && current.error === error && sameEntries(current.data, data)) return current;
   return error === undefined ? { data, loading: false } : { data, error, loading: false };
 }
@@ -64,7 +64,7 @@ const QUANTITIES = {
   currentMa: { decimals: 0, unit: 'mA' },
 } as const;
 
-export function _quantity(data: HostMap, key: keyof typeof QUANTITIES): string {
+export function quantity(data: HostMap, key: keyof typeof QUANTITIES): string {
   const value = data[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) return '--';
   const { decimals, unit } = QUANTITIES[key];

@@ -1,3 +1,4 @@
+/** 色彩检查: eight test patterns, previewed and shown full screen; the pattern table lives in color-check.ts. */
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CircleIcon from '@mui/icons-material/Circle';
 import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
@@ -8,8 +9,8 @@ import Grid4x4Icon from '@mui/icons-material/Grid4x4';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import WbSunnyOutlinedIcon from '@mui/icons-material/WbSunnyOutlined';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
+import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { display } from '@/platform/display';
@@ -17,8 +18,16 @@ import { pushPage } from '@/platform/navigation/route-dialogs';
 import { useRoute } from '@/platform/navigation/route-context';
 import { Observable, useObservable } from '@/platform/observable';
 import { isImmersive, setSystemUiMode } from '@/platform/system';
-import { argb, toolPalette as P } from '@/ui/palette';
-import { ToolAction, ToolContent, ToolDetailFrame, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
+import { argb, palette } from '@/ui/palette';
+import {
+  ToolAction,
+  ToolColumn,
+  ToolContent,
+  ToolDetailFrame,
+  ToolOptionChip,
+  ToolPanel,
+  ToolSectionTitle,
+} from '@/ui/ToolPage';
 import {
   checkerCells,
   COLOR_PATTERNS,
@@ -27,7 +36,7 @@ import {
   grayBandColor,
   type PatternIcon,
   patternLayer,
-  type _ColorPattern,
+  type ColorPattern,
 } from './color-check';
 
 const ICONS: Record<PatternIcon, () => ReactElement> = {
@@ -39,7 +48,7 @@ const ICONS: Record<PatternIcon, () => ReactElement> = {
   grid: () => <Grid4x4Icon />,
 };
 
-function paint(canvas: HTMLCanvasElement, pattern: _ColorPattern) {
+function paint(canvas: HTMLCanvasElement, pattern: ColorPattern) {
   const ratio = display.value.devicePixelRatio;
   const width = Math.round(canvas.clientWidth * ratio);
   const height = Math.round(canvas.clientHeight * ratio);
@@ -77,8 +86,10 @@ function paint(canvas: HTMLCanvasElement, pattern: _ColorPattern) {
   }
 }
 
+const Canvas = styled('canvas')({ display: 'block', width: '100%', height: '100%' });
+
 /** The pattern drawn in device pixels, so that the checkerboard's edges are sharp. */
-function FullScreenColorSurface({ pattern }: { pattern: _ColorPattern }) {
+function FullScreenColorSurface({ pattern }: { pattern: ColorPattern }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -90,13 +101,12 @@ function FullScreenColorSurface({ pattern }: { pattern: _ColorPattern }) {
     return () => observer.disconnect();
   }, [pattern]);
   return (
-    <Box
-      component="canvas"
+    <Canvas
       ref={canvas}
       data-pattern={pattern.name}
       aria-label={pattern.name}
       role="img"
-      sx={{ display: 'block', width: '100%', height: '100%', bgcolor: argb(pattern.color) }}
+      style={{ backgroundColor: argb(pattern.color) }}
     />
   );
 }
@@ -109,6 +119,10 @@ function isLight(color: number): boolean {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b > 200;
 }
 
+const PatternChip = styled(ToolOptionChip, { shouldForwardProp: (prop) => prop !== 'iconColor' })<{
+  iconColor: string;
+}>(({ iconColor }) => ({ flexShrink: 0, '& .MuiChip-icon': { color: iconColor } }));
+
 function PatternChips({ selection }: { selection: Observable<number> }) {
   const index = useObservable(selection);
   return (
@@ -116,7 +130,7 @@ function PatternChips({ selection }: { selection: Observable<number> }) {
       {COLOR_PATTERNS.map((pattern, i) => {
         const selected = i === index;
         return (
-          <Chip
+          <PatternChip
             key={pattern.name}
             icon={ICONS[pattern.icon]()}
             label={pattern.name}
@@ -125,21 +139,56 @@ function PatternChips({ selection }: { selection: Observable<number> }) {
             clickable
             onClick={() => (selection.value = i)}
             variant={selected ? 'filled' : 'outlined'}
-            sx={{
-              flexShrink: 0,
-              fontWeight: 600,
-              bgcolor: selected ? P.lilac : P.white,
-              '&:hover, &.MuiChip-clickable:hover': { bgcolor: selected ? P.lilac : P.pageBackground },
-              color: selected ? P.purple : P.ink,
-              border: `1px solid ${selected ? P.purple : P.hairline}`,
-              '& .MuiChip-icon': { color: isLight(pattern.color) ? P.muted : argb(pattern.color) },
-            }}
+            selected={selected}
+            iconColor={isLight(pattern.color) ? palette.muted : argb(pattern.color)}
           />
         );
       })}
     </>
   );
 }
+
+const Screen = styled(Box)({
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: palette.black,
+  touchAction: 'manipulation',
+});
+const Surface = styled(Box)({ position: 'absolute', inset: 0 });
+const ControlBar = styled(Box)({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  backgroundColor: palette.white,
+  borderBottomLeftRadius: 18,
+  borderBottomRightRadius: 18,
+  boxShadow: `0 6px 18px ${alpha(palette.ink, 0.18)}`,
+});
+const ControlRow = styled(Box)({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  paddingLeft: 6,
+  paddingRight: 6,
+  paddingTop: 8,
+  paddingBottom: 8,
+});
+const ChipStrip = styled(Box)({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  gap: 8,
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+  paddingTop: 2,
+  paddingBottom: 2,
+});
+const InkExitIcon = styled(FullscreenExitIcon)({ color: palette.ink });
+const InkHideIcon = styled(VisibilityOffIcon)({ color: palette.ink });
 
 function ColorScreen({ selection }: { selection: Observable<number> }) {
   const route = useRoute();
@@ -162,71 +211,47 @@ function ColorScreen({ selection }: { selection: Observable<number> }) {
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000', touchAction: 'manipulation' }}>
-      <Box onClick={onSurfaceTap} sx={{ position: 'absolute', inset: 0 }} data-testid="color-surface">
+    <Screen>
+      <Surface onClick={onSurfaceTap} data-testid="color-surface">
         <FullScreenColorSurface pattern={COLOR_PATTERNS[index]} />
-      </Box>
+      </Surface>
       {controlsVisible && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            pt: 'env(safe-area-inset-top)',
-            pl: 'env(safe-area-inset-left)',
-            pr: 'env(safe-area-inset-right)',
-            bgcolor: P.white,
-            borderBottomLeftRadius: 18,
-            borderBottomRightRadius: 18,
-            boxShadow: '0 6px 18px rgba(37, 32, 68, 0.18)',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '6px', py: '8px' }}>
+        <ControlBar>
+          <ControlRow>
             <IconButton aria-label="退出全屏" onClick={() => route.isCurrent && route.pop()}>
-              <FullscreenExitIcon sx={{ color: P.ink }} />
+              <InkExitIcon />
             </IconButton>
-            <Box
-              role="radiogroup"
-              aria-label="选择图样"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                gap: '8px',
-                overflowX: 'auto',
-                scrollbarWidth: 'none',
-                py: '2px',
-              }}
-            >
+            <ChipStrip role="radiogroup" aria-label="选择图样">
               <PatternChips selection={selection} />
-            </Box>
+            </ChipStrip>
             <IconButton aria-label="隐藏控制" onClick={() => setControlsVisible(false)}>
-              <VisibilityOffIcon sx={{ color: P.ink }} />
+              <InkHideIcon />
             </IconButton>
-          </Box>
-        </Box>
+          </ControlRow>
+        </ControlBar>
       )}
-    </Box>
+    </Screen>
   );
 }
+
+const PreviewFrame = styled(Box)({
+  aspectRatio: '2.4',
+  borderRadius: 12,
+  overflow: 'hidden',
+  border: `1px solid ${palette.hairline}`,
+});
+const Hint = styled(Typography)({ color: palette.muted, fontSize: 14, marginTop: -6 });
+const ChipWrap = styled(Box)({ display: 'flex', flexWrap: 'wrap', gap: 10 });
 
 function Preview({ selection }: { selection: Observable<number> }) {
   const pattern = COLOR_PATTERNS[useObservable(selection)];
   return (
     <>
-      <Box
-        sx={{
-          aspectRatio: '2.4',
-          borderRadius: '12px',
-          overflow: 'hidden',
-          border: `1px solid ${P.hairline}`,
-        }}
-      >
+      <PreviewFrame>
         <FullScreenColorSurface pattern={pattern} />
-      </Box>
+      </PreviewFrame>
       <ToolSectionTitle title={pattern.name} />
-      <Typography sx={{ color: P.muted, fontSize: 14, mt: '-6px' }}>{pattern.hint}</Typography>
+      <Hint>{pattern.hint}</Hint>
     </>
   );
 }
@@ -239,26 +264,22 @@ export function ColorCheckPage() {
       body={
         <ToolContent>
           <ToolPanel>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <ToolColumn spacing={12}>
               <Preview selection={selection} />
               <ToolAction
                 label="全屏查看"
                 icon={<FullscreenIcon />}
                 onPressed={() => void pushPage(() => <ColorScreen selection={selection} />)}
               />
-            </Box>
+            </ToolColumn>
           </ToolPanel>
           <ToolPanel>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <ToolColumn spacing={12}>
               <ToolSectionTitle title="选择图样" />
-              <Box
-                role="radiogroup"
-                aria-label="选择图样"
-                sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}
-              >
+              <ChipWrap role="radiogroup" aria-label="选择图样">
                 <PatternChips selection={selection} />
-              </Box>
-            </Box>
+              </ChipWrap>
+            </ToolColumn>
           </ToolPanel>
         </ToolContent>
       }
@@ -266,5 +287,4 @@ export function ColorCheckPage() {
   );
 }
 
-export { ColorScreen as _ColorScreen, FullScreenColorSurface as _FullScreenColorSurface };
 export default ColorCheckPage;

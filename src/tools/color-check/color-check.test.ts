@@ -1,3 +1,4 @@
+/** Tests of the colour check patterns: grey bands and the checkerboard cells. */
 import { describe, expect, it } from 'vitest';
 import { checkerCells, COLOR_PATTERNS, grayBandColor, patternLayer } from './color-check';
 

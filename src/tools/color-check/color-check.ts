@@ -2,7 +2,7 @@
 
 export type PatternIcon = 'circle' | 'sun' | 'darkMode' | 'gradient' | 'sparkle' | 'grid';
 
-export interface _ColorPattern {
+export interface ColorPattern {
   name: string;
   hint: string;
   /** ARGB */
@@ -10,7 +10,7 @@ export interface _ColorPattern {
   icon: PatternIcon;
 }
 
-export const COLOR_PATTERNS: readonly _ColorPattern[] = [
+export const COLOR_PATTERNS: readonly ColorPattern[] = [
   { name: '纯红', hint: '检查红色通道', color: 0xffff1f45, icon: 'circle' },
   { name: '纯绿', hint: '检查绿色通道', color: 0xff20d88a, icon: 'circle' },
   { name: '纯蓝', hint: '检查蓝色通道', color: 0xff3978ff, icon: 'circle' },
@@ -24,7 +24,7 @@ export const COLOR_PATTERNS: readonly _ColorPattern[] = [
 export type PatternLayer = 'none' | 'grayScale' | 'gradient' | 'checker';
 
 /** The extra layer is chosen by the pattern's name. */
-export function patternLayer(pattern: _ColorPattern): PatternLayer {
+export function patternLayer(pattern: ColorPattern): PatternLayer {
   switch (pattern.name) {
     case '灰阶':
       return 'grayScale';

@@ -1,11 +1,12 @@
+/** Tests of the colour conversions: HEX, RGB, HSL, HSV and the picker square. */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  _num,
-  _presets,
-  _Rgb,
-  _toHsl,
-  _updateSaturationValue,
+  formatNumber,
+  colorPresets,
+  Rgb,
+  toHsl,
+  updateSaturationValue,
   hsvToRgb,
   initialColor,
   markerPosition,
@@ -15,9 +16,9 @@ import {
 } from './color-convert';
 
 const channel = fc.integer({ min: 0, max: 255 });
-const anyRgb = fc.tuple(channel, channel, channel).map(([r, g, b]) => new _Rgb(r, g, b));
+const anyRgb = fc.tuple(channel, channel, channel).map(([r, g, b]) => new Rgb(r, g, b));
 
-describe('_Rgb texts', () => {
+describe('Rgb texts', () => {
   it('opens on #5531AE', () => {
     expect(initialColor.hex).toBe('#5531AE');
     expect(initialColor.rgb).toBe('85, 49, 174');
@@ -35,14 +36,14 @@ describe('_Rgb texts', () => {
     ['#FF00FF', '255, 0, 255', '300°, 100%, 50%'],
     ['#0A0B0C', '10, 11, 12', '210°, 9.1%, 4.3%'],
   ])('%s reads RGB %s and HSL %s', (hex, rgb, hsl) => {
-    const c = _Rgb.fromHex(hex) as _Rgb;
+    const c = Rgb.fromHex(hex) as Rgb;
     expect(c.hex).toBe(hex);
     expect(c.rgb).toBe(rgb);
     expect(c.hsl).toBe(hsl);
   });
 
   it('writes hex channels as two upper-case digits', () => {
-    expect(new _Rgb(1, 10, 171).hex).toBe('#010AAB');
+    expect(new Rgb(1, 10, 171).hex).toBe('#010AAB');
   });
 });
 
@@ -53,18 +54,18 @@ describe('presets', () => {
     ['珊瑚', '#F06A5A', '240, 106, 90', '6.4°, 83.3%, 64.7%'],
     ['薄荷', '#66C7A8', '102, 199, 168', '160.8°, 46.4%, 59.0%'],
   ])('%s is %s, RGB %s, HSL %s', (name, hex, rgb, hsl) => {
-    const p = _presets.find((x) => x.name === name);
+    const p = colorPresets.find((x) => x.name === name);
     expect(p?.hexText).toBe(hex);
-    const c = _Rgb.fromColor(p!.color);
+    const c = Rgb.fromColor(p!.color);
     expect([c.hex, c.rgb, c.hsl]).toEqual([hex, rgb, hsl]);
   });
 
   it('keeps the display order', () => {
-    expect(_presets.map((p) => p.name)).toEqual(['靛紫', '海蓝', '珊瑚', '薄荷']);
+    expect(colorPresets.map((p) => p.name)).toEqual(['靛紫', '海蓝', '珊瑚', '薄荷']);
   });
 });
 
-describe('_num and _toHsl', () => {
+describe('formatNumber and toHsl', () => {
   it.each([
     [100, '100'],
     [0, '0'],
@@ -74,14 +75,14 @@ describe('_num and _toHsl', () => {
     [0.35, '0.3'], // 0.35 is stored just below a tie
     [99.96, '100.0'],
     [12.5, '12.5'],
-  ])('_num(%d) is %j', (v, text) => {
-    expect(_num(v)).toBe(text);
+  ])('formatNumber(%d) is %j', (v, text) => {
+    expect(formatNumber(v)).toBe(text);
   });
 
   it('keeps every component in range', () => {
     fc.assert(
       fc.property(anyRgb, (c) => {
-        const [h, s, l] = _toHsl(c);
+        const [h, s, l] = toHsl(c);
         expect(h).toBeGreaterThanOrEqual(0);
         expect(h).toBeLessThan(360);
         expect(s).toBeGreaterThanOrEqual(0);
@@ -93,20 +94,20 @@ describe('_num and _toHsl', () => {
   });
 });
 
-describe('_Rgb.fromColor', () => {
+describe('Rgb.fromColor', () => {
   it.each([
     [{ r: 0.5, g: 0, b: 1 }, '128, 0, 255'], // 127.5 rounds away from zero
     [{ r: 0.2, g: 0.4, b: 0.6 }, '51, 102, 153'],
     [{ r: -0.1, g: 1.2, b: 0 }, '0, 255, 0'],
   ])('rounds %o to %s', (color, rgb) => {
-    expect(_Rgb.fromColor(color).rgb).toBe(rgb);
+    expect(Rgb.fromColor(color).rgb).toBe(rgb);
   });
 });
 
 describe('the picker', () => {
   it('starts from the standard HSV of the colour, hue 0 for greys and black', () => {
-    expect(rgbToHsv(new _Rgb(128, 128, 128)).hue).toBe(0);
-    expect(rgbToHsv(new _Rgb(0, 0, 0))).toEqual({ hue: 0, saturation: 0, value: 0 });
+    expect(rgbToHsv(new Rgb(128, 128, 128)).hue).toBe(0);
+    expect(rgbToHsv(new Rgb(0, 0, 0))).toEqual({ hue: 0, saturation: 0, value: 0 });
     const hsv = rgbToHsv(initialColor);
     expect(hsv.hue).toBeCloseTo(257.3, 1);
     expect(hsv.saturation).toBeCloseTo(125 / 174, 10);
@@ -142,13 +143,13 @@ describe('the picker', () => {
     ['below the bottom edge', 10, 999, '#000000'],
     ['the left edge at the top', 0, 0, '#FFFFFF'],
   ])('a drag to %s gives %s', (_where, x, y, hex) => {
-    const hsv = _updateSaturationValue(start, x, y, 300, 210);
+    const hsv = updateSaturationValue(start, x, y, 300, 210);
     expect(hsv.hue).toBe(start.hue);
     expect(hsvToRgb(hsv).hex).toBe(hex);
   });
 
   it('places the marker at saturation × width and (1 − value) × height', () => {
-    const hsv = _updateSaturationValue(start, 75, 42, 300, 210);
+    const hsv = updateSaturationValue(start, 75, 42, 300, 210);
     expect(hsv.saturation).toBe(0.25);
     expect(hsv.value).toBeCloseTo(0.8, 12);
     const p = markerPosition(hsv, 300, 210);
@@ -157,7 +158,7 @@ describe('the picker', () => {
   });
 
   it('ignores a touch on a square of no size', () => {
-    expect(_updateSaturationValue(start, 10, 10, 0, 0)).toEqual(start);
+    expect(updateSaturationValue(start, 10, 10, 0, 0)).toEqual(start);
   });
 
   it('moves the hue alone on the slider', () => {

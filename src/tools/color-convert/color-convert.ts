@@ -20,12 +20,12 @@ const clamp01 = (x: number) => (x < 0 ? 0 : x > 1 ? 1 : x);
 const hex2 = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
 
 /** Integer text when whole, else one decimal as `toFixed` writes it. */
-export function _num(v: number): string {
+export function formatNumber(v: number): string {
   return v === roundHalfAway(v) ? v.toFixed(0) : v.toFixed(1);
 }
 
 /** An opaque colour as three 0 … 255 channels. */
-export class _Rgb {
+export class Rgb {
   readonly red: number;
   readonly green: number;
   readonly blue: number;
@@ -37,15 +37,15 @@ export class _Rgb {
   }
 
   /** Each channel = round(fraction × 255), halves away from zero, kept inside 0 … 255. */
-  static fromColor(c: Color): _Rgb {
+  static fromColor(c: Color): Rgb {
     const ch = (f: number) => Math.min(255, Math.max(0, roundHalfAway(f * 255)));
-    return new _Rgb(ch(c.r), ch(c.g), ch(c.b));
+    return new Rgb(ch(c.r), ch(c.g), ch(c.b));
   }
 
   /** Reads "#RRGGBB" (the hash optional); `null` for anything else. */
-  static fromHex(text: string): _Rgb | null {
+  static fromHex(text: string): Rgb | null {
     const m = /^#?([0-9a-fA-F]{2})([0-9a-fA-F]{2})([0-9a-fA-F]{2})$/.exec(text);
-    return m ? new _Rgb(parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)) : null;
+    return m ? new Rgb(parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)) : null;
   }
 
   get hex(): string {
@@ -57,8 +57,8 @@ export class _Rgb {
   }
 
   get hsl(): string {
-    const [h, s, l] = _toHsl(this);
-    return `${_num(h)}°, ${_num(s)}%, ${_num(l)}%`;
+    const [h, s, l] = toHsl(this);
+    return `${formatNumber(h)}°, ${formatNumber(s)}%, ${formatNumber(l)}%`;
   }
 
   /** The display colour as 0xAARRGGBB. */
@@ -75,15 +75,15 @@ export class _Rgb {
     return { r: this.red / 255, g: this.green / 255, b: this.blue / 255 };
   }
 
-  equals(other: _Rgb): boolean {
+  equals(other: Rgb): boolean {
     return this.red === other.red && this.green === other.green && this.blue === other.blue;
   }
 }
 
-export const initialColor = new _Rgb(85, 49, 174);
+export const initialColor = new Rgb(85, 49, 174);
 
 /** [hue in degrees, saturation %, lightness %]. */
-export function _toHsl(c: _Rgb): [number, number, number] {
+export function toHsl(c: Rgb): [number, number, number] {
   const r = c.red / 255;
   const g = c.green / 255;
   const b = c.blue / 255;
@@ -101,19 +101,19 @@ export function _toHsl(c: _Rgb): [number, number, number] {
   return [h, s * 100, l * 100];
 }
 
-export interface _Preset {
+export interface ColorPreset {
   readonly name: string;
   readonly hexText: string;
   readonly color: Color;
 }
 
-const preset = (name: string, hexText: string): _Preset => ({
+const preset = (name: string, hexText: string): ColorPreset => ({
   name,
   hexText,
-  color: (_Rgb.fromHex(hexText) as _Rgb).fraction,
+  color: (Rgb.fromHex(hexText) as Rgb).fraction,
 });
 
-export const _presets: readonly _Preset[] = [
+export const colorPresets: readonly ColorPreset[] = [
   preset('靛紫', '#5531AE'),
   preset('海蓝', '#234CAB'),
   preset('珊瑚', '#F06A5A'),
@@ -121,7 +121,7 @@ export const _presets: readonly _Preset[] = [
 ];
 
 /** Standard RGB-to-HSV; greys and black get hue 0. */
-export function rgbToHsv(c: _Rgb): Hsv {
+export function rgbToHsv(c: Rgb): Hsv {
   const { r, g, b } = c.fraction;
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
@@ -152,17 +152,17 @@ export function hsvToColor({ hue: h, saturation, value }: Hsv): Color {
 }
 
 /** The colour the picker shows and returns for an HSV state. */
-export function hsvToRgb(hsv: Hsv): _Rgb {
-  return _Rgb.fromColor(hsvToColor(hsv));
+export function hsvToRgb(hsv: Hsv): Rgb {
+  return Rgb.fromColor(hsvToColor(hsv));
 }
 
 /** The hue at full saturation and value: the right edge of the square and the slider's active track. */
-export function pureHue(hue: number): _Rgb {
+export function pureHue(hue: number): Rgb {
   return hsvToRgb({ hue, saturation: 1, value: 1 });
 }
 
 /** A touch or drag at (x, y) in a square of w × h sets saturation and value; the hue stays. */
-export function _updateSaturationValue(hsv: Hsv, x: number, y: number, w: number, h: number): Hsv {
+export function updateSaturationValue(hsv: Hsv, x: number, y: number, w: number, h: number): Hsv {
   // A square not laid out yet (zero size) or a NaN position leaves the marker where it is.
   const saturation = w > 0 && Number.isFinite(x) ? clamp01(x / w) : hsv.saturation;
   const value = h > 0 && Number.isFinite(y) ? clamp01(1 - y / h) : hsv.value;

@@ -1,11 +1,12 @@
+/** Tests of the date calculation: calendar arithmetic, intervals and the page state. */
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  _calculate,
-  _daysInMonth,
-  _difference,
-  _format,
-  _weekday,
+  calculate,
+  daysInMonth,
+  dayDifference,
+  formatDate,
+  weekdayName,
   acceptDays,
   addDays,
   calendarDate,
@@ -74,7 +75,7 @@ describe('calendar arithmetic', () => {
     [d(2026, 1, 5), '星期一'],
     [d(2026, 1, 10), '星期六'],
   ])('%o is a %s', (date, weekday) => {
-    expect(_weekday(date)).toBe(weekday);
+    expect(weekdayName(date)).toBe(weekday);
   });
 
   it.each([
@@ -85,7 +86,7 @@ describe('calendar arithmetic', () => {
     [d(2024, 4, 1), 30],
     [d(2024, 12, 1), 31],
   ])('the month of %o has %d days', (date, n) => {
-    expect(_daysInMonth(date)).toBe(n);
+    expect(daysInMonth(date)).toBe(n);
   });
 
   it.each([
@@ -93,7 +94,7 @@ describe('calendar arithmetic', () => {
     [d(1900, 12, 31), '1900-12-31'],
     [d(999, 1, 1), '999-01-01'],
   ])('formats %o as %s', (date, text) => {
-    expect(_format(date)).toBe(text);
+    expect(formatDate(date)).toBe(text);
   });
 
   it('keeps picker dates inside 1900-01-01 … 2200-01-01', () => {
@@ -160,7 +161,7 @@ describe('page state', () => {
   });
 
   it('adds 29 days to 2024-01-31', () => {
-    const s = _calculate(editDays(opened, 29));
+    const s = calculate(editDays(opened, 29));
     expect(headline(s)).toBe('2024-02-29');
     expect(resultRows(s)).toEqual([
       ['目标日期', '2024-02-29'],
@@ -181,19 +182,19 @@ describe('page state', () => {
     [d(2024, 1, 21), '10 天'],
     [d(2024, 1, 31), '0 天'],
   ])('reads the interval to %o as %s', (end, text) => {
-    const s = _calculate(pickEnd(opened, end));
+    const s = calculate(pickEnd(opened, end));
     expect(headline(s)).toBe(text);
     expect(resultRows(s)).toEqual([
       ['日期间隔', text],
-      ['月份天数', `${_daysInMonth(end)} 天`],
+      ['月份天数', `${daysInMonth(end)} 天`],
     ]);
   });
 
   it('does nothing in interval mode without an end date', () => {
     const s = setMode(opened, 'interval');
     expect(subline(s)).toBe('从 2024-01-31 到 未选择');
-    expect(_calculate(s)).toBe(s);
-    expect(_difference(s)).toBe(0);
+    expect(calculate(s)).toBe(s);
+    expect(dayDifference(s)).toBe(0);
   });
 
   it.each([
@@ -202,7 +203,7 @@ describe('page state', () => {
     ['the day count', (s: typeof opened) => editDays(s, 30)],
     ['the mode', (s: typeof opened) => setMode(s, 'target')],
   ])('changing %s clears the result', (_what, change) => {
-    const done = _calculate(opened);
+    const done = calculate(opened);
     expect(done.result).not.toBeNull();
     expect(change(done).result).toBeNull();
   });
@@ -235,13 +236,13 @@ describe('in a zone with daylight saving', () => {
     const s = initialDateState(new Date(2024, 2, 9, 23, 30));
     expect(s.start).toEqual(d(2024, 3, 9));
     // 30 × 24 hours after 23:30 would land on 00:30 of 2024-04-09.
-    expect(headline(_calculate(s))).toBe('2024-04-08');
+    expect(headline(calculate(s))).toBe('2024-04-08');
     const autumn = initialDateState(new Date(2024, 10, 2, 23, 30));
-    expect(headline(_calculate(editDays(autumn, 1)))).toBe('2024-11-03');
+    expect(headline(calculate(editDays(autumn, 1)))).toBe('2024-11-03');
   });
 
   it('counts the interval from a 23:30 start to a date 10 days later as 10 days', () => {
     const s = pickEnd(initialDateState(new Date(2024, 2, 5, 23, 30)), dateOf(new Date(2024, 2, 15)));
-    expect(headline(_calculate(s))).toBe('10 天');
+    expect(headline(calculate(s))).toBe('10 天');
   });
 });

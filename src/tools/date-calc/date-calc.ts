@@ -69,11 +69,11 @@ export function clampToCalendar(date: CalendarDate): CalendarDate {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-export function _format(date: CalendarDate): string {
+export function formatDate(date: CalendarDate): string {
   return `${date.year}-${pad2(date.month)}-${pad2(date.day)}`;
 }
 
-export function _weekday(date: CalendarDate): string {
+export function weekdayName(date: CalendarDate): string {
   const mondayBased = (((toEpochDay(date) + 3) % 7) + 7) % 7;
   return WEEKDAYS[mondayBased];
 }
@@ -82,7 +82,7 @@ export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-export function _daysInMonth(date: CalendarDate): number {
+export function daysInMonth(date: CalendarDate): number {
   if (date.month === 2) return isLeapYear(date.year) ? 29 : 28;
   return [4, 6, 9, 11].includes(date.month) ? 30 : 31;
 }
@@ -144,24 +144,24 @@ export const setMode = (s: DateCalcState, mode: DateMode): DateCalcState => ({ .
 export const endPickerInitial = (s: DateCalcState): CalendarDate => s.end ?? s.start;
 
 /** Returns the same state object when nothing is to be calculated, so the page need not redraw. */
-export function _calculate(s: DateCalcState): DateCalcState {
+export function calculate(s: DateCalcState): DateCalcState {
   if (s.mode === 'target') return { ...s, result: addDays(s.start, s.days) };
   if (s.end === null) return s;
   return { ...s, result: s.end };
 }
 
-export function _difference(s: DateCalcState): number {
+export function dayDifference(s: DateCalcState): number {
   return s.end === null ? 0 : daysBetween(s.start, s.end);
 }
 
 export function headline(s: DateCalcState): string {
   if (s.result === null) return '准备计算日期';
-  return s.mode === 'target' ? _format(s.result) : `${_difference(s)} 天`;
+  return s.mode === 'target' ? formatDate(s.result) : `${dayDifference(s)} 天`;
 }
 
 export function subline(s: DateCalcState): string {
-  if (s.mode === 'target') return `从 ${_format(s.start)} 增加 ${s.days} 天`;
-  return `从 ${_format(s.start)} 到 ${s.end === null ? '未选择' : _format(s.end)}`;
+  if (s.mode === 'target') return `从 ${formatDate(s.start)} 增加 ${s.days} 天`;
+  return `从 ${formatDate(s.start)} 到 ${s.end === null ? '未选择' : formatDate(s.end)}`;
 }
 
 /** Rows of the result card, label then value; `null` while there is no result. */
@@ -170,13 +170,13 @@ export function resultRows(s: DateCalcState): [string, string][] | null {
   if (r === null) return null;
   if (s.mode === 'target') {
     return [
-      ['目标日期', _format(r)],
-      ['星期', _weekday(r)],
-      ['月份天数', `${_daysInMonth(r)} 天`],
+      ['目标日期', formatDate(r)],
+      ['星期', weekdayName(r)],
+      ['月份天数', `${daysInMonth(r)} 天`],
     ];
   }
   return [
-    ['日期间隔', `${_difference(s)} 天`],
-    ['月份天数', `${_daysInMonth(r)} 天`],
+    ['日期间隔', `${dayDifference(s)} 天`],
+    ['月份天数', `${daysInMonth(r)} 天`],
   ];
 }

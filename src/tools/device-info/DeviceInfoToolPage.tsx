@@ -1,10 +1,12 @@
+/** 设备信息: the facts the host reports about the device, read once; the texts live in device-info.ts. */
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { appControl } from '@/platform/channel/app-control';
-import { toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
+  ToolColumn,
   ToolContent,
   ToolDetailFrame,
   ToolFactRow,
@@ -21,20 +23,23 @@ import {
   type HostMap,
 } from './device-info';
 
+const PhoneIcon = styled(PhoneAndroidIcon)({ fontSize: 40, color: palette.purple });
+const Manufacturer = styled(Typography)({ color: palette.muted, fontSize: 15 });
+
 export function DeviceInfoToolPage() {
   const [info, setInfo] = useState<HostMap>({});
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let shown = true;
-    const _load = async () => {
+    const load = async () => {
       const answer = await appControl.getDeviceInfo();
       if (!shown) return;
       setInfo(answer ?? {});
       setLoading(false);
     };
     // A failing host leaves the page loading.
-    _load().catch(() => undefined);
+    load().catch(() => undefined);
     return () => {
       shown = false;
     };
@@ -45,14 +50,12 @@ export function DeviceInfoToolPage() {
       title="设备信息"
       body={
         <ToolContent>
-          <ToolPanel color={P.lilac}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              <PhoneAndroidIcon sx={{ fontSize: 40, color: P.purple }} />
-              <Typography sx={{ color: P.muted, fontSize: 15 }}>
-                {deviceText(info, 'manufacturer')}
-              </Typography>
-              <ToolReading text={loading ? '正在读取' : deviceText(info, 'model')} color={P.purple} />
-            </Box>
+          <ToolPanel color={palette.lilac}>
+            <ToolColumn spacing={8}>
+              <PhoneIcon />
+              <Manufacturer>{deviceText(info, 'manufacturer')}</Manufacturer>
+              <ToolReading text={loading ? '正在读取' : deviceText(info, 'model')} color={palette.purple} />
+            </ToolColumn>
           </ToolPanel>
           <ToolFacts
             title="系统与硬件"

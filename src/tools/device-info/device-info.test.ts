@@ -1,3 +1,4 @@
+/** Tests of the device facts as the page shows them. */
 import { describe, expect, it } from 'vitest';
 import { deviceMemoryText, deviceNumber, deviceResolutionText, deviceText } from './device-info';
 

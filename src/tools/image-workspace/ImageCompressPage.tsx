@@ -1,8 +1,8 @@
-import { _ImageWorkspace } from './ImageWorkspace';
-
 /** 图片压缩: the image workspace with the compress tool. */
+import { ImageWorkspace } from './ImageWorkspace';
+
 export function ImageCompressPage() {
-  return <_ImageWorkspace tool="compress" />;
+  return <ImageWorkspace tool="compress" />;
 }
 
 export default ImageCompressPage;

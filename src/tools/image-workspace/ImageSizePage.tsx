@@ -1,8 +1,8 @@
-import { _ImageWorkspace } from './ImageWorkspace';
-
 /** 图片尺寸: the image workspace with the resize tool. */
+import { ImageWorkspace } from './ImageWorkspace';
+
 export function ImageSizePage() {
-  return <_ImageWorkspace tool="resize" />;
+  return <ImageWorkspace tool="resize" />;
 }
 
 export default ImageSizePage;

@@ -1,11 +1,12 @@
+/** Tests of the image workspace state: one operation at a time, results, messages and released images. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError, registerChannelHost } from '@/platform/channel/method-channel';
 import { Observable } from '@/platform/observable';
 import { MemoryPreferenceBackend } from '@/platform/preferences/memory-backend';
 import { Preferences } from '@/platform/preferences/preferences';
-import { AndroidImageTools, imageToolsErrorMessage } from '@/services/android-image-tools';
-import { _Resize, type _ImageTool } from './image-workspace';
-import { _ImageWorkspaceState, type WorkspaceHost } from './image-workspace-state';
+import * as ImageTools from '@/services/image-tools';
+import { Resize, type ImageTool } from './image-workspace';
+import { ImageWorkspaceState, type WorkspaceHost } from './image-workspace-state';
 import { deferred, type Deferred } from '@/testing/deferred';
 
 const NOTICE_KEY = 'android_image_tools_picker_notice_confirmed';
@@ -80,24 +81,24 @@ beforeEach(() => {
 });
 afterEach(() => removeHost());
 
-function workspace(tool: _ImageTool = 'compress', overrides: Partial<WorkspaceHost> = {}) {
+function workspace(tool: ImageTool = 'compress', overrides: Partial<WorkspaceHost> = {}) {
   const host: WorkspaceHost = {
-    tools: AndroidImageTools,
+    tools: ImageTools,
     preferences: () => new Preferences(backend),
     showPickerNotice: vi.fn().mockResolvedValue(true),
     showExportSheet: vi.fn().mockResolvedValue(true),
     showSizeSheet: vi.fn().mockResolvedValue(undefined),
-    errorMessage: imageToolsErrorMessage,
+    errorMessage: ImageTools.imageToolsErrorMessage,
     cell: (initial) => new Observable(initial),
     ...overrides,
   };
-  return { state: new _ImageWorkspaceState(tool, host), host };
+  return { state: new ImageWorkspaceState(tool, host), host };
 }
 
-async function withSourceAndOutput(tool: _ImageTool = 'compress') {
+async function withSourceAndOutput(tool: ImageTool = 'compress') {
   const made = workspace(tool);
-  await made.state._pick();
-  await made.state._render();
+  await made.state.pick();
+  await made.state.render();
   return made;
 }
 
@@ -111,16 +112,16 @@ describe('picking', () => {
       .mockResolvedValue(true);
     const { state } = workspace('compress', { showPickerNotice });
 
-    await state._pick();
-    await state._pick();
+    await state.pick();
+    await state.pick();
     expect(service.count('pick')).toBe(0);
     expect(backend.values.has(NOTICE_KEY)).toBe(false);
-    expect(state._value).toEqual({ failed: false });
+    expect(state.status).toEqual({ failed: false });
 
-    await state._pick();
+    await state.pick();
     expect(backend.values.get(NOTICE_KEY)).toBe('true');
     expect(service.count('pick')).toBe(1);
-    await state._pick();
+    await state.pick();
     expect(showPickerNotice).toHaveBeenCalledTimes(3);
     expect(service.count('pick')).toBe(2);
   });
@@ -129,27 +130,27 @@ describe('picking', () => {
     backend.values.clear();
     backend.failWrites = true;
     const { state } = workspace();
-    await state._pick();
-    expect(state._value).toMatchObject({ failed: true, message: '无法保存确认记录，请重试。' });
+    await state.pick();
+    expect(state.status).toMatchObject({ failed: true, message: '无法保存确认记录，请重试。' });
     expect(service.count('pick')).toBe(0);
   });
 
   it('proposes the resize settings of a new image and shows it as the source', async () => {
     const { state } = workspace('resize');
-    await state._pick();
-    expect(state._value.source).toMatchObject({ width: 4000, height: 3000 });
-    expect(state.resize.value).toEqual(new _Resize(1920, 1440, 'fit'));
-    expect(state._value.working).toBeUndefined();
+    await state.pick();
+    expect(state.status.source).toMatchObject({ width: 4000, height: 3000 });
+    expect(state.resize.value).toEqual(new Resize(1920, 1440, 'fit'));
+    expect(state.status.working).toBeUndefined();
   });
 
   it('keeps the source and the output when the picker is cancelled', async () => {
     const { state } = await withSourceAndOutput();
-    const before = state._value;
+    const before = state.status;
     service.pickAnswer = () => null;
-    await state._pick();
-    expect(state._value.source).toBe(before.source);
-    expect(state._value.output).toBe(before.output);
-    expect(state._value).toEqual({
+    await state.pick();
+    expect(state.status.source).toBe(before.source);
+    expect(state.status.output).toBe(before.output);
+    expect(state.status).toEqual({
       failed: false,
       message: undefined,
       source: before.source,
@@ -160,12 +161,12 @@ describe('picking', () => {
 
   it('replaces source and output with a new pick and releases both former images', async () => {
     const { state } = await withSourceAndOutput();
-    const { source, output } = state._value;
-    await state._pick();
+    const { source, output } = state.status;
+    await state.pick();
     await settle();
-    expect(state._value.output).toBeUndefined();
-    expect(state._value.source?.token).not.toBe(source?.token);
-    expect(service.live).toEqual(new Set([state._value.source!.token]));
+    expect(state.status.output).toBeUndefined();
+    expect(state.status.source?.token).not.toBe(source?.token);
+    expect(service.live).toEqual(new Set([state.status.source!.token]));
     expect(service.live.has(output!.token)).toBe(false);
   });
 
@@ -183,31 +184,31 @@ describe('picking', () => {
     ['the fallback for a malformed record', () => ({ token: 'x' }), '无法打开图片选择器，请重试。'],
   ])('shows %s when picking fails, keeping the images', async (_name, answer, message) => {
     const { state } = await withSourceAndOutput();
-    const before = state._value;
+    const before = state.status;
     service.pickAnswer = answer;
-    await state._pick();
-    expect(state._value).toEqual({ failed: true, message, source: before.source, output: before.output });
+    await state.pick();
+    expect(state.status).toEqual({ failed: true, message, source: before.source, output: before.output });
   });
 
   it('shows the fallback when the preference store cannot be read', async () => {
     backend.failReads = true;
     const { state } = workspace();
-    await state._pick();
-    expect(state._value).toMatchObject({ failed: true, message: '无法打开图片选择器，请重试。' });
+    await state.pick();
+    expect(state.status).toMatchObject({ failed: true, message: '无法打开图片选择器，请重试。' });
   });
 });
 
 describe('rendering', () => {
   it('sends the settings of its tool', async () => {
     const compress = workspace('compress');
-    await compress.state._pick();
+    await compress.state.pick();
     compress.state.updateCompression(
       compress.state.compression.value.copyWith({ quality: 60, format: 'jpeg' }),
     );
-    await compress.state._render();
+    await compress.state.render();
     const resize = workspace('resize');
-    await resize.state._pick();
-    await resize.state._render();
+    await resize.state.pick();
+    await resize.state.render();
     const renders = service.calls.filter((c) => c.method === 'render').map((c) => c.args);
     expect(renders[0]).toEqual({ token: 't1', mode: 'compress', quality: 60, format: 'jpeg', edge: 0 });
     expect(renders[1]).toEqual({ token: 't3', mode: 'fit', width: 1920, height: 1440, format: 'original' });
@@ -215,16 +216,16 @@ describe('rendering', () => {
 
   it('does nothing without a source', async () => {
     const { state } = workspace();
-    await state._render();
+    await state.render();
     expect(service.count('render')).toBe(0);
   });
 
   it('replaces the output and releases the former one', async () => {
     const { state } = await withSourceAndOutput();
-    const first = state._value.output!;
-    await state._render();
+    const first = state.status.output!;
+    await state.render();
     await settle();
-    expect(state._value.output).not.toBe(first);
+    expect(state.status.output).not.toBe(first);
     expect(service.live.has(first.token)).toBe(false);
     expect(service.live.size).toBe(2);
   });
@@ -234,10 +235,10 @@ describe('rendering', () => {
     ['an empty answer', () => null, '处理失败，请试试更小的目标尺寸。'],
   ])('keeps the former output after %s', async (_name, answer, message) => {
     const { state } = await withSourceAndOutput();
-    const output = state._value.output;
+    const output = state.status.output;
     service.renderAnswer = answer;
-    await state._render();
-    expect(state._value).toMatchObject({ failed: true, message, output });
+    await state.render();
+    expect(state.status).toMatchObject({ failed: true, message, output });
   });
 });
 
@@ -245,26 +246,26 @@ describe('one operation at a time', () => {
   it('starts one render for two quick taps and no pick or save while it runs', async () => {
     const { state, host } = await withSourceAndOutput();
     service.manual = true;
-    const first = state._render();
-    const second = state._render();
-    await state._pick();
-    await state._save(state._value.output!);
-    expect(state._value.working).toBe('rendering');
+    const first = state.render();
+    const second = state.render();
+    await state.pick();
+    await state.save(state.status.output!);
+    expect(state.status.working).toBe('rendering');
     expect(service.count('render')).toBe(2);
     expect(service.count('pick')).toBe(1);
     expect(host.showExportSheet).not.toHaveBeenCalled();
     service.pending[0].resolve(service.image(10, 10));
     await Promise.all([first, second]);
-    expect(state._value.working).toBeUndefined();
+    expect(state.status.working).toBeUndefined();
   });
 
   it('runs one pick sequence for two quick taps, even while the explanation is open', async () => {
     backend.values.clear();
     const notice = deferred<boolean>();
     const { state, host } = workspace('compress', { showPickerNotice: () => notice.promise });
-    const first = state._pick();
+    const first = state.pick();
     await settle();
-    await state._pick();
+    await state.pick();
     notice.resolve(true);
     await first;
     expect(service.count('pick')).toBe(1);
@@ -278,25 +279,25 @@ describe('closing the screen', () => {
     state.close();
     await settle();
     expect(service.live.size).toBe(0);
-    expect(state._value).toEqual({ failed: false });
+    expect(state.status).toEqual({ failed: false });
   });
 
   it('releases a render that arrives after the screen closed and shows nothing', async () => {
     const { state } = await withSourceAndOutput();
     service.manual = true;
-    const rendering = state._render();
+    const rendering = state.render();
     state.close();
     service.pending[0].resolve(service.image(10, 10));
     await rendering;
     await settle();
     expect(service.live.size).toBe(0);
-    expect(state._value).toEqual({ failed: false });
+    expect(state.status).toEqual({ failed: false });
   });
 
   it('releases an image picked after the screen closed', async () => {
     const { state } = workspace();
     service.manual = true;
-    const picking = state._pick();
+    const picking = state.pick();
     await settle();
     state.close();
     service.pending[0].resolve(service.image());
@@ -308,23 +309,27 @@ describe('closing the screen', () => {
   it('shows no error that arrives after the screen closed', async () => {
     const { state } = await withSourceAndOutput();
     service.manual = true;
-    const rendering = state._render();
+    const rendering = state.render();
     state.close();
     service.pending[0].reject(new PlatformError('x', '失败'));
     await rendering;
-    expect(state._value.message).toBeUndefined();
+    expect(state.status.message).toBeUndefined();
   });
 });
 
 describe('saving', () => {
-  it('saves after the export sheet confirms and says where', async () => {
+  it.each([
+    ['written where the user chose', true, '图片已保存到你选择的位置。'],
+    ['handed to the browser as a download', 'downloaded', '图片已下载。'],
+  ])('says what happened when the file was %s', async (_name, answer, message) => {
     const { state } = await withSourceAndOutput();
-    await state._save(state._value.output!);
+    service.saveAnswer = () => answer;
+    await state.save(state.status.output!);
     expect(service.calls.at(-1)).toMatchObject({
       method: 'save',
       args: { token: 't2', mime: 'image/jpeg', name: 't2.jpg' },
     });
-    expect(state._value).toMatchObject({ failed: false, message: '图片已保存到你选择的位置。' });
+    expect(state.status).toMatchObject({ failed: false, message });
   });
 
   it.each([
@@ -332,12 +337,12 @@ describe('saving', () => {
     ['the save dialog is cancelled', true, false],
   ])('shows nothing when %s', async (_name, confirmed, saved) => {
     const { state, host } = await withSourceAndOutput();
-    const before = state._value;
+    const before = state.status;
     vi.mocked(host.showExportSheet).mockResolvedValue(confirmed);
     service.saveAnswer = () => saved;
-    await state._save(state._value.output!);
+    await state.save(state.status.output!);
     expect(service.count('save')).toBe(confirmed ? 1 : 0);
-    expect(state._value).toEqual({
+    expect(state.status).toEqual({
       failed: false,
       message: undefined,
       source: before.source,
@@ -348,9 +353,9 @@ describe('saving', () => {
   it('does not save an output that was replaced while the sheet was open', async () => {
     const sheet = deferred<boolean>();
     const { state, host } = await withSourceAndOutput();
-    const output = state._value.output!;
+    const output = state.status.output!;
     vi.mocked(host.showExportSheet).mockReturnValue(sheet.promise);
-    const saving = state._save(output);
+    const saving = state.save(output);
     state.updateCompression(state.compression.value.copyWith({ quality: 50 }));
     sheet.resolve(true);
     await saving;
@@ -360,71 +365,71 @@ describe('saving', () => {
   it('shows the host message or the fallback when saving fails', async () => {
     const { state } = await withSourceAndOutput();
     service.saveAnswer = () => Promise.reject(new PlatformError('io'));
-    await state._save(state._value.output!);
-    expect(state._value).toMatchObject({ failed: true, message: '保存失败，请重新选择可写入的位置。' });
-    expect(state._value.output).toBeDefined();
+    await state.save(state.status.output!);
+    expect(state.status).toMatchObject({ failed: true, message: '保存失败，请重新选择可写入的位置。' });
+    expect(state.status.output).toBeDefined();
   });
 });
 
 describe('settings changes remove the result', () => {
   it('removes and releases the output when a compression setting changes', async () => {
     const { state } = await withSourceAndOutput();
-    const output = state._value.output!;
+    const output = state.status.output!;
     state.updateCompression(state.compression.value.copyWith({ format: 'png' }));
     await settle();
-    expect(state._value.output).toBeUndefined();
+    expect(state.status.output).toBeUndefined();
     expect(service.live.has(output.token)).toBe(false);
   });
 
   it('removes a message with no output as well', async () => {
     const { state } = workspace('resize');
-    await state._pick();
+    await state.pick();
     service.renderAnswer = () => Promise.reject(new PlatformError('x', '失败'));
-    await state._render();
+    await state.render();
     state.selectResizeMode('crop');
-    expect(state._value).toEqual({ failed: false, source: state._value.source });
+    expect(state.status).toEqual({ failed: false, source: state.status.source });
   });
 
   it('ignores choosing the current mode and applying the same size', async () => {
     const { state, host } = await withSourceAndOutput('resize');
-    const output = state._value.output;
+    const output = state.status.output;
     state.selectResizeMode('fit');
-    vi.mocked(host.showSizeSheet).mockResolvedValue(new _Resize(1920, 1440, 'fit'));
-    await state._editDimensions();
-    expect(state._value.output).toBe(output);
+    vi.mocked(host.showSizeSheet).mockResolvedValue(new Resize(1920, 1440, 'fit'));
+    await state.editDimensions();
+    expect(state.status.output).toBe(output);
   });
 
   it('takes a new size from the sheet and keeps the mode', async () => {
     const { state, host } = await withSourceAndOutput('resize');
     state.selectResizeMode('crop');
-    await state._render();
-    vi.mocked(host.showSizeSheet).mockResolvedValue(new _Resize(720, 720, 'fit'));
-    await state._editDimensions();
-    expect(state.resize.value).toEqual(new _Resize(720, 720, 'crop'));
-    expect(state._value.output).toBeUndefined();
+    await state.render();
+    vi.mocked(host.showSizeSheet).mockResolvedValue(new Resize(720, 720, 'fit'));
+    await state.editDimensions();
+    expect(state.resize.value).toEqual(new Resize(720, 720, 'crop'));
+    expect(state.status.output).toBeUndefined();
   });
 
   it('leaves everything as it was when the size sheet is dismissed', async () => {
     const { state } = await withSourceAndOutput('resize');
-    const before = state._value;
-    await state._editDimensions();
-    expect(state._value).toBe(before);
+    const before = state.status;
+    await state.editDimensions();
+    expect(state.status).toBe(before);
   });
 });
 
 describe('tokens', () => {
   it('holds no token after a session of picks, renders, failures and closing', async () => {
     const { state } = workspace();
-    await state._pick();
-    await state._render();
-    await state._render();
+    await state.pick();
+    await state.render();
+    await state.render();
     service.pickAnswer = () => null;
-    await state._pick();
+    await state.pick();
     service.pickAnswer = () => service.image();
-    await state._pick();
-    await state._render();
+    await state.pick();
+    await state.render();
     state.updateCompression(state.compression.value.copyWith({ edge: 720 }));
-    await state._render();
+    await state.render();
     state.close();
     await settle();
     expect(service.live.size).toBe(0);

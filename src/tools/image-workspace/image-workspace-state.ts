@@ -2,19 +2,26 @@
  * The state of one open image workspace: what it shows and the operations it runs, one at a time.
  * Everything it needs from outside (the image service, the preference store, the sheets) comes in as `host`.
  */
-import type { LocalToolImage } from '@/services/android-image-tools-records';
+import type { SaveOutcome } from '@/services/image-tools';
+import type { LocalToolImage } from '@/services/image-tools-records';
 import {
-  _Compression,
-  _finish,
-  _Resize,
-  _withoutResult,
-  _working,
+  Compression,
+  finishWork,
+  Resize,
+  withoutResult,
+  startWork,
   initialWorkspaceStatus,
   workspaceTexts,
-  type _ImageTool,
-  type _Work,
+  type ImageTool,
+  type ImageWork,
   type ImageWorkspaceStatus,
 } from './image-workspace';
+
+const saveMessages: Record<SaveOutcome, string | undefined> = {
+  saved: workspaceTexts.saved,
+  downloaded: workspaceTexts.downloaded,
+  none: undefined,
+};
 
 /** A value the screen can watch; the page hands in its observable type. */
 export interface WorkspaceCell<T> {
@@ -29,7 +36,7 @@ export interface ImageToolsPort {
     image: LocalToolImage,
     operation: Record<string, string | number | boolean>,
   ): Promise<LocalToolImage>;
-  save(image: LocalToolImage): Promise<boolean>;
+  save(image: LocalToolImage): Promise<SaveOutcome>;
   release(image: LocalToolImage | undefined): Promise<void>;
 }
 
@@ -43,77 +50,77 @@ export interface WorkspaceHost {
   preferences(): NoticeStore | Promise<NoticeStore>;
   showPickerNotice(): Promise<boolean | undefined>;
   showExportSheet(output: LocalToolImage): Promise<boolean | undefined>;
-  showSizeSheet(resize: _Resize): Promise<_Resize | undefined>;
+  showSizeSheet(resize: Resize): Promise<Resize | undefined>;
   /** The user-facing text a failed call carries, if any. */
   errorMessage(error: unknown): string | undefined;
   cell<T>(initial: T): WorkspaceCell<T>;
 }
 
-export class _ImageWorkspaceState {
+export class ImageWorkspaceState {
   readonly value: WorkspaceCell<ImageWorkspaceStatus>;
-  readonly compression: WorkspaceCell<_Compression>;
-  readonly resize: WorkspaceCell<_Resize>;
-  private _picking = false;
-  private _open = true;
+  readonly compression: WorkspaceCell<Compression>;
+  readonly resize: WorkspaceCell<Resize>;
+  private picking = false;
+  private shown = true;
 
   constructor(
-    readonly tool: _ImageTool,
+    readonly tool: ImageTool,
     private readonly host: WorkspaceHost,
   ) {
     this.value = host.cell(initialWorkspaceStatus);
-    this.compression = host.cell(new _Compression());
-    this.resize = host.cell(new _Resize());
+    this.compression = host.cell(new Compression());
+    this.resize = host.cell(new Resize());
   }
 
-  get _value(): ImageWorkspaceStatus {
+  get status(): ImageWorkspaceStatus {
     return this.value.value;
   }
 
-  get _isCompression(): boolean {
+  get isCompression(): boolean {
     return this.tool === 'compress';
   }
 
   get isOpen(): boolean {
-    return this._open;
+    return this.shown;
   }
 
-  private get _busy(): boolean {
-    return this._value.working !== undefined;
+  private get busy(): boolean {
+    return this.status.working !== undefined;
   }
 
-  private _release(image: LocalToolImage | undefined): void {
+  private releaseImage(image: LocalToolImage | undefined): void {
     if (!image) return;
     // Nobody waits for a release; a failure of it changes nothing on screen.
     this.host.tools.release(image).catch(() => undefined);
   }
 
-  private _fail(error: unknown, fallback: string): void {
-    if (!this._open) return;
-    this.value.value = _finish(this._value, {
+  private fail(error: unknown, fallback: string): void {
+    if (!this.shown) return;
+    this.value.value = finishWork(this.status, {
       failed: true,
       message: this.host.errorMessage(error) ?? fallback,
     });
   }
 
-  _invalidateResult(): void {
-    const before = this._value;
-    const after = _withoutResult(before);
+  invalidateResult(): void {
+    const before = this.status;
+    const after = withoutResult(before);
     if (after === before) return;
     this.value.value = after;
-    this._release(before.output);
+    this.releaseImage(before.output);
   }
 
-  async _pick(): Promise<void> {
-    if (this._picking || this._busy) return;
-    this._picking = true;
+  async pick(): Promise<void> {
+    if (this.picking || this.busy) return;
+    this.picking = true;
     try {
       const preferences = await this.host.preferences();
-      if (!this._open || this._busy) return;
+      if (!this.shown || this.busy) return;
       if ((await preferences.getBool(workspaceTexts.pickerNoticeKey)) !== true) {
         if ((await this.host.showPickerNotice()) !== true) return;
         if (!(await preferences.setBool(workspaceTexts.pickerNoticeKey, true))) {
-          if (this._open) {
-            this.value.value = _finish(this._value, {
+          if (this.shown) {
+            this.value.value = finishWork(this.status, {
               failed: true,
               message: workspaceTexts.noticeNotStored,
             });
@@ -121,99 +128,97 @@ export class _ImageWorkspaceState {
           return;
         }
       }
-      if (!this._open || this._busy) return;
-      this.value.value = _working(this._value, 'picking');
+      if (!this.shown || this.busy) return;
+      this.value.value = startWork(this.status, 'picking');
       const image = await this.host.tools.pick();
-      if (!this._open) {
-        this._release(image);
+      if (!this.shown) {
+        this.releaseImage(image);
         return;
       }
       if (!image) {
-        this.value.value = _finish(this._value);
+        this.value.value = finishWork(this.status);
         return;
       }
-      this.resize.value = _Resize.fromImage(image);
-      const former = this._value;
+      this.resize.value = Resize.fromImage(image);
+      const former = this.status;
       this.value.value = { failed: false, source: image };
-      this._release(former.source);
-      this._release(former.output);
+      this.releaseImage(former.source);
+      this.releaseImage(former.output);
     } catch (error) {
-      this._fail(error, workspaceTexts.pickFailed);
+      this.fail(error, workspaceTexts.pickFailed);
     } finally {
-      this._picking = false;
+      this.picking = false;
     }
   }
 
-  async _render(): Promise<void> {
-    const source = this._value.source;
-    if (!source || this._busy) return;
-    const operation = this._isCompression ? this.compression.value.toMap() : this.resize.value.toMap();
-    this.value.value = _working(this._value, 'rendering');
+  async render(): Promise<void> {
+    const source = this.status.source;
+    if (!source || this.busy) return;
+    const operation = this.isCompression ? this.compression.value.toMap() : this.resize.value.toMap();
+    this.value.value = startWork(this.status, 'rendering');
     try {
       const output = await this.host.tools.render(source, operation);
-      if (!this._open) {
-        this._release(output);
+      if (!this.shown) {
+        this.releaseImage(output);
         return;
       }
-      const former = this._value.output;
-      this.value.value = { failed: false, output, source: this._value.source };
-      this._release(former);
+      const former = this.status.output;
+      this.value.value = { failed: false, output, source: this.status.source };
+      this.releaseImage(former);
     } catch (error) {
-      this._fail(error, workspaceTexts.renderFailed);
+      this.fail(error, workspaceTexts.renderFailed);
     }
   }
 
-  async _save(output: LocalToolImage): Promise<void> {
-    if (this._busy) return;
+  async save(output: LocalToolImage): Promise<void> {
+    if (this.busy) return;
     try {
       const confirmed = await this.host.showExportSheet(output);
-      if (confirmed !== true || !this._open || this._value.output !== output || this._busy) return;
-      this.value.value = _working(this._value, 'saving');
-      const saved = await this.host.tools.save(output);
-      if (!this._open) return;
-      this.value.value = saved
-        ? _finish(this._value, { message: workspaceTexts.saved })
-        : _finish(this._value);
+      if (confirmed !== true || !this.shown || this.status.output !== output || this.busy) return;
+      this.value.value = startWork(this.status, 'saving');
+      const outcome = await this.host.tools.save(output);
+      if (!this.shown) return;
+      this.value.value = finishWork(this.status, { message: saveMessages[outcome] });
     } catch (error) {
-      this._fail(error, workspaceTexts.saveFailed);
+      this.fail(error, workspaceTexts.saveFailed);
     }
   }
 
-  async _editDimensions(): Promise<void> {
-    if (this._busy) return;
+  async editDimensions(): Promise<void> {
+    if (this.busy) return;
     const current = this.resize.value;
     const next = await this.host.showSizeSheet(current);
-    if (!next || !this._open || this._busy) return;
+    if (!next || !this.shown || this.busy) return;
     const now = this.resize.value;
     if (next.width === now.width && next.height === now.height) return;
-    this.resize.value = new _Resize(next.width, next.height, now.mode);
-    this._invalidateResult();
+    this.resize.value = new Resize(next.width, next.height, now.mode);
+    this.invalidateResult();
   }
 
-  updateCompression(next: _Compression): void {
-    if (this._busy) return;
+  updateCompression(next: Compression): void {
+    if (this.busy) return;
     this.compression.value = next;
-    this._invalidateResult();
+    this.invalidateResult();
   }
 
-  selectResizeMode(mode: _Resize['mode']): void {
-    if (this._busy || mode === this.resize.value.mode) return;
+  selectResizeMode(mode: Resize['mode']): void {
+    if (this.busy || mode === this.resize.value.mode) return;
     this.resize.value = this.resize.value.copyWith({ mode });
-    this._invalidateResult();
+    this.invalidateResult();
   }
 
   /** The screen is shown (again): operations may finish into it. */
   attach(): void {
-    this._open = true;
+    this.shown = true;
   }
 
   /** The screen closed: images are released without waiting, late results are released when they arrive. */
   close(): void {
-    if (!this._open) return;
-    this._open = false;
-    const { source, output } = this._value;
-    this._release(source);
-    this._release(output);
+    if (!this.shown) return;
+    this.shown = false;
+    const { source, output } = this.status;
+    this.releaseImage(source);
+    this.releaseImage(output);
     this.value.dispose();
     this.compression.dispose();
     this.resize.dispose();
@@ -222,7 +227,7 @@ export class _ImageWorkspaceState {
   }
 
   /** Which operation runs, for views that only need that. */
-  get working(): _Work | undefined {
-    return this._value.working;
+  get working(): ImageWork | undefined {
+    return this.status.working;
   }
 }

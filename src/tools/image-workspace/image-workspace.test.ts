@@ -1,11 +1,12 @@
+/** Tests of the image workspace settings, status transitions and result texts. */
 import { describe, expect, it } from 'vitest';
-import { LocalToolImage } from '@/services/android-image-tools-records';
+import { LocalToolImage } from '@/services/image-tools-records';
 import {
-  _Compression,
-  _finish,
-  _Resize,
-  _withoutResult,
-  _working,
+  Compression,
+  finishWork,
+  Resize,
+  withoutResult,
+  startWork,
   initialWorkspaceStatus,
   parseDimension,
   resultSizeLabel,
@@ -25,9 +26,9 @@ function image(token: string, width: number, height: number, bytes = 1000): Loca
   );
 }
 
-describe('_Compression', () => {
+describe('Compression', () => {
   it('defaults to 80 %, original format, original size, and sends exactly the four keys', () => {
-    expect(new _Compression().toMap()).toEqual({
+    expect(new Compression().toMap()).toEqual({
       mode: 'compress',
       quality: 80,
       format: 'original',
@@ -36,15 +37,15 @@ describe('_Compression', () => {
   });
 
   it('copies with the given fields replaced and the others kept', () => {
-    const base = new _Compression(60, 'webp', 1280);
-    expect(base.copyWith({ format: 'png' })).toEqual(new _Compression(60, 'png', 1280));
+    const base = new Compression(60, 'webp', 1280);
+    expect(base.copyWith({ format: 'png' })).toEqual(new Compression(60, 'png', 1280));
     expect(base.copyWith({ edge: 0 }).toMap()).toMatchObject({ edge: 0, quality: 60 });
   });
 });
 
-describe('_Resize', () => {
+describe('Resize', () => {
   it('defaults to 1080 × 1080 fit and sends the original format', () => {
-    expect(new _Resize().toMap()).toEqual({ mode: 'fit', width: 1080, height: 1080, format: 'original' });
+    expect(new Resize().toMap()).toEqual({ mode: 'fit', width: 1080, height: 1080, format: 'original' });
   });
 
   it.each([
@@ -57,12 +58,12 @@ describe('_Resize', () => {
     // 1921 × 1001 → 1001 × 1920 / 1921 = 1000.48 → 1000
     [1921, 1001, 1920, 1000],
   ])('proposes for %i × %i the size %i × %i, fit', (w, h, pw, ph) => {
-    expect(_Resize.fromImage({ width: w, height: h })).toEqual(new _Resize(pw, ph, 'fit'));
+    expect(Resize.fromImage({ width: w, height: h })).toEqual(new Resize(pw, ph, 'fit'));
   });
 
   it('rounds halves away from zero when proposing', () => {
     // 3 × 1920 / 3840 = 1.5 → 2
-    expect(_Resize.fromImage({ width: 3840, height: 3 }).height).toBe(2);
+    expect(Resize.fromImage({ width: 3840, height: 3 }).height).toBe(2);
   });
 
   it.each([
@@ -72,7 +73,7 @@ describe('_Resize', () => {
     ['crop', 1080, 1080, 4000, 3000, '1080 × 1080 px'],
     ['stretch', 720, 1280, 4000, 3000, '720 × 1280 px'],
   ] as const)('predicts for %s %i × %i of a %i × %i image: %s', (mode, tw, th, w, h, text) => {
-    expect(new _Resize(tw, th, mode).predictedSize({ width: w, height: h })).toBe(text);
+    expect(new Resize(tw, th, mode).predictedSize({ width: w, height: h })).toBe(text);
   });
 });
 
@@ -100,13 +101,13 @@ describe('status transitions', () => {
   const full = { failed: true, message: 'x', source, output };
 
   it('starting work clears the message and keeps the images', () => {
-    expect(_working(full, 'rendering')).toEqual({ failed: false, source, output, working: 'rendering' });
+    expect(startWork(full, 'rendering')).toEqual({ failed: false, source, output, working: 'rendering' });
   });
 
   it('finishing ends the work with the given message', () => {
-    const busy = _working(full, 'saving');
-    expect(_finish(busy)).toEqual({ failed: false, message: undefined, source, output });
-    expect(_finish(busy, { failed: true, message: 'm' })).toMatchObject({
+    const busy = startWork(full, 'saving');
+    expect(finishWork(busy)).toEqual({ failed: false, message: undefined, source, output });
+    expect(finishWork(busy, { failed: true, message: 'm' })).toMatchObject({
       failed: true,
       message: 'm',
       source,
@@ -115,13 +116,13 @@ describe('status transitions', () => {
   });
 
   it('removing the result keeps the source, and changes nothing while working or with nothing to remove', () => {
-    expect(_withoutResult(full)).toEqual({ failed: false, source });
-    expect(_withoutResult({ failed: false, source, message: '已保存' })).toEqual({ failed: false, source });
-    const busy = _working(full, 'rendering');
-    expect(_withoutResult(busy)).toBe(busy);
+    expect(withoutResult(full)).toEqual({ failed: false, source });
+    expect(withoutResult({ failed: false, source, message: '已保存' })).toEqual({ failed: false, source });
+    const busy = startWork(full, 'rendering');
+    expect(withoutResult(busy)).toBe(busy);
     const bare = { failed: false, source };
-    expect(_withoutResult(bare)).toBe(bare);
-    expect(_withoutResult(initialWorkspaceStatus)).toBe(initialWorkspaceStatus);
+    expect(withoutResult(bare)).toBe(bare);
+    expect(withoutResult(initialWorkspaceStatus)).toBe(initialWorkspaceStatus);
   });
 });
 

@@ -1,39 +1,39 @@
 /**
  * The image workspace without its screen: tools, output settings, the status record and its transitions.
  */
-import { formatImageBytes, LocalToolImage } from '@/services/android-image-tools-records';
+import { formatImageBytes, LocalToolImage } from '@/services/image-tools-records';
 
-export type _ImageTool = 'compress' | 'resize';
+export type ImageTool = 'compress' | 'resize';
 
-export const _ImageTool: Record<_ImageTool, { title: string; action: string }> = {
+export const ImageTool: Record<ImageTool, { title: string; action: string }> = {
   compress: { title: '图片压缩', action: '生成压缩预览' },
   resize: { title: '图片尺寸', action: '生成新尺寸' },
 };
 
-export type _OutputFormat = 'original' | 'jpeg' | 'png' | 'webp';
+export type OutputFormat = 'original' | 'jpeg' | 'png' | 'webp';
 
-export const _OutputFormat: Record<_OutputFormat, { label: string }> = {
+export const OutputFormat: Record<OutputFormat, { label: string }> = {
   original: { label: '原格式' },
   jpeg: { label: 'JPG' },
   png: { label: 'PNG' },
   webp: { label: 'WebP' },
 };
 
-export const outputFormats: readonly _OutputFormat[] = ['original', 'jpeg', 'png', 'webp'];
+export const outputFormats: readonly OutputFormat[] = ['original', 'jpeg', 'png', 'webp'];
 
-export type _ResizeMode = 'fit' | 'crop' | 'stretch';
+export type ResizeMode = 'fit' | 'crop' | 'stretch';
 
-export const _ResizeMode: Record<_ResizeMode, { label: string; description: string }> = {
+export const ResizeMode: Record<ResizeMode, { label: string; description: string }> = {
   fit: { label: '等比缩放', description: '完整保留画面，尺寸落在设定范围内。' },
   crop: { label: '裁切填满', description: '按目标比例居中裁切，输出指定宽高。' },
   stretch: { label: '拉伸适配', description: '直接调整到目标宽高，画面比例可能改变。' },
 };
 
-export const resizeModes: readonly _ResizeMode[] = ['fit', 'crop', 'stretch'];
+export const resizeModes: readonly ResizeMode[] = ['fit', 'crop', 'stretch'];
 
-export type _Work = 'picking' | 'rendering' | 'saving';
+export type ImageWork = 'picking' | 'rendering' | 'saving';
 
-export const workNotice: Record<_Work, string> = {
+export const workNotice: Record<ImageWork, string> = {
   picking: '正在选择或读取原图…',
   rendering: '正在此设备生成预览…',
   saving: '正在保存文件…',
@@ -43,15 +43,15 @@ export const workNotice: Record<_Work, string> = {
 export const qualityRange = { min: 10, max: 100, step: 5 } as const;
 export const edgeChoices: readonly number[] = [0, 1920, 1280, 720];
 
-export class _Compression {
+export class Compression {
   constructor(
     readonly quality = 80,
-    readonly format: _OutputFormat = 'original',
+    readonly format: OutputFormat = 'original',
     readonly edge = 0,
   ) {}
 
-  copyWith(changes: { quality?: number; format?: _OutputFormat; edge?: number }): _Compression {
-    return new _Compression(
+  copyWith(changes: { quality?: number; format?: OutputFormat; edge?: number }): Compression {
+    return new Compression(
       changes.quality ?? this.quality,
       changes.format ?? this.format,
       changes.edge ?? this.edge,
@@ -70,21 +70,21 @@ function scaled(length: number, scale: number): number {
 
 export const dimensionLimits = { min: 1, max: 8000 } as const;
 
-export class _Resize {
+export class Resize {
   constructor(
     readonly width = 1080,
     readonly height = 1080,
-    readonly mode: _ResizeMode = 'fit',
+    readonly mode: ResizeMode = 'fit',
   ) {}
 
   /** The proposal for a new image: its own size, or scaled down so that the longer side is 1920. */
-  static fromImage(image: Pick<LocalToolImage, 'width' | 'height'>): _Resize {
+  static fromImage(image: Pick<LocalToolImage, 'width' | 'height'>): Resize {
     const s = Math.min(1, 1920 / Math.max(image.width, image.height));
-    return new _Resize(scaled(image.width, s), scaled(image.height, s), 'fit');
+    return new Resize(scaled(image.width, s), scaled(image.height, s), 'fit');
   }
 
-  copyWith(changes: { width?: number; height?: number; mode?: _ResizeMode }): _Resize {
-    return new _Resize(changes.width ?? this.width, changes.height ?? this.height, changes.mode ?? this.mode);
+  copyWith(changes: { width?: number; height?: number; mode?: ResizeMode }): Resize {
+    return new Resize(changes.width ?? this.width, changes.height ?? this.height, changes.mode ?? this.mode);
   }
 
   get targetLabel(): string {
@@ -123,16 +123,16 @@ export interface ImageWorkspaceStatus {
   readonly message?: string;
   readonly output?: LocalToolImage;
   readonly source?: LocalToolImage;
-  readonly working?: _Work;
+  readonly working?: ImageWork;
 }
 
 export const initialWorkspaceStatus: ImageWorkspaceStatus = Object.freeze({ failed: false });
 
-export function _working(status: ImageWorkspaceStatus, work: _Work): ImageWorkspaceStatus {
+export function startWork(status: ImageWorkspaceStatus, work: ImageWork): ImageWorkspaceStatus {
   return { failed: false, output: status.output, source: status.source, working: work };
 }
 
-export function _finish(
+export function finishWork(
   status: ImageWorkspaceStatus,
   { failed = false, message }: { failed?: boolean; message?: string } = {},
 ): ImageWorkspaceStatus {
@@ -140,7 +140,7 @@ export function _finish(
 }
 
 /** The record with the result removed, or the same record when there is nothing to remove or work is running. */
-export function _withoutResult(status: ImageWorkspaceStatus): ImageWorkspaceStatus {
+export function withoutResult(status: ImageWorkspaceStatus): ImageWorkspaceStatus {
   if (status.working || (!status.output && status.message === undefined)) return status;
   return { failed: false, source: status.source };
 }
@@ -175,4 +175,6 @@ export const workspaceTexts = {
   renderFailed: '处理失败，请试试更小的目标尺寸。',
   saveFailed: '保存失败，请重新选择可写入的位置。',
   saved: '图片已保存到你选择的位置。',
+  /** Where the browser has no save dialog the file goes to its downloads: no place was chosen. */
+  downloaded: '图片已下载。',
 } as const;

@@ -19,9 +19,9 @@ import {
   ToolInlineNote,
   ToolPanel,
   ToolReading,
-  ToolReport,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
+import { ToolReport } from '@/ui/ToolHistory';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 import { useToolHistory } from '@/ui/use-tool-history';
 import {

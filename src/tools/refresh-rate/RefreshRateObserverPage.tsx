@@ -1,19 +1,21 @@
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
+/** 刷新率观察: the display's refresh rate, size and density, read once a second; rules in refresh-rate.ts. */
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { physicalScreen } from '@/platform/display';
 import { watchAnimationFrames } from '@/platform/frame-timing';
 import { appLifecycle } from '@/platform/lifecycle';
 import { Observable, useObservable } from '@/platform/observable';
-import { toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
+  ToolColumn,
   ToolContent,
   ToolDetailFrame,
   ToolFactRow,
   ToolFacts,
   ToolInlineNote,
   ToolPanel,
+  ToolProgress,
   ToolReading,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
@@ -30,25 +32,26 @@ import {
 
 const READ_INTERVAL_MS = 1000;
 
+const ModeText = styled(Typography)({ color: palette.muted, fontSize: 14 });
+
 function Readout({ reading }: { reading: Observable<DisplayReading | undefined> }) {
   const value = useObservable(reading);
   const rate = value?.rate ?? 0;
   const scale = refreshScaleValue(rate);
   return (
     <>
-      <ToolPanel color={P.lilac}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <ToolPanel color={palette.lilac}>
+        <ToolColumn spacing={10}>
           <ToolSectionTitle title="当前显示刷新率" />
-          <ToolReading text={refreshRateText(rate)} color={P.purple} />
-          <Typography sx={{ color: P.muted, fontSize: 14 }}>{refreshModeText(rate)}</Typography>
-          <LinearProgress
+          <ToolReading text={refreshRateText(rate)} color={palette.purple} />
+          <ModeText>{refreshModeText(rate)}</ModeText>
+          <ToolProgress
             variant={scale === undefined ? 'indeterminate' : 'determinate'}
             value={scale === undefined ? undefined : scale * 100}
             aria-label="刷新率刻度，满刻度 144 赫兹"
-            sx={{ height: 8, borderRadius: 4 }}
           />
           <ToolFactRow label="理论帧间隔" value={frameIntervalText(rate)} />
-        </Box>
+        </ToolColumn>
       </ToolPanel>
       <ToolFacts
         title="显示属性"
@@ -74,7 +77,7 @@ export function RefreshRateObserverPage() {
     const stopLifecycle = appLifecycle.subscribe(() => {
       if (appLifecycle.value === 'hidden' || appLifecycle.value === 'paused') estimator.reset();
     });
-    const _readDisplay = () => {
+    const readDisplay = () => {
       if (!shown) return;
       rate = estimator.estimate() ?? rate;
       // Nothing is shown until the frames give a steady rate.
@@ -86,8 +89,8 @@ export function RefreshRateObserverPage() {
         size: { width: screen.width, height: screen.height },
       };
     };
-    const firstFrame = requestAnimationFrame(_readDisplay);
-    const timer = setInterval(_readDisplay, READ_INTERVAL_MS);
+    const firstFrame = requestAnimationFrame(readDisplay);
+    const timer = setInterval(readDisplay, READ_INTERVAL_MS);
     return () => {
       shown = false;
       cancelAnimationFrame(firstFrame);

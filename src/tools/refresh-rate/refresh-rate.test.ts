@@ -1,3 +1,4 @@
+/** Tests of the refresh-rate estimate and the texts shown for it. */
 import { describe, expect, it } from 'vitest';
 import { seededRng } from '@/platform/random';
 import {

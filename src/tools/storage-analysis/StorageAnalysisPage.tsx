@@ -1,22 +1,24 @@
+/** 存储分析: capacity figures from the host, read on opening and on "刷新容量"; rules in storage-analysis.ts. */
 import RefreshIcon from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { appControl } from '@/platform/channel/app-control';
-import { toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
   ToolAction,
+  ToolColumn,
   ToolContent,
   ToolDetailFrame,
   ToolFactRow,
   ToolFacts,
   ToolInlineNote,
   ToolPanel,
+  ToolProgress,
   ToolReading,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 import {
-  _formatBytes,
+  formatBytes,
   EMPTY_STORAGE,
   readStorageInfo,
   type StorageFigures,
@@ -25,12 +27,12 @@ import {
 } from './storage-analysis';
 
 export function StorageAnalysisPage() {
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [figures, setFigures] = useState<StorageFigures>(EMPTY_STORAGE);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string>();
 
-  const _refresh = useCallback(async () => {
+  const refresh = useCallback(async () => {
     setLoading(true);
     setError(undefined);
     try {
@@ -43,50 +45,45 @@ export function StorageAnalysisPage() {
       setLoading(false);
       setError('存储信息读取失败，请稍后重试');
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
-    void _refresh();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_refresh]);
+    void refresh();
+  }, [refresh]);
 
   return (
     <ToolDetailFrame
       title="存储分析"
       body={
         <ToolContent>
-          <ToolPanel color={P.paleBlue}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <ToolPanel color={palette.paleBlue}>
+            <ToolColumn spacing={12}>
               <ToolSectionTitle title="可用空间" />
               <ToolReading
-                text={loading ? '正在读取' : _formatBytes(figures.availableBytes)}
-                color={P.blue}
+                text={loading ? '正在读取' : formatBytes(figures.availableBytes)}
+                color={palette.blue}
               />
-              <LinearProgress
+              <ToolProgress
                 variant={loading ? 'indeterminate' : 'determinate'}
                 value={loading ? undefined : storageUseRatio(figures) * 100}
                 aria-label="已使用空间比例"
-                sx={{ height: 8, borderRadius: 4 }}
               />
               <ToolFactRow label="已经使用" value={storageUsePercent(figures)} />
               <ToolAction
                 label="刷新容量"
                 icon={<RefreshIcon />}
-                color={P.blue}
-                onPressed={loading ? undefined : () => void _refresh()}
+                color={palette.blue}
+                onPressed={loading ? undefined : () => void refresh()}
               />
-            </Box>
+            </ToolColumn>
           </ToolPanel>
           {error !== undefined && <ToolInlineNote message={error} isError />}
           <ToolFacts
             title="容量明细"
             rows={[
-              <ToolFactRow key="total" label="设备总容量" value={_formatBytes(figures.totalBytes)} />,
-              <ToolFactRow key="used" label="已使用" value={_formatBytes(figures.usedBytes)} />,
-              <ToolFactRow key="app" label="本应用数据" value={_formatBytes(figures.appDataBytes)} />,
+              <ToolFactRow key="total" label="设备总容量" value={formatBytes(figures.totalBytes)} />,
+              <ToolFactRow key="used" label="已使用" value={formatBytes(figures.usedBytes)} />,
+              <ToolFactRow key="app" label="本应用数据" value={formatBytes(figures.appDataBytes)} />,
             ]}
           />
           <ToolInlineNote message="仅查看系统容量和本应用私有目录。" />

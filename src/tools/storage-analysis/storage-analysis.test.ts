@@ -1,7 +1,8 @@
+/** Tests of the storage figures: byte formatting, use ratio and host answers. */
 import { describe, expect, it } from 'vitest';
-import { _formatBytes, readStorageInfo, storageUsePercent, storageUseRatio } from './storage-analysis';
+import { formatBytes, readStorageInfo, storageUsePercent, storageUseRatio } from './storage-analysis';
 
-describe('_formatBytes', () => {
+describe('formatBytes', () => {
   it.each([
     [0, '--'],
     [-5, '--'],
@@ -13,7 +14,7 @@ describe('_formatBytes', () => {
     [3.25 * 1024 ** 3, '3.3 GB'],
     [5 * 1024 ** 5, '5120.0 TB'],
   ])('writes %d bytes as %j', (bytes, text) => {
-    expect(_formatBytes(bytes)).toBe(text);
+    expect(formatBytes(bytes)).toBe(text);
   });
 });
 

@@ -30,7 +30,7 @@ export function readStorageInfo(map: Record<string, unknown>): StorageFigures {
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];
 
-export function _formatBytes(bytes: number): string {
+export function formatBytes(bytes: number): string {
   if (!(bytes >= 1)) return '--';
   let value = bytes;
   let index = 0;

@@ -13,14 +13,8 @@ import { TouchResponseHistoryStore } from '@/services/touch-response-history-sto
 import { TouchResponseRecord } from '@/services/touch-response-record';
 import { palette } from '@/ui/palette';
 import { ToolHistorySection } from '@/ui/ToolHistorySection';
-import {
-  ToolAction,
-  ToolDetailFrame,
-  ToolFactRow,
-  ToolFacts,
-  ToolInlineNote,
-  ToolReport,
-} from '@/ui/ToolPage';
+import { ToolAction, ToolDetailFrame, ToolFactRow, ToolFacts, ToolInlineNote } from '@/ui/ToolPage';
+import { ToolReport } from '@/ui/ToolHistory';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 import { useToolHistory } from '@/ui/use-tool-history';
 import {

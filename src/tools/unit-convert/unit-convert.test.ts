@@ -1,6 +1,7 @@
+/** Tests of the unit conversion: parsing, factors, temperatures, formatting and the page state. */
 import { describe, expect, it } from 'vitest';
 import {
-  _categories,
+  unitCategories,
   calculate,
   chooseCategory,
   chooseFrom,
@@ -145,7 +146,7 @@ describe('format', () => {
 
 describe('the unit table', () => {
   it('lists the categories and units in display order', () => {
-    expect(_categories.map((c) => c.name)).toEqual(['长度', '面积', '重量', '温度', '数据']);
+    expect(unitCategories.map((c) => c.name)).toEqual(['长度', '面积', '重量', '温度', '数据']);
     expect(unitNames('长度')).toEqual(['米', '厘米', '千米', '英尺', '英寸']);
     expect(unitNames('面积')).toEqual(['平方米', '平方厘米', '公顷', '平方英尺']);
     expect(unitNames('重量')).toEqual(['千克', '克', '吨', '磅']);

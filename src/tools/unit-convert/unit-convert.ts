@@ -1,12 +1,13 @@
-export interface _Unit {
+/** Unit conversion without a view: the unit table, parsing, conversion, formatting and the page state. */
+export interface Unit {
   readonly name: string;
   /** The size of one such unit, in the category's first unit. */
   readonly factor: number;
 }
 
-export interface _Category {
+export interface UnitCategory {
   readonly name: string;
-  readonly units: readonly _Unit[];
+  readonly units: readonly Unit[];
 }
 
 export const TEMPERATURE = '温度';
@@ -16,9 +17,9 @@ export type TempUnit = (typeof TEMP_UNITS)[number];
 export const PRECISIONS = ['自动', '2位', '4位'] as const;
 export type Precision = (typeof PRECISIONS)[number];
 
-const unit = (name: string, factor: number): _Unit => ({ name, factor });
+const unit = (name: string, factor: number): Unit => ({ name, factor });
 
-export const _categories: readonly _Category[] = [
+export const unitCategories: readonly UnitCategory[] = [
   {
     name: '长度',
     units: [
@@ -42,8 +43,8 @@ export const _categories: readonly _Category[] = [
   },
 ];
 
-export function categoryNamed(name: string): _Category | undefined {
-  return _categories.find((c) => c.name === name);
+export function categoryNamed(name: string): UnitCategory | undefined {
+  return unitCategories.find((c) => c.name === name);
 }
 
 /** The unit names offered for a category: the formula units for temperature, the table otherwise. */

@@ -1,3 +1,4 @@
+/** 字数统计: counts a pasted or typed text with two switches; the counting lives in word-count.ts. */
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
@@ -7,40 +8,54 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { styled } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, startTransition, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { showDialog } from '@/platform/navigation/route-dialogs';
+import { afterNextFrame } from '@/platform/async';
+import { showDialog, type DialogOptions } from '@/platform/navigation/route-dialogs';
 import { readClipboardText } from '@/platform/system';
-import { argb, toolPalette as P } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import {
   ToolAction,
+  ToolColumn,
   ToolContent,
   ToolDetailFrame,
+  ToolEyebrow,
   ToolInlineNote,
   ToolPanel,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
-import { _WordStats, codeUnitLabel } from './word-count';
 import { useMountedRef } from '@/ui/use-mounted-ref';
+import { codeUnitLabel, WordStats } from './word-count';
 
-const BARRIER = argb(0x99203339);
+const StatRowBox = styled(Box)({ display: 'flex', alignItems: 'center', paddingTop: 10, paddingBottom: 10 });
+const StatLabel = styled(Typography)({ flex: 1, color: palette.muted });
+const StatValue = styled(Typography)({ color: palette.ink, fontWeight: 800 });
 
-function _StatRow({ label, value }: { label: string; value: number }) {
+function StatRow({ label, value }: { label: string; value: number }) {
   return (
-    <Box role="row" sx={{ display: 'flex', alignItems: 'center', py: '10px' }}>
-      <Typography role="rowheader" sx={{ flex: 1, color: P.muted }}>
-        {label}
-      </Typography>
-      <Typography role="cell" sx={{ color: P.ink, fontWeight: 800 }}>
-        {String(value)}
-      </Typography>
-    </Box>
+    <StatRowBox role="row">
+      <StatLabel role="rowheader">{label}</StatLabel>
+      <StatValue role="cell">{String(value)}</StatValue>
+    </StatRowBox>
   );
 }
 
-function _SwitchRow({
+const SwitchLabel = styled('label')({
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 48,
+  cursor: 'pointer',
+});
+const SwitchText = styled(Typography)({ flex: 1, color: palette.ink, fontWeight: 600 });
+const PurpleSwitch = styled(Switch)({
+  '& .MuiSwitch-switchBase.Mui-checked': { color: palette.purple },
+  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: palette.purple },
+});
+
+function SwitchRow({
   label,
   checked,
   onChange,
@@ -50,45 +65,49 @@ function _SwitchRow({
   onChange: (checked: boolean) => void;
 }) {
   return (
-    <Box component="label" sx={{ display: 'flex', alignItems: 'center', minHeight: 48, cursor: 'pointer' }}>
-      <Typography sx={{ flex: 1, color: P.ink, fontWeight: 600 }}>{label}</Typography>
-      <Switch
+    <SwitchLabel>
+      <SwitchText>{label}</SwitchText>
+      <PurpleSwitch
         checked={checked}
         onChange={(_, value) => onChange(value)}
         slotProps={{ input: { 'aria-label': label } }}
-        sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color: P.purple },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: P.purple },
-        }}
       />
-    </Box>
+    </SwitchLabel>
   );
 }
+
+const ClearTitle = styled(DialogTitle)({ fontWeight: 700 });
+const ClearActions = styled(DialogActions)({ paddingLeft: 20, paddingRight: 20, paddingBottom: 16 });
+const PurpleTextButton = styled(Button)({ color: palette.purple });
+const PurpleFilledButton = styled(Button)({
+  backgroundColor: palette.purple,
+  '&:hover': { backgroundColor: palette.purple },
+});
+const clearDialog: DialogOptions = {
+  barrierColor: palette.scrim,
+  ariaLabel: '清空文本',
+  paperSx: { borderRadius: '22px' },
+};
 
 async function confirmClear(): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
       <>
-        <DialogTitle sx={{ fontWeight: 700 }}>清空文本</DialogTitle>
+        <ClearTitle>清空文本</ClearTitle>
         <DialogContent>
           <DialogContentText>清空后当前文本不会保留，是否继续？</DialogContentText>
         </DialogContent>
-        <DialogActions sx={{ px: '20px', pb: '16px' }}>
-          <Button variant="text" onClick={() => close(false)} sx={{ color: P.purple }}>
+        <ClearActions>
+          <PurpleTextButton variant="text" onClick={() => close(false)}>
             保留
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => close(true)}
-            sx={{ bgcolor: P.purple, '&:hover': { bgcolor: P.purple } }}
-          >
+          </PurpleTextButton>
+          <PurpleFilledButton variant="contained" disableElevation onClick={() => close(true)}>
             清空
-          </Button>
-        </DialogActions>
+          </PurpleFilledButton>
+        </ClearActions>
       </>
     ),
-    { barrierColor: BARRIER, ariaLabel: '清空文本', paperSx: { borderRadius: '22px' } },
+    clearDialog,
   );
   return answer === true;
 }
@@ -99,35 +118,62 @@ interface CountRequest {
   readonly ignorePunctuation: boolean;
 }
 
-const _HeaderCard = memo(function HeaderCard({ characters }: { characters: number }) {
+const Count = styled(Typography)({ color: palette.ink, fontSize: 36, fontWeight: 800, lineHeight: 1.1 });
+const Muted = styled(Typography)({ color: palette.muted });
+
+const HeaderCard = memo(function HeaderCard({ characters }: { characters: number }) {
   return (
-    <ToolPanel color={P.pink}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Typography sx={{ color: P.rose, fontSize: 11, letterSpacing: '1.5px', fontWeight: 700 }}>
-          文字工具
-        </Typography>
-        <Typography sx={{ color: P.ink, fontSize: 36, fontWeight: 800, lineHeight: 1.1 }}>
-          {String(characters)}
-        </Typography>
-        <Typography sx={{ color: P.muted }}>有效字符</Typography>
-      </Box>
+    <ToolPanel color={palette.pink}>
+      <ToolColumn spacing={8}>
+        <ToolEyebrow tint={palette.rose}>文字工具</ToolEyebrow>
+        <Count>{String(characters)}</Count>
+        <Muted>有效字符</Muted>
+      </ToolColumn>
     </ToolPanel>
   );
 });
 
-const _ResultsCard = memo(function ResultsCard({ stats }: { stats: _WordStats }) {
+const ResultsCard = memo(function ResultsCard({ stats }: { stats: WordStats }) {
   return (
-    <ToolPanel color={P.lilac}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+    <ToolPanel color={palette.lilac}>
+      <ToolColumn spacing={4}>
         <ToolSectionTitle title="统计结果" />
-        <Box role="table" aria-label="统计结果" sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <ToolColumn spacing={4} role="table" aria-label="统计结果">
           {stats.rows().map(([label, value]) => (
-            <_StatRow key={label} label={label} value={value} />
+            <StatRow key={label} label={label} value={value} />
           ))}
-        </Box>
-      </Box>
+        </ToolColumn>
+      </ToolColumn>
     </ToolPanel>
   );
+});
+
+const PageBox = styled(Box)({ height: '100%' });
+const TitleRow = styled(Box)({ display: 'flex', alignItems: 'center' });
+const Grow = styled(Box)({ flex: 1 });
+const TextArea = styled(TextField)({
+  '& .MuiFilledInput-root': {
+    backgroundColor: palette.pageBackground,
+    borderRadius: 14,
+    paddingTop: 14,
+    paddingBottom: 14,
+    '&:hover, &.Mui-focused': { backgroundColor: palette.pageBackground },
+  },
+  // Grows from 8 to 14 lines, then scrolls inside; without field-sizing it stays at 8.
+  '& textarea': {
+    fieldSizing: 'content',
+    minHeight: '8lh',
+    maxHeight: '14lh',
+    overflowY: 'auto',
+  },
+});
+const ButtonWrap = styled(Box)({ display: 'flex', flexWrap: 'wrap', gap: 8 });
+const OutlinedButton = styled(Button)({
+  color: palette.purple,
+  borderColor: palette.purple,
+  borderRadius: 10,
+  paddingLeft: 16,
+  paddingRight: 16,
 });
 
 export function WordCountPage() {
@@ -145,7 +191,7 @@ export function WordCountPage() {
     ignorePunctuation: false,
   });
   const stats = useMemo(
-    () => _WordStats.fromText(counted.text, counted.ignoreSpaces, counted.ignorePunctuation),
+    () => WordStats.fromText(counted.text, counted.ignoreSpaces, counted.ignorePunctuation),
     [counted],
   );
 
@@ -156,13 +202,11 @@ export function WordCountPage() {
     const scheduled = pending.current !== null;
     pending.current = { text: t, ignoreSpaces: spaces, ignorePunctuation: punctuation };
     if (scheduled) return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const request = pending.current;
-        pending.current = null;
-        if (request && mounted.current) startTransition(() => setCounted(request));
-      }, 0),
-    );
+    void afterNextFrame().then(() => {
+      const request = pending.current;
+      pending.current = null;
+      if (request && mounted.current) startTransition(() => setCounted(request));
+    });
   };
 
   const replaceText = (t: string) => {
@@ -195,19 +239,19 @@ export function WordCountPage() {
     <ToolDetailFrame
       title="字数统计"
       body={
-        <Box onPointerDown={blurOutsideField} sx={{ height: '100%' }}>
+        <PageBox onPointerDown={blurOutsideField}>
           <ToolContent>
-            <_HeaderCard characters={stats.characters} />
+            <HeaderCard characters={stats.characters} />
 
             <ToolPanel>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-                <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                  <Box sx={{ flex: 1 }}>
+              <ToolColumn spacing={12}>
+                <TitleRow>
+                  <Grow>
                     <ToolSectionTitle title="文本内容" />
-                  </Box>
-                  <Typography sx={{ color: P.muted }}>{codeUnitLabel(counted.text)}</Typography>
-                </Box>
-                <TextField
+                  </Grow>
+                  <Muted>{codeUnitLabel(counted.text)}</Muted>
+                </TitleRow>
+                <TextArea
                   ref={fieldRef}
                   variant="filled"
                   multiline
@@ -224,51 +268,33 @@ export function WordCountPage() {
                     input: { disableUnderline: true, inputComponent: 'textarea' },
                     htmlInput: { 'aria-label': '文本内容', rows: 8 },
                   }}
-                  sx={{
-                    '& .MuiFilledInput-root': {
-                      bgcolor: P.pageBackground,
-                      borderRadius: '14px',
-                      pt: '14px',
-                      pb: '14px',
-                      '&:hover, &.Mui-focused': { bgcolor: P.pageBackground },
-                    },
-                    // Grows from 8 to 14 lines, then scrolls inside; without field-sizing it stays at 8.
-                    '& textarea': {
-                      fieldSizing: 'content',
-                      minHeight: '8lh',
-                      maxHeight: '14lh',
-                      overflowY: 'auto',
-                    },
-                  }}
                 />
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-                  <Button
+                <ButtonWrap>
+                  <OutlinedButton
                     variant="outlined"
                     startIcon={<ContentPasteIcon />}
-                    onClick={paste}
-                    sx={{ color: P.purple, borderColor: P.purple, borderRadius: '10px', px: '16px' }}
+                    onClick={() => void paste()}
                   >
                     粘贴
-                  </Button>
-                  <Button
+                  </OutlinedButton>
+                  <OutlinedButton
                     variant="outlined"
                     startIcon={<DeleteOutlinedIcon />}
-                    onClick={clear}
-                    sx={{ color: P.purple, borderColor: P.purple, borderRadius: '10px', px: '16px' }}
+                    onClick={() => void clear()}
                   >
                     清空
-                  </Button>
+                  </OutlinedButton>
                   <ToolAction label="重新统计" icon={<AnalyticsIcon />} onPressed={() => count()} />
-                </Box>
-              </Box>
+                </ButtonWrap>
+              </ToolColumn>
             </ToolPanel>
 
-            <_ResultsCard stats={stats} />
+            <ResultsCard stats={stats} />
 
             <ToolPanel>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+              <ToolColumn spacing={10}>
                 <ToolSectionTitle title="统计规则" />
-                <_SwitchRow
+                <SwitchRow
                   label="忽略空格"
                   checked={ignoreSpaces}
                   onChange={(v) => {
@@ -276,7 +302,7 @@ export function WordCountPage() {
                     count(text.current, v, ignorePunctuation);
                   }}
                 />
-                <_SwitchRow
+                <SwitchRow
                   label="忽略标点"
                   checked={ignorePunctuation}
                   onChange={(v) => {
@@ -284,12 +310,12 @@ export function WordCountPage() {
                     count(text.current, ignoreSpaces, v);
                   }}
                 />
-              </Box>
+              </ToolColumn>
             </ToolPanel>
 
             <ToolInlineNote message="文本只在本机统计，不会上传，也不会自动保存。" />
           </ToolContent>
-        </Box>
+        </PageBox>
       }
     />
   );

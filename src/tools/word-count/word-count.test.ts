@@ -1,10 +1,11 @@
+/** Tests of the word count on fixed texts and generated ones. */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _WordStats, codeUnitLabel } from './word-count';
+import { WordStats, codeUnitLabel } from './word-count';
 
 type Counts = [number, number, number, number, number, number];
 
-const counts = (s: _WordStats): Counts => [
+const counts = (s: WordStats): Counts => [
   s.characters,
   s.chineseCharacters,
   s.englishWords,
@@ -40,7 +41,7 @@ function reference(text: string, ignoreSpaces: boolean, ignorePunctuation: boole
   return [characters, chinese, words, digits, lines, paragraphs];
 }
 
-describe('_WordStats.fromText', () => {
+describe('WordStats.fromText', () => {
   it.each<[string, string, boolean, boolean, Counts]>([
     ['empty text', '', false, false, [0, 0, 0, 0, 0, 0]],
     ['Hello, 世界! 123', 'Hello, 世界! 123', false, false, [14, 2, 1, 3, 1, 1]],
@@ -74,7 +75,7 @@ describe('_WordStats.fromText', () => {
     ['lone surrogates', '\ud800a\udc00', false, true, [3, 0, 1, 0, 1, 1]],
     ['a lone high surrogate at the end', 'x\ud83d', false, false, [2, 0, 1, 0, 1, 1]],
   ])('counts %s', (_name, text, ignoreSpaces, ignorePunctuation, expected) => {
-    expect(counts(_WordStats.fromText(text, ignoreSpaces, ignorePunctuation))).toEqual(expected);
+    expect(counts(WordStats.fromText(text, ignoreSpaces, ignorePunctuation))).toEqual(expected);
     expect(reference(text, ignoreSpaces, ignorePunctuation)).toEqual(expected);
   });
 
@@ -116,7 +117,7 @@ describe('_WordStats.fromText', () => {
   it('agrees with the plain reference on any text', () => {
     fc.assert(
       fc.property(text, fc.boolean(), fc.boolean(), (t, s, p) => {
-        expect(counts(_WordStats.fromText(t, s, p))).toEqual(reference(t, s, p));
+        expect(counts(WordStats.fromText(t, s, p))).toEqual(reference(t, s, p));
       }),
       { numRuns: 2000 },
     );
@@ -129,7 +130,7 @@ describe('_WordStats.fromText', () => {
         [true, false],
         [false, true],
       ]) {
-        const got = counts(_WordStats.fromText(ch, s, p));
+        const got = counts(WordStats.fromText(ch, s, p));
         if (got[0] !== reference(ch, s, p)[0]) expect([u, s, p, got]).toEqual([u, s, p, reference(ch, s, p)]);
       }
     }
@@ -139,16 +140,16 @@ describe('_WordStats.fromText', () => {
     const line = "Ostrafe 统计 1 MB 文本, rock'n'roll! \u{1F600}\ud800\n\n";
     const reps = Math.ceil(1_000_000 / line.length);
     const big = line.repeat(reps);
-    const stats = _WordStats.fromText(big, false, false);
+    const stats = WordStats.fromText(big, false, false);
     expect(stats.chineseCharacters).toBe(4 * reps);
     expect(stats.englishWords).toBe(4 * reps);
     expect(stats.paragraphs).toBe(reps);
     expect(stats.lines).toBe(2 * reps + 1);
-    expect(counts(_WordStats.fromText(big, true, true))).toEqual(reference(big, true, true));
+    expect(counts(WordStats.fromText(big, true, true))).toEqual(reference(big, true, true));
   });
 
   it('lists the six rows in order', () => {
-    expect(_WordStats.fromText('Hello, 世界! 123', false, false).rows()).toEqual([
+    expect(WordStats.fromText('Hello, 世界! 123', false, false).rows()).toEqual([
       ['有效字符', 14],
       ['中文字符', 2],
       ['英文单词', 1],

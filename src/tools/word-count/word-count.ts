@@ -1,3 +1,4 @@
+/** Word count without a view: the six counts of a text and the rules that decide what counts. */
 const SPACE = 1;
 const PUNCT = 2;
 
@@ -12,9 +13,14 @@ let bmpClasses: Uint8Array | null = null;
 function classes(): Uint8Array {
   if (bmpClasses !== null) return bmpClasses;
   const table = new Uint8Array(0x10000);
-  const units: number[] = [];
-  for (let u = 0; u < 0x10000; u++) if (u < 0xd800 || u > 0xdfff) units.push(u);
-  const all = String.fromCharCode(...units);
+  // Built in slices: 63 488 arguments in one call is more than some engines take.
+  const parts: string[] = [];
+  for (let start = 0; start < 0x10000; start += 0x1000) {
+    const units: number[] = [];
+    for (let u = start; u < start + 0x1000; u++) if (u < 0xd800 || u > 0xdfff) units.push(u);
+    parts.push(String.fromCharCode(...units));
+  }
+  const all = parts.join('');
   // One scan per class over every BMP character is far quicker than 64K separate tests.
   for (const m of all.matchAll(/\s/g)) table[m[0].charCodeAt(0)] |= SPACE;
   for (const m of all.matchAll(/[\p{P}\p{S}]/gu)) table[m[0].charCodeAt(0)] |= PUNCT;
@@ -41,7 +47,7 @@ const IN_WORD = 1; // in the run that began the current word
 const AFTER_APOSTROPHE = 2; // an apostrophe right after that run
 const IN_EXTENSION = 3; // in the one run joined by the apostrophe
 
-export class _WordStats {
+export class WordStats {
   readonly characters: number;
   readonly chineseCharacters: number;
   readonly englishWords: number;
@@ -65,10 +71,10 @@ export class _WordStats {
     this.paragraphs = paragraphs;
   }
 
-  static readonly empty = new _WordStats(0, 0, 0, 0, 0, 0);
+  static readonly empty = new WordStats(0, 0, 0, 0, 0, 0);
 
   /** One pass over the UTF-16 code units; any string gives counts. */
-  static fromText(text: string, ignoreSpaces: boolean, ignorePunctuation: boolean): _WordStats {
+  static fromText(text: string, ignoreSpaces: boolean, ignorePunctuation: boolean): WordStats {
     const table = classes();
     const excluded = (ignoreSpaces ? SPACE : 0) | (ignorePunctuation ? PUNCT : 0);
     const n = text.length;
@@ -133,7 +139,7 @@ export class _WordStats {
       }
     }
 
-    return new _WordStats(
+    return new WordStats(
       characters,
       chinese,
       words,

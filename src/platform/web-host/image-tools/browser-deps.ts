@@ -1,7 +1,7 @@
 /** The browser side of the web image service: file chooser, worker, save dialog or download. */
 import { PlatformError } from '../../channel/method-channel';
 import { extensionOf } from './image-formats';
-import type { ImageToolsDeps } from './image-tools-host';
+import type { ImageToolsDeps, SaveResult } from './image-tools-host';
 import { imageErrors, type WorkerRequest, type WorkerResponse } from './worker-protocol';
 
 /** Opens the system file chooser for one image; resolves with nothing when it is closed without a choice. */
@@ -71,7 +71,7 @@ interface SaveFilePickerWindow {
   }) => Promise<{ createWritable(): Promise<{ write(data: Blob): Promise<void>; close(): Promise<void> }> }>;
 }
 
-function download(blob: Blob, name: string): boolean {
+function download(blob: Blob, name: string): SaveResult {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
@@ -82,11 +82,11 @@ function download(blob: Blob, name: string): boolean {
   link.remove();
   // The download has taken its copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  return true;
+  return 'downloaded';
 }
 
 /** The browser's save dialog where it has one, otherwise a download. */
-export async function saveImageFile(blob: Blob, name: string, mime: string): Promise<boolean> {
+export async function saveImageFile(blob: Blob, name: string, mime: string): Promise<SaveResult> {
   const picker = (window as unknown as SaveFilePickerWindow).showSaveFilePicker;
   if (!picker) return download(blob, name);
   let handle;
@@ -97,7 +97,7 @@ export async function saveImageFile(blob: Blob, name: string, mime: string): Pro
       types: extension ? [{ description: '图片', accept: { [mime]: [extension] } }] : [],
     });
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'AbortError') return false;
+    if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
     // Refused without asking (no user gesture left, a sandboxed frame): a download still gives the file.
     return download(blob, name);
   }
@@ -105,7 +105,7 @@ export async function saveImageFile(blob: Blob, name: string, mime: string): Pro
     const writable = await handle.createWritable();
     await writable.write(blob);
     await writable.close();
-    return true;
+    return 'saved';
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NotAllowedError') {
       throw new PlatformError('denied', imageErrors.denied);

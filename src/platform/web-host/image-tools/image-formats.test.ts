@@ -1,3 +1,4 @@
+/** Tests of telling image types apart by their bytes, and of the names outputs are saved under. */
 import { describe, expect, it } from 'vitest';
 import { outputName, sniffImage } from './image-formats';
 
@@ -152,14 +153,17 @@ describe('sniffImage', () => {
 
 describe('outputName', () => {
   it.each([
-    ['IMG_0042.HEIC', 'image/png', 'IMG_0042.png'],
-    ['photo.jpeg', 'image/jpeg', 'photo.jpg'],
-    ['holiday.final.png', 'image/webp', 'holiday.final.webp'],
-    ['noextension', 'image/jpeg', 'noextension.jpg'],
-    ['.hidden', 'image/png', '.hidden.png'],
-    ['', 'image/png', 'image.png'],
-    ['dir/sub\\scan.bmp', 'image/png', 'scan.png'],
-  ])('%j as %s is %j', (name, mime, out) => {
-    expect(outputName(name, mime)).toBe(out);
+    ['photo4000x3000.jpg', 720, 540, 'image/jpeg', 'photo4000x3000-720x540.jpg'],
+    ['photo4000x3000.jpg', 720, 540, 'image/png', 'photo4000x3000-720x540.png'],
+    ['IMG_0042.HEIC', 1920, 1440, 'image/png', 'IMG_0042-1920x1440.png'],
+    ['photo.jpeg', 1, 1, 'image/jpeg', 'photo-1x1.jpg'],
+    ['holiday.final.png', 8000, 20, 'image/webp', 'holiday.final-8000x20.webp'],
+    ['noextension', 10, 20, 'image/jpeg', 'noextension-10x20.jpg'],
+    ['.hidden', 10, 20, 'image/png', '.hidden-10x20.png'],
+    ['', 10, 20, 'image/png', 'image-10x20.png'],
+    ['  .jpg', 10, 20, 'image/png', 'image-10x20.png'],
+    ['dir/sub\\scan.bmp', 10, 20, 'image/png', 'scan-10x20.png'],
+  ])('%j at %i × %i as %s is %j', (name, width, height, mime, out) => {
+    expect(outputName(name, { width, height }, mime)).toBe(out);
   });
 });

@@ -13,8 +13,12 @@ export interface ImageFacts {
   truncated: boolean;
 }
 
-const ascii = (bytes: Uint8Array, at: number, length: number): string =>
-  at + length > bytes.length ? '' : String.fromCharCode(...bytes.subarray(at, at + length));
+function ascii(bytes: Uint8Array, at: number, length: number): string {
+  if (at + length > bytes.length) return '';
+  let text = '';
+  for (let i = at; i < at + length; i++) text += String.fromCharCode(bytes[i]);
+  return text;
+}
 
 const u16be = (b: Uint8Array, at: number) => (b[at] << 8) | b[at + 1];
 const u16le = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);
@@ -227,10 +231,17 @@ export function extensionOf(mime: string): string {
   return isEncodable(mime) ? extensions[mime] : '';
 }
 
-/** The source's name with the extension of the output's type: "IMG_0042.HEIC" as PNG is "IMG_0042.png". */
-export function outputName(sourceName: string, mime: string): string {
+/**
+ * The name an output is offered under: the source's stem, the output's size and the extension of its type, so
+ * that a 720 × 540 JPG copy of "photo4000x3000.jpg" is "photo4000x3000-720x540.jpg".
+ */
+export function outputName(
+  sourceName: string,
+  size: { width: number; height: number },
+  mime: string,
+): string {
   const base = sourceName.split(/[\\/]/).pop() ?? '';
   const dot = base.lastIndexOf('.');
   const stem = (dot > 0 ? base.slice(0, dot) : base).trim() || 'image';
-  return stem + extensionOf(mime);
+  return `${stem}-${size.width}x${size.height}${extensionOf(mime)}`;
 }

@@ -1,8 +1,9 @@
+/** Tests of the web image service behind the channel, with a fake worker and browser. */
 import { IMAGE_TOOLS_CHANNEL } from '../../channel/channel-names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, PlatformError, registerChannelHost } from '../../channel/method-channel';
-import { AndroidImageTools, imageToolsErrorMessage } from '@/services/android-image-tools';
-import { createImageToolsHost, type ImageToolsDeps } from './image-tools-host';
+import * as ImageTools from '@/services/image-tools';
+import { createImageToolsHost, type ImageToolsDeps, type SaveResult } from './image-tools-host';
 import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 
 const removers: Array<() => void> = [];
@@ -21,7 +22,7 @@ function setUp(answer: (request: WorkerRequest) => WorkerResponse, file?: File) 
     },
     createObjectURL: () => `blob:${++url}`,
     revokeObjectURL: (u) => revoked.push(u),
-    saveFile: vi.fn(async () => true),
+    saveFile: vi.fn(async (): Promise<SaveResult> => 'saved'),
     newToken: () => `tok${++token}`,
   };
   const host = createImageToolsHost(deps);
@@ -49,13 +50,13 @@ function worker(request: WorkerRequest): WorkerResponse {
 describe('the web image service', () => {
   it('answers a closed file chooser with no result and no work', async () => {
     const { requests } = setUp(worker, undefined);
-    expect(await AndroidImageTools.pick()).toBeUndefined();
+    expect(await ImageTools.pick()).toBeUndefined();
     expect(requests).toEqual([]);
   });
 
   it('keeps a picked file under the token the worker inspected it with', async () => {
     const { requests } = setUp(worker, photo);
-    const image = await AndroidImageTools.pick();
+    const image = await ImageTools.pick();
     expect(image?.toMap()).toEqual({
       token: 'tok1',
       previewPath: 'blob:1',
@@ -79,16 +80,16 @@ describe('the web image service', () => {
     ['a file that does not decode', photo, '无法读取这张图片，文件可能已损坏或格式不受支持。'],
   ])('refuses %s with a message to show, keeping nothing', async (_name, file, message) => {
     const { host } = setUp((r) => ({ id: r.id, ok: false, code: 'undecodable' }), file);
-    const error = await AndroidImageTools.pick().catch((e: unknown) => e);
+    const error = await ImageTools.pick().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformError);
-    expect(imageToolsErrorMessage(error)).toBe(message);
+    expect(ImageTools.imageToolsErrorMessage(error)).toBe(message);
     expect(host.size).toBe(0);
   });
 
-  it('renders into a new image named after the source with the extension of its type', async () => {
+  it('renders into a new image named after the source, its size and the extension of its type', async () => {
     const { requests } = setUp(worker, photo);
-    const source = (await AndroidImageTools.pick())!;
-    const output = await AndroidImageTools.render(source, {
+    const source = (await ImageTools.pick())!;
+    const output = await ImageTools.render(source, {
       mode: 'crop',
       width: 720,
       height: 720,
@@ -97,7 +98,7 @@ describe('the web image service', () => {
     expect(output.toMap()).toEqual({
       token: 'tok2',
       previewPath: 'blob:2',
-      name: 'IMG_1.png',
+      name: 'IMG_1-1920x1440.png',
       width: 1920,
       height: 1440,
       bytes: 512,
@@ -121,7 +122,7 @@ describe('the web image service', () => {
       code: 'gone',
       message: '原图已失效，请重新选择图片。',
     });
-    const source = (await AndroidImageTools.pick())!;
+    const source = (await ImageTools.pick())!;
     await expect(
       channel.invokeMethod('render', { token: source.token, mode: 'fit', width: 0, height: 1 }),
     ).rejects.toMatchObject({
@@ -131,19 +132,23 @@ describe('the web image service', () => {
 
   it('leaves the page its own words for a failure the worker could not name', async () => {
     setUp((r) => (r.type === 'inspect' ? worker(r) : { id: r.id, ok: false, code: 'failed' }), photo);
-    const source = (await AndroidImageTools.pick())!;
-    const error = await AndroidImageTools.render(source, { mode: 'fit', width: 1, height: 1 }).catch(
+    const source = (await ImageTools.pick())!;
+    const error = await ImageTools.render(source, { mode: 'fit', width: 1, height: 1 }).catch(
       (e: unknown) => e,
     );
     expect(error).toBeInstanceOf(PlatformError);
-    expect(imageToolsErrorMessage(error)).toBeUndefined();
+    expect(ImageTools.imageToolsErrorMessage(error)).toBeUndefined();
   });
 
-  it('saves the kept file under the given name and type', async () => {
+  it.each([
+    ['saved', 'saved'],
+    ['downloaded', 'downloaded'],
+    ['cancelled', 'none'],
+  ] as const)('saves the kept file under the given name and type: %s reads %s', async (result, outcome) => {
     const { deps } = setUp(worker, photo);
-    const source = (await AndroidImageTools.pick())!;
-    vi.mocked(deps.saveFile).mockResolvedValueOnce(false);
-    expect(await AndroidImageTools.save(source)).toBe(false);
+    const source = (await ImageTools.pick())!;
+    vi.mocked(deps.saveFile).mockResolvedValueOnce(result);
+    expect(await ImageTools.save(source)).toBe(outcome);
     expect(deps.saveFile).toHaveBeenCalledWith(photo, 'IMG_1.HEIC', 'image/heic');
   });
 
@@ -162,31 +167,31 @@ describe('the web image service', () => {
       photo,
     );
     deps.createObjectURL = (blob) => (urls.push(blob), `blob:${urls.length}`);
-    const source = (await AndroidImageTools.pick())!;
+    const source = (await ImageTools.pick())!;
     expect(urls).toEqual([preview]);
     expect(source.bytes).toBe(2048);
-    await AndroidImageTools.render(source, { mode: 'fit', width: 10, height: 10 });
+    await ImageTools.render(source, { mode: 'fit', width: 10, height: 10 });
     expect(requests[1]).toMatchObject({ type: 'render', blob: photo });
-    await AndroidImageTools.save(source);
+    await ImageTools.save(source);
     expect(deps.saveFile).toHaveBeenCalledWith(photo, 'IMG_1.HEIC', 'image/jpeg');
   });
 
   it('frees the file, its preview address and the worker copy on release, once', async () => {
     const { host, requests, revoked } = setUp(worker, photo);
-    const source = (await AndroidImageTools.pick())!;
-    const output = await AndroidImageTools.render(source, {
+    const source = (await ImageTools.pick())!;
+    const output = await ImageTools.render(source, {
       mode: 'fit',
       width: 100,
       height: 100,
       format: 'original',
     });
-    await AndroidImageTools.release(source);
-    await AndroidImageTools.release(source);
+    await ImageTools.release(source);
+    await ImageTools.release(source);
     expect(host.size).toBe(1);
-    await AndroidImageTools.release(output);
+    await ImageTools.release(output);
     expect(host.size).toBe(0);
     expect(revoked).toEqual(['blob:1', 'blob:2']);
     expect(requests.filter((r) => r.type === 'release').map((r) => r.token)).toEqual(['tok1', 'tok2']);
-    await expect(AndroidImageTools.save(source)).rejects.toMatchObject({ code: 'gone' });
+    await expect(ImageTools.save(source)).rejects.toMatchObject({ code: 'gone' });
   });
 });

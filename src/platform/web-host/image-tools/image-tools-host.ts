@@ -28,10 +28,19 @@ export interface ImageToolsDeps {
   request(message: WorkerRequest): Promise<WorkerResponse>;
   createObjectURL(blob: Blob): string;
   revokeObjectURL(url: string): void;
-  /** Writes the file where the user chooses; false when the user cancelled. */
-  saveFile(blob: Blob, name: string, mime: string): Promise<boolean>;
+  /** Writes the file where the user chooses, or hands it to the browser's downloads where it cannot ask. */
+  saveFile(blob: Blob, name: string, mime: string): Promise<SaveResult>;
   newToken(): string;
 }
+
+export type SaveResult = 'saved' | 'downloaded' | 'cancelled';
+
+/** The channel's answers to "save": true for a chosen place, a text for a download, false for nothing written. */
+const saveAnswers: Record<SaveResult, boolean | string> = {
+  saved: true,
+  downloaded: 'downloaded',
+  cancelled: false,
+};
 
 interface Entry {
   blob: Blob;
@@ -114,7 +123,7 @@ export function createImageToolsHost(deps: ImageToolsDeps): ImageToolsHost {
       return keep({
         blob: result.blob,
         url: deps.createObjectURL(result.preview ?? result.blob),
-        name: outputName(source.name, mime),
+        name: outputName(source.name, result, mime),
         width: result.width,
         height: result.height,
         mime,
@@ -126,7 +135,7 @@ export function createImageToolsHost(deps: ImageToolsDeps): ImageToolsHost {
       const [, entry] = entryOf(args);
       const name = typeof args?.name === 'string' && args.name ? args.name : entry.name;
       const mime = typeof args?.mime === 'string' && args.mime ? args.mime : entry.mime;
-      return deps.saveFile(entry.blob, name, mime);
+      return saveAnswers[await deps.saveFile(entry.blob, name, mime)];
     },
 
     release(args) {

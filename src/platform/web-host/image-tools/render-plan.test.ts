@@ -1,3 +1,4 @@
+/** Tests of how a render request becomes a crop, a size and an output type. */
 import { describe, expect, it } from 'vitest';
 import {
   chooseEncoding,

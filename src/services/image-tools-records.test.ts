@@ -1,5 +1,6 @@
+/** Tests of the image record read from the channel and its display helpers. */
 import { describe, expect, it } from 'vitest';
-import { formatImageBytes, ImageRecordFormatError, LocalToolImage } from './android-image-tools-records';
+import { formatImageBytes, ImageRecordFormatError, LocalToolImage } from './image-tools-records';
 
 const complete = {
   token: 't1',
