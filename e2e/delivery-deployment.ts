@@ -1,7 +1,7 @@
 // A deployment of its own for a browser test: our server on a free port over a copy of the build, which the
 // test can replace with a "next build" under an open tab.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -47,31 +47,54 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
 const HASHED = /^(.+-)([A-Za-z0-9_-]{8,})(\.(?:js|css))$/;
 let generation = 0;
 
-/** The next build: each hashed chunk of `dir/assets` renamed, and every text file rewritten to match. */
+/**
+ * The next build: each hashed chunk of `dir/assets` renamed, and every text file rewritten to match. In the
+ * order a real deploy keeps: the new chunks first, then the page that names them, then the old chunks go; so a
+ * page loaded at any moment finds every file it names.
+ */
 async function renameChunks(dir: string): Promise<void> {
   const tag = `n${++generation}`;
   const assets = path.join(dir, 'assets');
   const renames = new Map<string, string>();
   for (const name of readdirSync(assets)) {
     const match = HASHED.exec(name);
-    if (match) renames.set(name, `${match[1]}${tag}${match[2].slice(tag.length)}${match[3]}`);
+    if (match?.[1] && match[2] && match[3])
+      renames.set(name, `${match[1]}${tag}${match[2].slice(tag.length)}${match[3]}`);
   }
-  const all = readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => path.join(dir, f));
-  for (const file of all) if (/\.(?:br|gz)$/.test(file)) rmSync(file);
   const pattern = new RegExp(
     [...renames.keys()].map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
     'g',
   );
-  for (const file of all) {
-    if (!/\.(?:js|css|html|webmanifest)$/.test(file)) continue;
-    const text = readFileSync(file, 'utf8');
-    const next = text.replace(pattern, (old) => renames.get(old) ?? old);
-    if (next !== text) writeFileSync(file, next);
+  const rewrite = (text: string) => text.replace(pattern, (old) => renames.get(old) ?? old);
+  const textFile = (file: string) => /\.(?:js|css|html|webmanifest)$/.test(file);
+  const removeCopies = (file: string) => {
+    rmSync(`${file}.br`, { force: true });
+    rmSync(`${file}.gz`, { force: true });
+  };
+
+  for (const [from, to] of renames) {
+    const source = path.join(assets, from);
+    const target = path.join(assets, to);
+    if (textFile(from)) writeFileSync(target, rewrite(readFileSync(source, 'utf8')));
+    else cpSync(source, target);
   }
-  // The worker's list checks public files and the page by revision: as a new build would, give them new ones.
-  const sw = path.join(dir, 'sw.js');
-  writeFileSync(sw, readFileSync(sw, 'utf8').replace(/revision:"([^"]+)"/g, `revision:"$1${tag}"`));
-  for (const [from, to] of renames) renameSync(path.join(assets, from), path.join(assets, to));
+  const unhashed = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((f) => path.join(dir, f))
+    .filter((file) => textFile(file) && !renames.has(path.basename(file)));
+  for (const file of unhashed) {
+    const text = readFileSync(file, 'utf8');
+    let next = rewrite(text);
+    // The worker's list checks public files and the page by revision: as a new build would, give them new ones.
+    if (path.basename(file) === 'sw.js') next = next.replace(/revision:"([^"]+)"/g, `revision:"$1${tag}"`);
+    if (next === text) continue;
+    removeCopies(file);
+    writeFileSync(file, next);
+  }
+  for (const from of renames.keys()) {
+    const old = path.join(assets, from);
+    removeCopies(old);
+    rmSync(old);
+  }
   await precompressDir(dir);
 }
 

@@ -68,6 +68,13 @@ test.describe('a tab opened before a deploy', () => {
     page.on('response', (res) => {
       if (res.status() === 404) missing.push(new URL(res.url()).pathname);
     });
+    // The tool's chunk is asked for only after the deploy, whether by the tap or by the catalog's preloading.
+    let askFor = () => {};
+    const asked = new Promise<void>((resolve) => (askFor = resolve));
+    await page.route('**/assets/WordCountPage-*.js', async (route) => {
+      await asked;
+      await route.continue();
+    });
     await openApp(page);
     const oldBuild = await entryScript(page);
     const newBuild = await deployment.redeploy();
@@ -76,6 +83,7 @@ test.describe('a tab opened before a deploy', () => {
     // The old chunk is gone: a 404, never the app page; the app reloads into the new build by itself.
     const counter = countLoads(page);
     await tapTool(page);
+    askFor();
     await throughInterstitial(page, () => counter.loads > 0);
     expect(missing.some((p) => /^\/assets\/WordCountPage-.+\.js$/.test(p))).toBe(true);
     await expect.poll(() => entryScript(page)).toBe(newBuild);

@@ -93,6 +93,16 @@ function onChunkFailure(error: unknown): void {
   });
 }
 
+/**
+ * For a caller that handles its own failed import (an opening from a tap): a chunk that could not be loaded
+ * gets the same answer as an unhandled one. Returns whether the error was such a failure.
+ */
+export function reportChunkFailure(error: unknown): boolean {
+  if (!isChunkLoadError(error)) return false;
+  onChunkFailure(error);
+  return true;
+}
+
 let recoveryInstalled = false;
 
 /**
@@ -102,9 +112,9 @@ let recoveryInstalled = false;
 export function installChunkLoadRecovery(): void {
   if (recoveryInstalled) return;
   recoveryInstalled = true;
-  window.addEventListener('vite:preloadError', (event) =>
-    onChunkFailure((event as Event & { payload?: unknown }).payload),
-  );
+  // A failed preload (Vite's `vite:preloadError`) is not acted on by itself: the import that needed it rejects
+  // right after, and whoever asked decides. A quiet background preload keeps it quiet (reloading the app under
+  // an idle user would throw them back to the start-up); an opening nobody handles reaches the handler below.
   window.addEventListener('unhandledrejection', (event) => {
     if (isChunkLoadError(event.reason)) onChunkFailure(event.reason);
   });

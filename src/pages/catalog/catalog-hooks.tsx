@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/log';
 import type { AppRoute } from '@/platform/navigation/navigator';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
+import { reportChunkFailure } from '@/platform/pwa';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { EntryOpeningDialog } from '@/ui/EntryOpeningDialog';
 import { InterstitialAdGate } from '@/ui/interstitial-ad-gate';
@@ -70,9 +71,15 @@ export function useCatalogEntryOpen(
   );
 }
 
-/** Runs an opening from a tap; its errors are not shown to the user. */
+/**
+ * Runs an opening from a tap; its errors are not shown to the user, except a page of an older build that is
+ * gone after a deploy, which the app answers (reload into the new build, or say so).
+ */
 export function openFromTap(open: () => Promise<void>, title: string): void {
-  open().catch((error: unknown) => debugLog(`[Catalog] ${title} did not open: ${String(error)}`));
+  open().catch((error: unknown) => {
+    debugLog(`[Catalog] ${title} did not open: ${String(error)}`);
+    reportChunkFailure(error);
+  });
 }
 
 /** Fires `effect` once per page instance (also under the development double mount). */
