@@ -3,7 +3,6 @@
 // Puppeteer; one fresh browser per run.
 import { startFlow } from 'lighthouse';
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
-import { CONSENT_KEY } from '../e2e/support/app';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { track } from './support/cleanup';
 import type { Bench } from './support/context';
@@ -51,7 +50,10 @@ async function flowRun(origin: string): Promise<Scores> {
   const stop = track(() => browser.close());
   try {
     const page = await browser.newPage();
-    await page.evaluateOnNewDocument(`localStorage.setItem(${JSON.stringify(CONSENT_KEY)}, 'true')`);
+    // Where the app's preferences keep the consent (as the browser tests seed it).
+    await page.evaluateOnNewDocument(
+      `localStorage.setItem('CapacitorStorage.privacy_consent_agreed', 'true')`,
+    );
     const flow = await startFlow(page, { name: 'Ostrafe start', flags: { logLevel: 'error' } });
     await flow.navigate(`${origin}/`, { name: 'cold load' });
     await until(page, `!!(${findCard})`, 30_000);
@@ -63,6 +65,7 @@ async function flowRun(origin: string): Promise<Scores> {
     await page.waitForNetworkIdle({ idleTime: 1000, timeout: 20_000 }).catch(() => undefined);
     await flow.endTimespan();
     const [navigation, timespan] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
+    if (!navigation || !timespan) throw new Error('the flow result lacks the navigation or the timespan');
     const categories = Object.fromEntries(
       Object.entries(navigation.categories).map(([id, category]) => [
         id,

@@ -34,11 +34,11 @@ function parse(args: string[]) {
   let runs = 5;
   let strict = false;
   const names: string[] = [];
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
+  const rest = args[Symbol.iterator]();
+  for (const arg of rest) {
     if (arg === '--strict') strict = true;
     else if (arg === '--runs' || arg.startsWith('--runs=')) {
-      runs = Number(arg.includes('=') ? arg.slice('--runs='.length) : args[++i]);
+      runs = Number(arg.includes('=') ? arg.slice('--runs='.length) : rest.next().value);
       if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
     } else if (arg.startsWith('-')) throw new Error(`unknown option ${arg}`);
     else names.push(arg);
@@ -69,7 +69,7 @@ async function main(): Promise<number> {
       'advertisement stands in a timed path',
   );
   // Absolute times stretch on a busy machine; the references measured beside them in the same runs do not lie.
-  const [load] = os.loadavg();
+  const [load = 0] = os.loadavg();
   const cores = os.availableParallelism();
   console.log(
     `machine: ${cores} cores, load ${load.toFixed(1)}${load > cores ? ' (busy: absolute times run high)' : ''}`,

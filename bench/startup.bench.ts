@@ -31,6 +31,7 @@ const timingsScript = `[...performance.getEntriesByType('navigation'), ...perfor
 function bytesBefore(timings: Timing[], paint: number): number {
   if (!Number.isFinite(paint)) return NaN;
   const [navigation, ...resources] = timings;
+  if (!navigation) return NaN;
   return (
     navigation.transferSize +
     resources.reduce((sum, r) => sum + (r.responseEnd <= paint ? r.transferSize : 0), 0)

@@ -44,10 +44,10 @@ export const tileTapBench: Bench = {
       );
     }
     for (const [k, { title }] of CATALOG_ENTRIES.entries()) {
-      atMost(`tile tap → page heading drawn (${title})`, spread(runs.map((r) => r[k].ms)), ms, BUDGET_MS);
+      atMost(`tile tap → page heading drawn (${title})`, spread(runs.map((r) => r[k]?.ms)), ms, BUDGET_MS);
       atMost(
         `the tap's event to next paint (${title})`,
-        spread(runs.map((r) => r[k].event)),
+        spread(runs.map((r) => r[k]?.event)),
         ms,
         EVENT_BUDGET_MS,
       );

@@ -28,7 +28,7 @@ function mixedText(size: number): string {
   const parts: string[] = [];
   let length = 0;
   while (length < size) {
-    const p = pieces[(next() >>> 16) % pieces.length];
+    const p = pieces[(next() >>> 16) % pieces.length] ?? '';
     parts.push(p);
     length += p.length;
   }

@@ -29,14 +29,15 @@ async function wrappedLines(root: Locator): Promise<{ text: string; lines: strin
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const text = node.textContent!;
         for (let i = 0; i < text.length; i++) {
-          if (text[i].trim() === '') continue;
+          const char = text.charAt(i);
+          if (char.trim() === '') continue;
           const range = document.createRange();
           range.setStart(node, i);
           range.setEnd(node, i + 1);
           const rect = range.getClientRects()[0];
           if (!rect || rect.bottom > box.bottom + 1) continue;
           const top = Math.round(rect.top);
-          lines.set(top, (lines.get(top) ?? '') + text[i]);
+          lines.set(top, (lines.get(top) ?? '') + char);
         }
       }
       if (lines.size > 1) result.push({ text: el.textContent!, lines: [...lines.values()] });

@@ -57,9 +57,8 @@ async function renameChunks(dir: string): Promise<void> {
   const assets = path.join(dir, 'assets');
   const renames = new Map<string, string>();
   for (const name of readdirSync(assets)) {
-    const match = HASHED.exec(name);
-    if (match?.[1] && match[2] && match[3])
-      renames.set(name, `${match[1]}${tag}${match[2].slice(tag.length)}${match[3]}`);
+    const [, stem, hash, ext] = HASHED.exec(name) ?? [];
+    if (stem && hash && ext) renames.set(name, `${stem}${tag}${hash.slice(tag.length)}${ext}`);
   }
   const pattern = new RegExp(
     [...renames.keys()].map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
@@ -120,7 +119,9 @@ export async function deploy(): Promise<Deployment> {
     redeploy: async () => {
       await renameChunks(dir);
       const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-      return new URL(/<script type="module"[^>]*src="([^"]+)"/.exec(html)![1], url).href;
+      const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+      if (!entry) throw new Error('the redeployed index.html loads no module script');
+      return new URL(entry, url).href;
     },
     stop: async () => {
       if (child.exitCode === null) {

@@ -75,12 +75,12 @@ for (const game of GAMES) {
   }) => {
     await openGame(page, game.title);
     const board = page.getByRole('group', { name: game.board });
-    const widths = await board.evaluate((el) => [
-      el.getBoundingClientRect().width,
-      el.parentElement!.clientWidth,
-    ]);
-    expect(widths[0]).toBeCloseTo(widths[1], 0);
-    expect(widths[0]).toBeCloseTo(338, 0);
+    const { width, parentWidth } = await board.evaluate((el) => ({
+      width: el.getBoundingClientRect().width,
+      parentWidth: el.parentElement!.clientWidth,
+    }));
+    expect(width).toBeCloseTo(parentWidth, 0);
+    expect(width).toBeCloseTo(338, 0);
   });
 }
 
@@ -97,8 +97,10 @@ test('at 360 × 640 the layer-protocol series stays on one line inside its panel
     }),
   );
   const row = (await series.boundingBox())!;
+  const [first] = boxes;
+  if (!first) throw new Error('the series shows no items');
   for (const box of boxes) {
-    expect(box.top).toBeCloseTo(boxes[0].top, 0);
+    expect(box.top).toBeCloseTo(first.top, 0);
     expect(box.left).toBeGreaterThanOrEqual(row.x - 0.5);
     expect(box.right).toBeLessThanOrEqual(row.x + row.width + 0.5);
     expect(box.height).toBeCloseTo(box.width, 0);

@@ -28,11 +28,19 @@ function slideRight(board: readonly number[]): number[] {
       .slice(r * 4, r * 4 + 4)
       .filter((v) => v !== 0)
       .reverse();
+    // Pairs merge from the right edge inwards, each tile at most once.
     const merged: number[] = [];
-    for (let i = 0; i < values.length; i++) {
-      if (values[i + 1] === values[i]) merged.push(values[i++] * 2);
-      else merged.push(values[i]);
+    let pending: number | undefined;
+    for (const v of values) {
+      if (v === pending) {
+        merged.push(v * 2);
+        pending = undefined;
+      } else {
+        if (pending !== undefined) merged.push(pending);
+        pending = v;
+      }
     }
+    if (pending !== undefined) merged.push(pending);
     merged.forEach((v, j) => (out[r * 4 + 3 - j] = v));
   }
   return out;
@@ -71,8 +79,7 @@ test('2048: a steady swipe to the right whose last sample steps 2 px back moves 
   const after = await readBoard(page);
   // Every tile of the right slide is in place, and exactly one new tile came on an empty cell.
   const changed = after.flatMap((v, i) => (v === expected[i] ? [] : [i]));
-  expect(changed).toHaveLength(1);
-  expect(expected[changed[0]]).toBe(0);
+  expect(changed.map((i) => expected[i])).toEqual([0]);
 });
 
 // ---- Minesweeper ----

@@ -50,11 +50,11 @@ async function fixture(): Promise<Fixture> {
   const root = mkdtempSync(path.join(tmpdir(), 'ostrafe-delivery-'));
   const dist = path.join(root, 'dist');
   const html = `<!doctype html><title>Ostrafe</title>${'<!-- launch -->'.repeat(100)}`;
-  for (const [name, text] of [
-    ['index.html', html],
-    ['assets/index-AbC123_x.js', SCRIPT],
-    ['sw.js', `self.x = "${'precache '.repeat(200)}";`],
-  ]) {
+  for (const [name, text] of Object.entries({
+    'index.html': html,
+    'assets/index-AbC123_x.js': SCRIPT,
+    'sw.js': `self.x = "${'precache '.repeat(200)}";`,
+  })) {
     write(path.join(dist, name), text);
     write(path.join(dist, `${name}.br`), brotliCompressSync(text));
     write(path.join(dist, `${name}.gz`), gzipSync(text));

@@ -1,6 +1,6 @@
 // The steps the browser benches take through the app as a returning user, and the readings they take on the way.
 import { expect, type Browser, type Page } from '@playwright/test';
-import { CONSENT_KEY, visibleTab } from '../../e2e/support/app';
+import { seedPreferences, visibleTab } from '../../e2e/support/app';
 import { phoneContext, throttleCpu } from './browser';
 import { interactionLatency, probeScript, type Probe } from './page-probe';
 
@@ -29,7 +29,7 @@ async function newAppPage(browser: Browser, origin: string, rate: number): Promi
   const context = await phoneContext(browser, origin);
   const page = await context.newPage();
   await throttleCpu(page, rate);
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+  await seedPreferences(page, { privacy_consent_agreed: 'true' });
   await page.addInitScript(probeScript);
   trackNetwork(page);
   return page;

@@ -14,7 +14,7 @@ interface Chunk {
 }
 
 function matches(text: string, pattern: RegExp): string[] {
-  return [...text.matchAll(pattern)].map((m) => m[1]);
+  return [...text.matchAll(pattern)].flatMap((m) => (m[1] === undefined ? [] : [m[1]]));
 }
 
 /** The import graph of chunks given by file name and text (all in one folder, as the build writes them). */
@@ -62,7 +62,7 @@ export function mainPageChunks(): Set<string> {
       .map((name) => [name, readFileSync(path.join(assets, name), 'utf8')]),
   );
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/\/assets\/([^"'?#]+\.js)/g)].map((m) => m[1]);
+  const entries = matches(html, /\/assets\/([^"'?#]+\.js)/g);
   return mainPageOnly(chunkGraph(texts), entries);
 }
 

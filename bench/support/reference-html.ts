@@ -29,7 +29,7 @@ export function scriptlessHtml(
 export function staticReferenceHtml(): { html: string; drawsLaunchImage: boolean } {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const styles = [...html.matchAll(STYLESHEET)]
-    .map((m) => path.join(distDir, m[1]))
+    .flatMap((m) => (m[1] === undefined ? [] : [path.join(distDir, m[1])]))
     .filter(existsSync)
     .map((file) => readFileSync(file, 'utf8'));
   const dir = path.join(distDir, 'assets', 'Temporary');

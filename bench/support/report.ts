@@ -96,7 +96,7 @@ export function broken(name: string, error: unknown): void {
   lines.push({ verdict: 'FAIL', label: `${name} (did not complete)` });
   // Playwright appends the browser's whole log to its errors: the message and where it happened are enough.
   const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-  const [message] = text.split('\nBrowser logs:');
+  const [message = text] = text.split('\nBrowser logs:');
   const where = text.split('\n').filter((line) => /^\s+at .*bench\//.test(line));
   console.log(`  FAIL  ${name} did not complete: ${[message.trim(), ...where.slice(0, 3)].join('\n')}`);
 }

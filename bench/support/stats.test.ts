@@ -7,6 +7,7 @@ describe('spread', () => {
     [[4, 1, 3, 2], { median: 2.5, min: 1, max: 4, count: 4 }],
     // A run that measured nothing is left out rather than dragging the median.
     [[NaN, 10, Infinity, 20], { median: 15, min: 10, max: 20, count: 2 }],
+    [[undefined, 7], { median: 7, min: 7, max: 7, count: 1 }],
   ])('summarises %j', (values, expected) => {
     expect(spread(values)).toEqual(expected);
   });

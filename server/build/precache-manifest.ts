@@ -19,7 +19,9 @@ export function precacheUrls(swSource: string): string[] {
     else if (ch === ']' && --depth === 0) break;
   }
   const list = swSource.slice(start, end + 1);
-  return [...list.matchAll(/\burl\s*:\s*(["'])((?:\\.|(?!\1).)*)\1/g)].map((m) => m[2]);
+  return [...list.matchAll(/\burl\s*:\s*(["'])((?:\\.|(?!\1).)*)\1/g)].flatMap((m) =>
+    m[2] === undefined ? [] : [m[2]],
+  );
 }
 
 /** Every URL that is listed more than once: Workbox refuses to install with any of them. */

@@ -20,8 +20,8 @@ describe('toolbox catalog', () => {
       path: '/src/tools/network-latency/NetworkLatencyPage.tsx',
       exportName: 'NetworkLatencyPage',
     });
-    expect(pages['图片尺寸'].path).toBe('/src/tools/image-workspace/ImageSizePage.tsx');
-    expect(pages['刷新率观察'].path).toBe('/src/tools/refresh-rate/RefreshRateObserverPage.tsx');
+    expect(pages['图片尺寸']?.path).toBe('/src/tools/image-workspace/ImageSizePage.tsx');
+    expect(pages['刷新率观察']?.path).toBe('/src/tools/refresh-rate/RefreshRateObserverPage.tsx');
     for (const page of Object.values(pages)) expect(page.path.endsWith(`/${page.exportName}.tsx`)).toBe(true);
     expect(new Set(Object.values(pages).map((p) => p.path)).size).toBe(14);
   });

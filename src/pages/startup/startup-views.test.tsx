@@ -79,12 +79,11 @@ describe('PrivacyConsentDialog', () => {
     const agreements = screen.getAllByRole('button', { name: '《用户协议》' });
     const policies = screen.getAllByRole('button', { name: '《隐私政策》' });
     expect([agreements.length, policies.length]).toEqual([2, 2]);
-    fireEvent.click(agreements[1]);
-    fireEvent.click(policies[0]);
+    for (const link of [...agreements, ...policies]) fireEvent.click(link);
     fireEvent.click(screen.getByRole('button', { name: '暂不使用' }));
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    expect(handlers.onOpenUserAgreement).toHaveBeenCalledTimes(1);
-    expect(handlers.onOpenPrivacyPolicy).toHaveBeenCalledTimes(1);
+    expect(handlers.onOpenUserAgreement).toHaveBeenCalledTimes(2);
+    expect(handlers.onOpenPrivacyPolicy).toHaveBeenCalledTimes(2);
     expect(handlers.onDecline).toHaveBeenCalledTimes(1);
     expect(handlers.onAccept).toHaveBeenCalledTimes(1);
   });
