@@ -40,7 +40,10 @@ function Toast({ message }: { message: string }) {
 let current: { entry: OverlayEntry; overlay: Overlay } | null = null;
 let toastOverlay: Overlay = rootOverlay;
 
-/** Where toasts are drawn: the root overlay, or a test's own. */
+/**
+ * Where toasts are drawn: the root overlay, or a test's own.
+ * @internal
+ */
 export function setToastOverlay(overlay: Overlay): void {
   toastOverlay = overlay;
 }

@@ -58,20 +58,3 @@ export const palette = {
 } as const;
 
 export type PaletteToken = keyof typeof palette;
-
-/** The tool and game pages' names for the palette, kept for the views that read them. */
-export const toolPalette = {
-  pageBackground: palette.pageBackground,
-  ink: palette.ink,
-  muted: palette.muted,
-  hairline: palette.hairline,
-  purple: palette.purple,
-  blue: palette.blue,
-  rose: palette.rose,
-  green: palette.green,
-  lilac: palette.lilac,
-  paleBlue: palette.paleBlue,
-  pink: palette.pink,
-  mint: palette.mint,
-  white: palette.white,
-} as const;
