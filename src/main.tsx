@@ -11,7 +11,8 @@ import { preloadLazyChannelHosts } from '@/platform/channel/method-channel';
 import { connectBrowserHistory } from '@/platform/navigation/browser-history';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { preloadSnackBarView } from '@/platform/overlay/snack-bar';
-import { installChunkLoadRecovery, registerServiceWorker } from '@/platform/pwa';
+import { installChunkLoadRecovery } from '@/platform/chunk-recovery';
+import { registerServiceWorker } from '@/platform/pwa';
 import { closeApplication, setApplicationSwitcherDescription } from '@/platform/system';
 import { installWebHosts } from '@/platform/web-host/install-web-hosts';
 

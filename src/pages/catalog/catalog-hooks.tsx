@@ -6,7 +6,7 @@ import { debugLog } from '@/platform/log';
 import type { AppRoute } from '@/platform/navigation/navigator';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
-import { reportChunkFailure } from '@/platform/pwa';
+import { reportChunkFailure } from '@/platform/chunk-recovery';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { EntryOpeningDialog } from '@/ui/EntryOpeningDialog';
 import { InterstitialAdGate } from '@/ui/interstitial-ad-gate';
