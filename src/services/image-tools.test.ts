@@ -48,7 +48,7 @@ describe('ImageTools', () => {
       edge: 0,
     });
     expect(output.token).toBe('out');
-    expect(render.mock.calls[0][0]).toEqual({
+    expect(render.mock.calls[0]?.[0]).toEqual({
       token: 'src',
       mode: 'compress',
       quality: 60,

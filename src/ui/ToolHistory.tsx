@@ -51,13 +51,13 @@ const MutedLine = styled(Typography)({ color: palette.muted, fontSize: 14 });
 const PurpleOutlinedButton = styled(Button)({ color: palette.purple, borderColor: palette.purple });
 const RoseTextButton = styled(Button)({ color: palette.rose });
 
-export function ToolHistory({
+export function ToolHistory<T>({
   title,
   loading,
   selecting,
   selectedCount,
-  itemCount,
-  itemBuilder,
+  items,
+  renderItem,
   onToggleSelecting,
   onDeleteSelected,
 }: {
@@ -65,8 +65,8 @@ export function ToolHistory({
   loading: boolean;
   selecting: boolean;
   selectedCount: number;
-  itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
   onToggleSelecting?: () => void;
   onDeleteSelected?: () => void;
 }) {
@@ -77,7 +77,7 @@ export function ToolHistory({
           <ToolSectionTitle title={title} />
           {loading ? (
             <MutedLine>正在读取本地记录…</MutedLine>
-          ) : itemCount !== 0 ? (
+          ) : items.length !== 0 ? (
             <HistoryButtons>
               <PurpleOutlinedButton
                 variant="outlined"
@@ -99,13 +99,13 @@ export function ToolHistory({
         </HistoryHeader>
       </ReportWidth>
       <Box role="list">
-        {Array.from({ length: itemCount }, (_, index) => {
-          const item = itemBuilder(index);
+        {items.map((item, index) => {
+          const entry = renderItem(item, index);
           // Entries keep their identity (the record id) when the list changes.
-          const key = isValidElement(item) && item.key !== null ? item.key : index;
+          const key = isValidElement(entry) && entry.key !== null ? entry.key : index;
           return (
             <Box role="listitem" key={key}>
-              <ReportWidth>{item}</ReportWidth>
+              <ReportWidth>{entry}</ReportWidth>
             </Box>
           );
         })}

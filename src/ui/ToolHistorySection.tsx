@@ -21,22 +21,18 @@ export function ToolHistorySection<R extends HistoryRecord>({
       loading={loading}
       selecting={selecting}
       selectedCount={selected.size}
-      itemCount={records.length}
+      items={records}
       onToggleSelecting={records.length > 0 ? toggleSelecting : undefined}
       onDeleteSelected={selected.size > 0 ? () => void deleteSelected() : undefined}
-      itemBuilder={(index) => {
-        const record = records[index];
-        if (!record) return null;
-        return (
-          <ToolHistoryEntry
-            key={record.id}
-            completedAt={record.completedAt}
-            summary={summary(record)}
-            selected={selected.has(record.id)}
-            onSelectedChanged={selecting ? () => toggleSelected(record.id) : undefined}
-          />
-        );
-      }}
+      renderItem={(record) => (
+        <ToolHistoryEntry
+          key={record.id}
+          completedAt={record.completedAt}
+          summary={summary(record)}
+          selected={selected.has(record.id)}
+          onSelectedChanged={selecting ? () => toggleSelected(record.id) : undefined}
+        />
+      )}
     />
   );
 }

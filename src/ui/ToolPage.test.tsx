@@ -5,15 +5,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { ToolAction, ToolFactRow, ToolFacts } from './ToolPage';
 import { ToolHistory, ToolHistoryEntry } from './ToolHistory';
 
-function history(props: Partial<Parameters<typeof ToolHistory>[0]> = {}) {
+function history(props: Partial<Parameters<typeof ToolHistory<number>>[0]> = {}) {
   return (
     <ToolHistory
       title="历史记录"
       loading={false}
       selecting={false}
       selectedCount={0}
-      itemCount={0}
-      itemBuilder={(i) => <span>条目 {i}</span>}
+      items={[]}
+      renderItem={(i: number) => <span>条目 {i}</span>}
       onToggleSelecting={() => {}}
       onDeleteSelected={() => {}}
       {...props}
@@ -23,7 +23,7 @@ function history(props: Partial<Parameters<typeof ToolHistory>[0]> = {}) {
 
 describe('ToolHistory', () => {
   it('while loading shows only the loading line, yet keeps the entries', () => {
-    render(history({ loading: true, itemCount: 2 }));
+    render(history({ loading: true, items: [1, 2] }));
     expect(screen.getByText('正在读取本地记录…')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
@@ -40,7 +40,7 @@ describe('ToolHistory', () => {
     [true, 0, ['完成管理']],
     [true, 1, ['完成管理', '删除 1 条']],
   ])('selecting=%s with %i selected shows %j', (selecting, selectedCount, labels) => {
-    render(history({ itemCount: 3, selecting, selectedCount }));
+    render(history({ items: [1, 2, 3], selecting, selectedCount }));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(labels);
   });
 });

@@ -141,5 +141,3 @@ export function AudioCheckPage() {
     />
   );
 }
-
-export default AudioCheckPage;

@@ -105,5 +105,3 @@ export function BatteryStatusPage() {
     />
   );
 }
-
-export default BatteryStatusPage;

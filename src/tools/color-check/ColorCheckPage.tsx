@@ -31,6 +31,7 @@ import {
 import {
   checkerCells,
   COLOR_PATTERNS,
+  patternAt,
   GRADIENT_STOPS,
   GRAY_BANDS,
   grayBandColor,
@@ -213,7 +214,7 @@ function ColorScreen({ selection }: { selection: Observable<number> }) {
   return (
     <Screen>
       <Surface onClick={onSurfaceTap} data-testid="color-surface">
-        <FullScreenColorSurface pattern={COLOR_PATTERNS[index]} />
+        <FullScreenColorSurface pattern={patternAt(index)} />
       </Surface>
       {controlsVisible && (
         <ControlBar>
@@ -244,7 +245,7 @@ const Hint = styled(Typography)({ color: palette.muted, fontSize: 14, marginTop:
 const ChipWrap = styled(Box)({ display: 'flex', flexWrap: 'wrap', gap: 10 });
 
 function Preview({ selection }: { selection: Observable<number> }) {
-  const pattern = COLOR_PATTERNS[useObservable(selection)];
+  const pattern = patternAt(useObservable(selection));
   return (
     <>
       <PreviewFrame>
@@ -286,5 +287,3 @@ export function ColorCheckPage() {
     />
   );
 }
-
-export default ColorCheckPage;

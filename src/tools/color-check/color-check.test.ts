@@ -30,14 +30,15 @@ describe('checkerCells', () => {
     expect(cells.every((c) => c.width === 90 && c.height === 90)).toBe(true);
     expect(Math.max(...cells.map((c) => c.y + c.height))).toBe(2160);
     expect(cells.slice(0, 2).map((c) => c.color)).toEqual([0xffece8de, 0xff111827]);
-    expect(cells[12].color).toBe(0xff111827);
+    expect(cells[12]?.color).toBe(0xff111827);
   });
 
   it('tiles a width that does not divide by 12 without gaps or overlaps', () => {
     const cells = checkerCells(1170, 2532).filter((c) => c.y === 0);
-    expect(cells[0].x).toBe(0);
-    for (let i = 1; i < cells.length; i++) expect(cells[i].x).toBe(cells[i - 1].x + cells[i - 1].width);
-    expect(cells[11].x + cells[11].width).toBe(1170);
+    const rightEdges = cells.map((c) => c.x + c.width);
+    expect(cells.map((c) => c.x)).toEqual([0, ...rightEdges.slice(0, -1)]);
+    expect(rightEdges).toHaveLength(12);
+    expect(rightEdges.at(-1)).toBe(1170);
   });
 
   it('cuts the rows at a short screen', () => {

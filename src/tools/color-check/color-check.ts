@@ -21,6 +21,13 @@ export const COLOR_PATTERNS: readonly ColorPattern[] = [
   { name: '棋盘', hint: '观察边缘与清晰度', color: 0xffece8de, icon: 'grid' },
 ];
 
+/** The pattern at a selection index; the selection only ever holds indexes of the list, so another is a fault. */
+export function patternAt(index: number): ColorPattern {
+  const pattern = COLOR_PATTERNS[index];
+  if (!pattern) throw new RangeError(`No colour pattern at index ${index}`);
+  return pattern;
+}
+
 export type PatternLayer = 'none' | 'grayScale' | 'gradient' | 'checker';
 
 /** The extra layer is chosen by the pattern's name. */

@@ -139,5 +139,3 @@ export function ColorConvertPage() {
     />
   );
 }
-
-export default ColorConvertPage;

@@ -45,7 +45,9 @@ export class Rgb {
   /** Reads "#RRGGBB" (the hash optional); `null` for anything else. */
   static fromHex(text: string): Rgb | null {
     const m = /^#?([0-9a-fA-F]{2})([0-9a-fA-F]{2})([0-9a-fA-F]{2})$/.exec(text);
-    return m ? new Rgb(parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)) : null;
+    if (!m) return null;
+    const [, red = '', green = '', blue = ''] = m;
+    return new Rgb(parseInt(red, 16), parseInt(green, 16), parseInt(blue, 16));
   }
 
   get hex(): string {

@@ -132,5 +132,3 @@ export function DateCalcPage() {
     />
   );
 }
-
-export default DateCalcPage;

@@ -75,7 +75,9 @@ export function formatDate(date: CalendarDate): string {
 
 export function weekdayName(date: CalendarDate): string {
   const mondayBased = (((toEpochDay(date) + 3) % 7) + 7) % 7;
-  return WEEKDAYS[mondayBased];
+  const name = WEEKDAYS[mondayBased];
+  if (name === undefined) throw new RangeError(`No weekday ${mondayBased}`);
+  return name;
 }
 
 export function isLeapYear(year: number): boolean {
@@ -93,8 +95,9 @@ const WHOLE_NUMBER = /^([+-]?)(?:([0-9]+)|0[xX]([0-9a-fA-F]+))$/;
 export function parseWholeNumber(text: string): number | null {
   const m = WHOLE_NUMBER.exec(text.trim());
   if (!m) return null;
-  const magnitude = m[2] !== undefined ? parseInt(m[2], 10) : parseInt(m[3], 16);
-  return m[1] === '-' ? -magnitude : magnitude;
+  const [, sign, decimal, hexadecimal = ''] = m;
+  const magnitude = decimal !== undefined ? parseInt(decimal, 10) : parseInt(hexadecimal, 16);
+  return sign === '-' ? -magnitude : magnitude;
 }
 
 /** The day count the day-count dialog accepts, or `null` to keep the dialog open. */

@@ -79,5 +79,3 @@ export function DeviceInfoToolPage() {
     />
   );
 }
-
-export default DeviceInfoToolPage;

@@ -4,5 +4,3 @@ import { ImageWorkspace } from './ImageWorkspace';
 export function ImageCompressPage() {
   return <ImageWorkspace tool="compress" />;
 }
-
-export default ImageCompressPage;

@@ -4,5 +4,3 @@ import { ImageWorkspace } from './ImageWorkspace';
 export function ImageSizePage() {
   return <ImageWorkspace tool="resize" />;
 }
-
-export default ImageSizePage;

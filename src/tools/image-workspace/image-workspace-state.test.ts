@@ -49,6 +49,13 @@ class FakeImageService {
     return d.promise;
   }
 
+  /** The oldest call still waiting in manual mode. */
+  firstPending(): Deferred<unknown> {
+    const d = this.pending[0];
+    if (!d) throw new Error('no call is waiting');
+    return d;
+  }
+
   pickAnswer: () => unknown = () => this.image();
   renderAnswer: () => unknown = () => this.image(1920, 1440, 400_000);
   saveAnswer: () => unknown = () => true;
@@ -254,7 +261,7 @@ describe('one operation at a time', () => {
     expect(service.count('render')).toBe(2);
     expect(service.count('pick')).toBe(1);
     expect(host.showExportSheet).not.toHaveBeenCalled();
-    service.pending[0].resolve(service.image(10, 10));
+    service.firstPending().resolve(service.image(10, 10));
     await Promise.all([first, second]);
     expect(state.status.working).toBeUndefined();
   });
@@ -287,7 +294,7 @@ describe('closing the screen', () => {
     service.manual = true;
     const rendering = state.render();
     state.close();
-    service.pending[0].resolve(service.image(10, 10));
+    service.firstPending().resolve(service.image(10, 10));
     await rendering;
     await settle();
     expect(service.live.size).toBe(0);
@@ -300,7 +307,7 @@ describe('closing the screen', () => {
     const picking = state.pick();
     await settle();
     state.close();
-    service.pending[0].resolve(service.image());
+    service.firstPending().resolve(service.image());
     await picking;
     await settle();
     expect(service.live.size).toBe(0);
@@ -311,7 +318,7 @@ describe('closing the screen', () => {
     service.manual = true;
     const rendering = state.render();
     state.close();
-    service.pending[0].reject(new PlatformError('x', '失败'));
+    service.firstPending().reject(new PlatformError('x', '失败'));
     await rendering;
     expect(state.status.message).toBeUndefined();
   });

@@ -112,5 +112,3 @@ export function RefreshRateObserverPage() {
     />
   );
 }
-
-export default RefreshRateObserverPage;

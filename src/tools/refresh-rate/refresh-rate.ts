@@ -15,7 +15,10 @@ const MIN_INLIER_SHARE = 0.6;
 
 function median(sorted: readonly number[]): number {
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const upper = sorted[mid];
+  if (upper === undefined) throw new RangeError('No median of an empty list');
+  const lower = sorted[mid - 1];
+  return sorted.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
 }
 
 export function snapRefreshRate(rate: number): number {
@@ -49,8 +52,8 @@ export class RefreshRateEstimator {
     this.stamps.push(timeStamp);
     // Keep one stamp before the window so that its first interval is whole.
     const from = timeStamp - REFRESH_WINDOW_MS;
-    let drop = 0;
-    while (drop + 1 < this.stamps.length && this.stamps[drop + 1] <= from) drop++;
+    // The stamps ascend, so everything before the last one at or before `from` goes.
+    const drop = Math.max(0, this.stamps.findIndex((stamp) => stamp > from) - 1);
     if (drop > 0) this.stamps = this.stamps.slice(drop);
   }
 
@@ -61,7 +64,11 @@ export class RefreshRateEstimator {
 
   estimate(): number | undefined {
     const intervals: number[] = [];
-    for (let i = 1; i < this.stamps.length; i++) intervals.push(this.stamps[i] - this.stamps[i - 1]);
+    let previous: number | undefined;
+    for (const stamp of this.stamps) {
+      if (previous !== undefined) intervals.push(stamp - previous);
+      previous = stamp;
+    }
     return estimateRefreshRate(intervals);
   }
 }

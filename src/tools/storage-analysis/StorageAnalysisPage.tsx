@@ -1,6 +1,6 @@
 /** 存储分析: capacity figures from the host, read on opening and on "刷新容量"; rules in storage-analysis.ts. */
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { appControl } from '@/platform/channel/app-control';
 import { palette } from '@/ui/palette';
 import {
@@ -16,7 +16,6 @@ import {
   ToolReading,
   ToolSectionTitle,
 } from '@/ui/ToolPage';
-import { useMountedRef } from '@/ui/use-mounted-ref';
 import {
   formatBytes,
   EMPTY_STORAGE,
@@ -26,30 +25,40 @@ import {
   storageUseRatio,
 } from './storage-analysis';
 
+/** The figures, or undefined when the host could not give them; never rejects. */
+async function readFigures(): Promise<StorageFigures | undefined> {
+  try {
+    return readStorageInfo(await appControl.getStorageInfo());
+  } catch {
+    return undefined;
+  }
+}
+
 export function StorageAnalysisPage() {
-  const mounted = useMountedRef();
   const [figures, setFigures] = useState<StorageFigures>(EMPTY_STORAGE);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string>();
-
-  const refresh = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const next = readStorageInfo(await appControl.getStorageInfo());
-      if (!mounted.current) return;
-      setFigures(next);
-      setLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      setError('存储信息读取失败，请稍后重试');
-    }
-  }, [mounted]);
+  // Each reading (the one on opening, then one per "刷新容量") has its own number.
+  const [reading, setReading] = useState(0);
 
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    let shown = true;
+    void readFigures().then((next) => {
+      if (!shown) return;
+      if (next) setFigures(next);
+      else setError('存储信息读取失败，请稍后重试');
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [reading]);
+
+  const refresh = () => {
+    setLoading(true);
+    setError(undefined);
+    setReading((n) => n + 1);
+  };
 
   return (
     <ToolDetailFrame
@@ -73,7 +82,7 @@ export function StorageAnalysisPage() {
                 label="刷新容量"
                 icon={<RefreshIcon />}
                 color={palette.blue}
-                onPressed={loading ? undefined : () => void refresh()}
+                onPressed={loading ? undefined : refresh}
               />
             </ToolColumn>
           </ToolPanel>
@@ -92,5 +101,3 @@ export function StorageAnalysisPage() {
     />
   );
 }
-
-export default StorageAnalysisPage;

@@ -282,5 +282,3 @@ export function UnitConvertPage() {
     />
   );
 }
-
-export default UnitConvertPage;

@@ -12,10 +12,8 @@ export interface UnitCategory {
 
 export const TEMPERATURE = '温度';
 export const TEMP_UNITS = ['摄氏度', '华氏度', '开尔文'] as const;
-export type TempUnit = (typeof TEMP_UNITS)[number];
 
 export const PRECISIONS = ['自动', '2位', '4位'] as const;
-export type Precision = (typeof PRECISIONS)[number];
 
 const unit = (name: string, factor: number): Unit => ({ name, factor });
 
@@ -93,9 +91,11 @@ export function convertTemperature(from: string, to: string, x: number): number 
 export function convert(categoryName: string, from: string, to: string, x: number): number {
   if (categoryName === TEMPERATURE) return convertTemperature(from, to, x);
   const units = categoryNamed(categoryName)?.units ?? [];
-  if (units.length === 0) return x;
-  const f = units.find((u) => u.name === from) ?? units[0];
-  const t = units.find((u) => u.name === to) ?? units[units.length - 1];
+  const [first] = units;
+  const last = units.at(-1);
+  if (!first || !last) return x;
+  const f = units.find((u) => u.name === from) ?? first;
+  const t = units.find((u) => u.name === to) ?? last;
   return (x * f.factor) / t.factor;
 }
 

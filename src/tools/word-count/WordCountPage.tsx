@@ -320,5 +320,3 @@ export function WordCountPage() {
     />
   );
 }
-
-export default WordCountPage;

@@ -129,7 +129,7 @@ describe('WordStats.fromText', () => {
       for (const [s, p] of [
         [true, false],
         [false, true],
-      ]) {
+      ] as const) {
         const got = counts(WordStats.fromText(ch, s, p));
         if (got[0] !== reference(ch, s, p)[0]) expect([u, s, p, got]).toEqual([u, s, p, reference(ch, s, p)]);
       }

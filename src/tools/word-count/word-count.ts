@@ -22,8 +22,14 @@ function classes(): Uint8Array {
   }
   const all = parts.join('');
   // One scan per class over every BMP character is far quicker than 64K separate tests.
-  for (const m of all.matchAll(/\s/g)) table[m[0].charCodeAt(0)] |= SPACE;
-  for (const m of all.matchAll(/[\p{P}\p{S}]/gu)) table[m[0].charCodeAt(0)] |= PUNCT;
+  const mark = (pattern: RegExp, flag: number) => {
+    for (const m of all.matchAll(pattern)) {
+      const code = m[0].charCodeAt(0);
+      table[code] = (table[code] ?? 0) | flag;
+    }
+  };
+  mark(/\s/g, SPACE);
+  mark(/[\p{P}\p{S}]/gu, PUNCT);
   bmpClasses = table;
   return table;
 }
@@ -110,6 +116,8 @@ export class WordStats {
       }
 
       const cls = table[u];
+      // A UTF-16 code unit always lies inside the 64K table.
+      if (cls === undefined) throw new RangeError(`Code unit ${u} is outside the character table`);
       if ((cls & excluded) === 0) characters++;
 
       if (cls & SPACE) {

@@ -1,4 +1,5 @@
 /** Tests of telling image types apart by their bytes, and of the names outputs are saved under. */
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { outputName, sniffImage } from './image-formats';
 
@@ -148,6 +149,29 @@ describe('sniffImage', () => {
     ['HTML', bytes('<!doctype html><html></html>')],
   ])('knows %s is no image', (_name, data) => {
     expect(sniffImage(data)).toBeUndefined();
+  });
+
+  it('reads any cut or garbled file of each kind without reading past its end', () => {
+    const whole = [
+      jpeg,
+      png(ihdr, pngChunk('IEND', [])),
+      bytes([...gifHeader(0)], gifFrame, gifFrame, [0x3b]),
+      riff(webpChunk('VP8X', [0, 0, 0, 0, ...le16(99), 0, ...le16(49), 0]), webpChunk('ANMF', [1, 2, 3])),
+      bytes('BM', le32(30), [0, 0, 0, 0], le32(26), le32(12), le32(40), le32(30)),
+      bytes(be32(24), 'ftyp', 'avis', be32(0), 'avif', 'mif1'),
+    ];
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...whole),
+        fc.nat(),
+        fc.uint8Array({ maxLength: 64 }),
+        (file, cut, tail) => {
+          const head = file.subarray(0, Math.min(file.length, 3 + (cut % file.length)));
+          expect(() => sniffImage(Uint8Array.from([...head, ...tail]))).not.toThrow();
+        },
+      ),
+      { seed: 7, numRuns: 3000 },
+    );
   });
 });
 

@@ -13,26 +13,74 @@ export interface ImageFacts {
   truncated: boolean;
 }
 
-function ascii(bytes: Uint8Array, at: number, length: number): string {
-  if (at + length > bytes.length) return '';
-  let text = '';
-  for (let i = at; i < at + length; i++) text += String.fromCharCode(bytes[i]);
-  return text;
+/**
+ * Reads a file's bytes by offset. Every read is checked: the parsers test their bounds before reading, so a read
+ * past the end is a fault in a parser and throws rather than passing for a zero byte.
+ */
+class Bytes {
+  private readonly view: DataView;
+  readonly length: number;
+
+  constructor(bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.length = bytes.byteLength;
+  }
+
+  has(at: number, count: number): boolean {
+    return at >= 0 && at + count <= this.length;
+  }
+
+  private check(at: number, count: number): void {
+    if (!this.has(at, count)) {
+      throw new RangeError(`Reading ${count} bytes at ${at} is outside a file of ${this.length} bytes`);
+    }
+  }
+
+  u8(at: number): number {
+    this.check(at, 1);
+    return this.view.getUint8(at);
+  }
+
+  u16be(at: number): number {
+    this.check(at, 2);
+    return this.view.getUint16(at);
+  }
+
+  u16le(at: number): number {
+    this.check(at, 2);
+    return this.view.getUint16(at, true);
+  }
+
+  u24le(at: number): number {
+    this.check(at, 3);
+    return this.view.getUint16(at, true) | (this.view.getUint8(at + 2) << 16);
+  }
+
+  u32be(at: number): number {
+    this.check(at, 4);
+    return this.view.getUint32(at);
+  }
+
+  u32le(at: number): number {
+    this.check(at, 4);
+    return this.view.getUint32(at, true);
+  }
+
+  /** The bytes as Latin-1 text; empty when they run past the end. */
+  ascii(at: number, length: number): string {
+    if (!this.has(at, length)) return '';
+    let text = '';
+    for (let i = at; i < at + length; i++) text += String.fromCharCode(this.view.getUint8(i));
+    return text;
+  }
 }
 
-const u16be = (b: Uint8Array, at: number) => (b[at] << 8) | b[at + 1];
-const u16le = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);
-const u24le = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8) | (b[at + 2] << 16);
-const u32be = (b: Uint8Array, at: number) =>
-  ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
-const u32le = (b: Uint8Array, at: number) => u32be(Uint8Array.of(b[at + 3], b[at + 2], b[at + 1], b[at]), 0);
-
-function jpeg(b: Uint8Array): ImageFacts {
+function jpeg(b: Bytes): ImageFacts {
   const facts: ImageFacts = { mime: 'image/jpeg', animated: false, truncated: true };
   let at = 2;
   while (at + 4 <= b.length) {
-    if (b[at] !== 0xff) return facts;
-    const marker = b[at + 1];
+    if (b.u8(at) !== 0xff) return facts;
+    const marker = b.u8(at + 1);
     if (marker === 0xff) {
       at += 1; // fill byte
       continue;
@@ -41,17 +89,17 @@ function jpeg(b: Uint8Array): ImageFacts {
       at += 2; // markers that carry no length
       continue;
     }
-    const length = u16be(b, at + 2);
+    const length = b.u16be(at + 2);
     const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
     if (isFrame && at + 9 <= b.length) {
-      facts.height = u16be(b, at + 5);
-      facts.width = u16be(b, at + 7);
+      facts.height = b.u16be(at + 5);
+      facts.width = b.u16be(at + 7);
     }
     if (marker === 0xda) {
       // Entropy-coded data escapes every 0xFF, so an end marker after the scan header is the real end.
       const scan = at + 2 + length;
       for (let i = b.length - 2; i >= scan; i--) {
-        if (b[i] === 0xff && b[i + 1] === 0xd9) {
+        if (b.u8(i) === 0xff && b.u8(i + 1) === 0xd9) {
           facts.truncated = false;
           break;
         }
@@ -63,19 +111,19 @@ function jpeg(b: Uint8Array): ImageFacts {
   return facts;
 }
 
-function png(b: Uint8Array): ImageFacts {
+function png(b: Bytes): ImageFacts {
   const facts: ImageFacts = { mime: 'image/png', animated: false, truncated: true };
   let at = 8;
   while (at + 8 <= b.length) {
-    const length = u32be(b, at);
-    const type = ascii(b, at + 4, 4);
+    const length = b.u32be(at);
+    const type = b.ascii(at + 4, 4);
     const end = at + 12 + length;
     if (end > b.length) return facts;
     if (type === 'IHDR' && length >= 8) {
-      facts.width = u32be(b, at + 8);
-      facts.height = u32be(b, at + 12);
+      facts.width = b.u32be(at + 8);
+      facts.height = b.u32be(at + 12);
     } else if (type === 'acTL' && length >= 4) {
-      facts.animated = u32be(b, at + 8) > 1;
+      facts.animated = b.u32be(at + 8) > 1;
     } else if (type === 'IEND') {
       facts.truncated = false;
       return facts;
@@ -85,25 +133,25 @@ function png(b: Uint8Array): ImageFacts {
   return facts;
 }
 
-function skipSubBlocks(b: Uint8Array, at: number): number {
+function skipSubBlocks(b: Bytes, at: number): number {
   while (at < b.length) {
-    const size = b[at];
+    const size = b.u8(at);
     at += 1 + size;
     if (size === 0) return at;
   }
   return -1;
 }
 
-function gif(b: Uint8Array): ImageFacts {
+function gif(b: Bytes): ImageFacts {
   const facts: ImageFacts = { mime: 'image/gif', animated: false, truncated: true };
   if (b.length < 13) return facts;
-  facts.width = u16le(b, 6);
-  facts.height = u16le(b, 8);
+  facts.width = b.u16le(6);
+  facts.height = b.u16le(8);
   let at = 13;
-  if (b[10] & 0x80) at += 3 * (1 << ((b[10] & 0x07) + 1));
+  if (b.u8(10) & 0x80) at += 3 * (1 << ((b.u8(10) & 0x07) + 1));
   let frames = 0;
   while (at > 0 && at < b.length) {
-    const kind = b[at];
+    const kind = b.u8(at);
     if (kind === 0x3b) {
       facts.truncated = false;
       break;
@@ -112,7 +160,7 @@ function gif(b: Uint8Array): ImageFacts {
     } else if (kind === 0x2c) {
       frames++;
       if (at + 10 > b.length) break;
-      const flags = b[at + 9];
+      const flags = b.u8(at + 9);
       at += 10;
       if (flags & 0x80) at += 3 * (1 << ((flags & 0x07) + 1));
       at = skipSubBlocks(b, at + 1); // after the LZW code size
@@ -131,24 +179,24 @@ function gif(b: Uint8Array): ImageFacts {
   return facts;
 }
 
-function webp(b: Uint8Array): ImageFacts {
+function webp(b: Bytes): ImageFacts {
   const facts: ImageFacts = { mime: 'image/webp', animated: false, truncated: false };
-  const riffEnd = 8 + u32le(b, 4);
+  const riffEnd = 8 + b.u32le(4);
   if (riffEnd > b.length) facts.truncated = true;
   let frames = 0;
   let at = 12;
   while (at + 8 <= b.length) {
-    const type = ascii(b, at, 4);
-    const length = u32le(b, at + 4);
+    const type = b.ascii(at, 4);
+    const length = b.u32le(at + 4);
     const data = at + 8;
     if (type === 'VP8X' && data + 10 <= b.length) {
-      facts.width = u24le(b, data + 4) + 1;
-      facts.height = u24le(b, data + 7) + 1;
+      facts.width = b.u24le(data + 4) + 1;
+      facts.height = b.u24le(data + 7) + 1;
     } else if (type === 'VP8 ' && data + 10 <= b.length && facts.width === undefined) {
-      facts.width = u16le(b, data + 6) & 0x3fff;
-      facts.height = u16le(b, data + 8) & 0x3fff;
+      facts.width = b.u16le(data + 6) & 0x3fff;
+      facts.height = b.u16le(data + 8) & 0x3fff;
     } else if (type === 'VP8L' && data + 5 <= b.length && facts.width === undefined) {
-      const bits = u32le(b, data + 1);
+      const bits = b.u32le(data + 1);
       facts.width = (bits & 0x3fff) + 1;
       facts.height = ((bits >>> 14) & 0x3fff) + 1;
     } else if (type === 'ANMF') {
@@ -161,23 +209,23 @@ function webp(b: Uint8Array): ImageFacts {
   return facts;
 }
 
-function bmp(b: Uint8Array): ImageFacts {
+function bmp(b: Bytes): ImageFacts {
   const facts: ImageFacts = { mime: 'image/bmp', animated: false, truncated: false };
   if (b.length >= 26) {
-    facts.width = Math.abs(u32le(b, 18) | 0);
-    facts.height = Math.abs(u32le(b, 22) | 0);
+    facts.width = Math.abs(b.u32le(18) | 0);
+    facts.height = Math.abs(b.u32le(22) | 0);
   }
-  if (b.length >= 6 && u32le(b, 2) > b.length) facts.truncated = true;
+  if (b.length >= 6 && b.u32le(2) > b.length) facts.truncated = true;
   return facts;
 }
 
 const heifBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
 
-function isoMedia(b: Uint8Array): ImageFacts | undefined {
-  if (ascii(b, 4, 4) !== 'ftyp') return undefined;
-  const boxEnd = Math.min(b.length, u32be(b, 0));
-  const brands: string[] = [ascii(b, 8, 4)];
-  for (let at = 16; at + 4 <= boxEnd; at += 4) brands.push(ascii(b, at, 4));
+function isoMedia(b: Bytes): ImageFacts | undefined {
+  if (b.ascii(4, 4) !== 'ftyp') return undefined;
+  const boxEnd = Math.min(b.length, b.u32be(0));
+  const brands: string[] = [b.ascii(8, 4)];
+  for (let at = 16; at + 4 <= boxEnd; at += 4) brands.push(b.ascii(at, 4));
   if (brands.includes('avif') || brands.includes('avis')) {
     return { mime: 'image/avif', animated: brands[0] === 'avis', truncated: false };
   }
@@ -198,19 +246,19 @@ function looksLikeSvg(b: Uint8Array): boolean {
 
 /** The facts of an image file, or nothing when its bytes are not of an image format known here. */
 export function sniffImage(bytes: Uint8Array): ImageFacts | undefined {
-  const b = bytes;
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return jpeg(b);
-  if (b.length >= 8 && u32be(b, 0) === 0x89504e47 && u32be(b, 4) === 0x0d0a1a0a) return png(b);
-  const sixth = ascii(b, 0, 6);
+  const b = new Bytes(bytes);
+  if (b.length >= 3 && b.u8(0) === 0xff && b.u8(1) === 0xd8 && b.u8(2) === 0xff) return jpeg(b);
+  if (b.length >= 8 && b.u32be(0) === 0x89504e47 && b.u32be(4) === 0x0d0a1a0a) return png(b);
+  const sixth = b.ascii(0, 6);
   if (sixth === 'GIF87a' || sixth === 'GIF89a') return gif(b);
-  if (ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 4) === 'WEBP') return webp(b);
-  if (ascii(b, 0, 2) === 'BM') return bmp(b);
-  if (b.length >= 4 && b[0] === 0 && b[1] === 0 && b[2] === 1 && b[3] === 0) {
+  if (b.ascii(0, 4) === 'RIFF' && b.ascii(8, 4) === 'WEBP') return webp(b);
+  if (b.ascii(0, 2) === 'BM') return bmp(b);
+  if (b.length >= 4 && b.u8(0) === 0 && b.u8(1) === 0 && b.u8(2) === 1 && b.u8(3) === 0) {
     return { mime: 'image/x-icon', animated: false, truncated: false };
   }
   const iso = isoMedia(b);
   if (iso) return iso;
-  if (looksLikeSvg(b)) return { mime: 'image/svg+xml', animated: false, truncated: false };
+  if (looksLikeSvg(bytes)) return { mime: 'image/svg+xml', animated: false, truncated: false };
   return undefined;
 }
 
