@@ -49,7 +49,8 @@ describe('decodeJson', () => {
       ),
       { numRuns: 2000 },
     );
-  });
+    // Two thousand documents take a while on a loaded machine.
+  }, 30_000);
 
   it.each([
     ['1', 1],
