@@ -3,7 +3,7 @@
 // Puppeteer; one fresh browser per run.
 import { startFlow } from 'lighthouse';
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
-import { CONSENT_KEY } from '../e2e/support/app';
+import { CONSENT_KEY } from './support/app-flow';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { track } from './support/cleanup';
 import type { Bench } from './support/context';

@@ -1,8 +1,11 @@
 // The steps the browser benches take through the app as a returning user, and the readings they take on the way.
 import { expect, type Browser, type Page } from '@playwright/test';
-import { CONSENT_KEY, visibleTab } from '../../e2e/support/app';
+import { visibleTab } from '../../e2e/support/app';
 import { phoneContext, throttleCpu } from './browser';
 import { interactionLatency, probeScript, type Probe } from './page-probe';
+
+/** Where the app keeps the stored privacy consent in the browser. */
+export const CONSENT_KEY = 'CapacitorStorage.privacy_consent_agreed';
 
 export type Tab = '首页' | '工具' | '游乐' | '我的';
 
