@@ -146,9 +146,9 @@ const Root = styled('div')({
 const Body = styled('div')({ flex: 1, minHeight: 0, position: 'relative' });
 
 const Panel = styled('div')({ position: 'absolute', inset: 0 });
-// Hidden tabs keep their rendering state (scroll positions included) but are neither styled, laid out nor
-// painted; unlike `visibility`, which every descendant inherits, a switch restyles only the two panels.
-const hiddenPanel = { contentVisibility: 'hidden' } as const;
+// Hidden tabs stay laid out (scroll positions included), so that showing one needs a restyle and a paint but no
+// layout of its whole page; their lists fill in after the first frame (see tab-visibility).
+const hiddenPanel = { visibility: 'hidden' } as const;
 
 /** One tab page, built once; a switch re-renders the panel around it, never the page itself. */
 const TabPanel = memo(function TabPanel({ tab, shown }: { tab: MainTabItem; shown: boolean }) {
