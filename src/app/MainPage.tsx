@@ -146,8 +146,8 @@ const Root = styled('div')({
 const Body = styled('div')({ flex: 1, minHeight: 0, position: 'relative' });
 
 const Panel = styled('div')({ position: 'absolute', inset: 0 });
-// Hidden tabs stay laid out (scroll positions survive, and their feed ads can size themselves and load, as
-// they would on a phone) but are not painted.
+// Hidden tabs stay laid out (scroll positions included, and their feed ads size themselves and load, as on a
+// phone), so that showing one needs a restyle and a paint but no layout of its whole page.
 const hiddenPanel = { visibility: 'hidden' } as const;
 
 /** One tab page, built once; a switch re-renders the panel around it, never the page itself. */
