@@ -7,7 +7,7 @@ import { addLogSink } from '@/platform/log';
 import type { CsjAdProvider } from '@/services/csj-ad-provider';
 import { PrivacyConsentStorage } from '@/services/privacy-consent-storage';
 import { UnionAdService } from '@/services/union-ad-service';
-import { AndroidChannelFeedAd } from './AndroidChannelFeedAd';
+import { ChannelFeedAd } from './ChannelFeedAd';
 
 const ENABLED: Partial<AdConfigFields> = {
   adId: '5512345',
@@ -78,7 +78,7 @@ function layOutColumns(width: number) {
 
 async function renderSlot(width = 375) {
   layOutColumns(width);
-  const view = render(<AndroidChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} />);
+  const view = render(<ChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} />);
   await flush(10);
   return view;
 }
@@ -99,7 +99,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('AndroidChannelFeedAd', () => {
+describe('ChannelFeedAd', () => {
   it('shows the native view at 375 × 240.5 inside its bottom inset, clipped to its corner radius', async () => {
     useService(ENABLED);
     const { container, getByTestId } = await renderSlot(375);
@@ -115,7 +115,7 @@ describe('AndroidChannelFeedAd', () => {
   it('takes the default corner radius of 22', async () => {
     useService(ENABLED);
     layOutColumns(300);
-    const { getByTestId } = render(<AndroidChannelFeedAd insets={{ bottom: 18 }} />);
+    const { getByTestId } = render(<ChannelFeedAd insets={{ bottom: 18 }} />);
     await flush(10);
     const block = getByTestId('native').closest('[data-feed-ad] > div > div') as HTMLElement;
     expect(getComputedStyle(block).borderRadius).toBe('22px');

@@ -2,7 +2,7 @@
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AndroidChannelFeedAd } from '@/ui/AndroidChannelFeedAd';
+import { ChannelFeedAd } from '@/ui/ChannelFeedAd';
 import { palette, type PaletteToken } from '@/ui/palette';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { CATALOG_MAX_WIDTH } from './catalog-layout';
@@ -174,7 +174,7 @@ export function CatalogSection({
 export function FeedAdSlot({ bottomInset, cornerRadius }: { bottomInset: number; cornerRadius?: number }) {
   return (
     <CatalogItem>
-      <AndroidChannelFeedAd insets={{ bottom: bottomInset }} cornerRadius={cornerRadius} />
+      <ChannelFeedAd insets={{ bottom: bottomInset }} cornerRadius={cornerRadius} />
     </CatalogItem>
   );
 }

@@ -25,7 +25,7 @@ import { AccentIconBox, CatalogItem, CatalogTab } from '@/pages/catalog/catalog-
 import { pageLoader, preloadPage } from '@/pages/catalog/page-loaders';
 import { AppUpdateService } from '@/services/app-update-service';
 import { UsageStatsStore } from '@/services/usage-stats-store';
-import { AndroidChannelFeedAd } from '@/ui/AndroidChannelFeedAd';
+import { ChannelFeedAd } from '@/ui/ChannelFeedAd';
 import { showForceUpdateDialog } from '@/ui/ForceUpdateDialog';
 import { palette } from '@/ui/palette';
 import { ToolPanel } from '@/ui/ToolPage';
@@ -245,7 +245,7 @@ export function HomePage() {
           <_HomeHero open={open} />
           <HomeEntryPanel section={QUICK_TOOLS} open={open} />
           <div>
-            <AndroidChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} />
+            <ChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} />
             <HomeEntryPanel section={PLAYGROUND_PICKS} color={palette[PICKS_PANEL_TINT]} open={open} />
           </div>
           <section aria-label={MORE_TOOLS.title}>

@@ -16,7 +16,7 @@ import { CatalogItem, CatalogTab } from '@/pages/catalog/catalog-view';
 import { PrivacyPolicyWebViewPage } from '@/pages/policy/PrivacyPolicyWebViewPage';
 import { UserAgreementWebViewPage } from '@/pages/policy/UserAgreementWebViewPage';
 import { UsageStatisticsPage } from '@/pages/usage-stats/UsageStatisticsPage';
-import { AndroidChannelFeedAd } from '@/ui/AndroidChannelFeedAd';
+import { ChannelFeedAd } from '@/ui/ChannelFeedAd';
 import { palette, type PaletteToken } from '@/ui/palette';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { AboutUsPage } from './AboutUsPage';
@@ -263,7 +263,7 @@ export function MinePage() {
           <_MineHero />
           <_MineStatsEntry onTap={() => open(() => <UsageStatisticsPage />)} />
           <div>
-            <AndroidChannelFeedAd insets={{ bottom: 18 }} />
+            <ChannelFeedAd insets={{ bottom: 18 }} />
             <_MineSupportTitle />
           </div>
           {buildMineMenuSection(open)}

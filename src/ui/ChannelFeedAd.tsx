@@ -1,7 +1,8 @@
+// The feed-ad slot the pages place: the self-sizing feed ad with the pages' default corner radius.
 import { UnionAdFeedAd, type FeedAdInsets } from './UnionAdFeedAd';
 
-/** The feed-ad slot of the app's pages: the feed block with its default corner radius. */
-export function AndroidChannelFeedAd({
+/** The feed-ad slot of the app's pages. */
+export function ChannelFeedAd({
   insets,
   cornerRadius = 22,
 }: {
