@@ -9,6 +9,7 @@ import { startupServices } from '@/app/startup-services';
 import { afterAnnouncementShown } from '@/pages/startup/startup-progress';
 import { preloadLazyChannelHosts } from '@/platform/channel/method-channel';
 import { connectBrowserHistory } from '@/platform/navigation/browser-history';
+import { preloadRouteErrorView } from '@/platform/navigation/RouteErrorBoundary';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { preloadSnackBarView } from '@/platform/overlay/snack-bar';
 import { installChunkLoadRecovery } from '@/platform/chunk-recovery';
@@ -40,6 +41,7 @@ void main({
       registerServiceWorker();
       preloadLazyChannelHosts();
       void preloadSnackBarView();
+      void preloadRouteErrorView();
     });
   },
 });

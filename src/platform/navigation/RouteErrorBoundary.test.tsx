@@ -49,7 +49,7 @@ describe('route error boundaries', () => {
     act(() => {
       popped = navigator.push(() => <Throwing message="samples overflowed" />);
     });
-    expect(screen.getByRole('alert').textContent).toContain('页面出错了');
+    expect((await screen.findByRole('alert')).textContent).toContain('页面出错了');
     expect(lines).toEqual(['[ErrorBoundary] page failed: samples overflowed']);
 
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
@@ -59,7 +59,7 @@ describe('route error boundaries', () => {
     expect(screen.getByRole('button', { name: '点了 1 次' })).toBeTruthy();
   });
 
-  it('catches a route builder that throws itself', () => {
+  it('catches a route builder that throws itself', async () => {
     const navigator = host();
     act(
       () =>
@@ -67,7 +67,7 @@ describe('route error boundaries', () => {
           throw new Error('no page');
         }),
     );
-    expect(screen.getByRole('alert').textContent).toContain('页面出错了');
+    expect((await screen.findByRole('alert')).textContent).toContain('页面出错了');
     expect(lines).toEqual(['[ErrorBoundary] page failed: no page']);
   });
 
@@ -78,12 +78,12 @@ describe('route error boundaries', () => {
       route = openDialogRoute<string>(() => <Throwing message="bad sheet" />, { navigator });
     });
     expect(lines).toEqual(['[ErrorBoundary] dialog failed: bad sheet']);
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    fireEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(await route.result).toBeUndefined();
     expect(navigator.stack.value).toHaveLength(1);
   });
 
-  it('offers to draw the bottom route again, since it cannot be left', () => {
+  it('offers to draw the bottom route again, since it cannot be left', async () => {
     const navigator = new AppNavigator();
     let fail = true;
     function Flaky() {
@@ -96,13 +96,14 @@ describe('route error boundaries', () => {
         <NavigatorHost navigator={navigator} />
       </ThemeProvider>,
     );
+    const retry = await screen.findByRole('button', { name: '重试' });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     fail = false;
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    fireEvent.click(retry);
     expect(screen.getByText('主页')).toBeTruthy();
   });
 
-  it('catches at the root what fails outside every route', () => {
+  it('catches at the root what fails outside every route', async () => {
     render(
       <ThemeProvider theme={LkAppTheme.light}>
         <RootErrorBoundary>
@@ -110,7 +111,7 @@ describe('route error boundaries', () => {
         </RootErrorBoundary>
       </ThemeProvider>,
     );
-    expect(screen.getByRole('alert').textContent).toContain('页面出错了');
+    expect((await screen.findByRole('alert')).textContent).toContain('页面出错了');
     expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
     expect(lines).toEqual(['[ErrorBoundary] root failed: overlay broke']);
   });

@@ -3,86 +3,30 @@
  * short message in its own place with a way back; the other routes keep working. Every caught error is logged.
  */
 
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import { styled } from '@mui/material/styles';
-import type { ErrorInfo, ReactNode } from 'react';
-import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { errorMessage } from '../errors';
 import { debugLog } from '../log';
 import type { AppRoute } from './navigator';
-import { useRouteZIndex } from './route-context';
 
-const ROUTE_FAILED_TEXT = '页面出错了';
-const ROUTE_BACK_TEXT = '返回';
-const ROUTE_RETRY_TEXT = '重试';
-const ROOT_RELOAD_TEXT = '重新加载';
+// The message's view (MUI's button and dialog) stays out of the start-up code; it is preloaded once the first
+// screen is up, so that a failure never waits for it.
+const loadFallback = () => import('./RouteErrorFallback');
+const RouteFallback = lazy(() => loadFallback().then((m) => ({ default: m.RouteFallback })));
+const RootFallback = lazy(() => loadFallback().then((m) => ({ default: m.RootFallback })));
+
+/** Loads the failure view ahead of any failure. Never rejects. */
+export function preloadRouteErrorView(): Promise<void> {
+  return loadFallback().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 function logCaught(where: string) {
   return (error: unknown, _info: ErrorInfo) => {
     debugLog(`[ErrorBoundary] ${where} failed: ${errorMessage(error)}`);
   };
-}
-
-const FallbackScreen = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 16,
-  padding: 24,
-  backgroundColor: theme.palette.background.default,
-  color: theme.palette.text.primary,
-}));
-
-const FallbackPanel = styled('div')(({ theme }) => ({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 16,
-  padding: 24,
-  color: theme.palette.text.primary,
-}));
-
-const FallbackText = styled('p')({ margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.5 });
-
-// Theme colours only: the message must draw under any theme, even one that lacks the app's own tokens.
-const FallbackButton = styled(Button)({ borderRadius: 10, paddingLeft: 18, paddingRight: 18 });
-
-function FallbackContent({ action, onAction }: { action: string; onAction: () => void }) {
-  return (
-    <>
-      <FallbackText>{ROUTE_FAILED_TEXT}</FallbackText>
-      <FallbackButton variant="outlined" color="primary" onClick={onAction}>
-        {action}
-      </FallbackButton>
-    </>
-  );
-}
-
-/** Leaves the failed route; the bottom route cannot be left, so it is drawn again instead. */
-function RouteFallback({ route, resetErrorBoundary }: FallbackProps & { route: AppRoute }) {
-  const zIndex = useRouteZIndex();
-  const canLeave = route.navigator.stack.value.indexOf(route) > 0;
-  const action = canLeave ? ROUTE_BACK_TEXT : ROUTE_RETRY_TEXT;
-  const onAction = () => (canLeave ? route.pop() : resetErrorBoundary());
-  if (route.kind === 'page') {
-    return (
-      <FallbackScreen role="alert">
-        <FallbackContent action={action} onAction={onAction} />
-      </FallbackScreen>
-    );
-  }
-  // A dialog or sheet draws in a portal of its own: its message does too, above the page under it.
-  return (
-    <Dialog open sx={{ zIndex }} onClose={() => route.pop()} aria-label={ROUTE_FAILED_TEXT}>
-      <FallbackPanel role="alert">
-        <FallbackContent action={action} onAction={onAction} />
-      </FallbackPanel>
-    </Dialog>
-  );
 }
 
 /** Builds the route's content inside the boundary, so that a builder that throws is caught too. */
@@ -94,7 +38,11 @@ function RouteContent({ route }: { route: AppRoute }) {
 export function RouteErrorBoundary({ route }: { route: AppRoute }) {
   return (
     <ErrorBoundary
-      fallbackRender={(props) => <RouteFallback {...props} route={route} />}
+      fallbackRender={(props) => (
+        <Suspense fallback={null}>
+          <RouteFallback {...props} route={route} />
+        </Suspense>
+      )}
       onError={logCaught(route.kind)}
     >
       <RouteContent route={route} />
@@ -102,18 +50,17 @@ export function RouteErrorBoundary({ route }: { route: AppRoute }) {
   );
 }
 
-function RootFallback() {
-  return (
-    <FallbackScreen role="alert" style={{ position: 'fixed' }}>
-      <FallbackContent action={ROOT_RELOAD_TEXT} onAction={() => window.location.reload()} />
-    </FallbackScreen>
-  );
-}
-
 /** The last guard: what fails outside every route (the navigator's own drawing, the overlays). */
 export function RootErrorBoundary({ children }: { children: ReactNode }) {
   return (
-    <ErrorBoundary fallbackRender={() => <RootFallback />} onError={logCaught('root')}>
+    <ErrorBoundary
+      fallbackRender={() => (
+        <Suspense fallback={null}>
+          <RootFallback />
+        </Suspense>
+      )}
+      onError={logCaught('root')}
+    >
       {children}
     </ErrorBoundary>
   );
