@@ -1,6 +1,6 @@
 // The four board games fit the visible height on every screen from 360 × 640 up; on a phone nothing changes.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openCatalogEntry } from './support/app';
+import { openApp, openEntry } from './support/app';
 
 const GAMES = [
   {
@@ -31,8 +31,7 @@ async function bottomOf(page: Page, locator: ReturnType<Page['locator']>) {
 
 async function openGame(page: Page, title: string) {
   await openApp(page);
-  await openCatalogEntry(page, '游乐', title);
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await openEntry(page, '游乐', title);
 }
 
 for (const [width, height] of [
@@ -90,19 +89,19 @@ test('at 360 × 640 the layer-protocol series stays on one line inside its panel
   const series = page.getByRole('list', { name: '数列' });
   await expect(series.getByRole('listitem')).toHaveCount(5);
   await expect(series).toContainText('471013?');
-  const boxes = await series.getByRole('listitem').evaluateAll((items) =>
-    items.map((item) => {
-      const box = item.firstElementChild!.getBoundingClientRect();
-      return { top: box.top, left: box.left, right: box.right, width: box.width, height: box.height };
-    }),
-  );
-  const row = (await series.boundingBox())!;
+  // The row and its boxes are read in one go, so that they are measured in the same frame.
+  const { row, boxes } = await series.evaluate((list) => ({
+    row: list.getBoundingClientRect().toJSON() as DOMRect,
+    boxes: [...list.children].map(
+      (item) => item.firstElementChild!.getBoundingClientRect().toJSON() as DOMRect,
+    ),
+  }));
   const [first] = boxes;
   if (!first) throw new Error('the series shows no items');
   for (const box of boxes) {
     expect(box.top).toBeCloseTo(first.top, 0);
-    expect(box.left).toBeGreaterThanOrEqual(row.x - 0.5);
-    expect(box.right).toBeLessThanOrEqual(row.x + row.width + 0.5);
+    expect(box.left).toBeGreaterThanOrEqual(row.left - 0.5);
+    expect(box.right).toBeLessThanOrEqual(row.right + 0.5);
     expect(box.height).toBeCloseTo(box.width, 0);
   }
 });

@@ -44,6 +44,18 @@ export async function seedRandom(page: Page, seed: number) {
 export const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
+/**
+ * Waits until nothing on the page is moving (a pushed page slides in): boxes measured before then are still on
+ * their way. Endless animations (spinners) are not waited for.
+ */
+export async function untilStill(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** The heading of the page on top (tool and game pages, sub-pages of the personal tab). */
 export const pageHeading = (page: Page, title: string) =>
   page.getByRole('heading', { level: 1, name: title });
@@ -124,6 +136,7 @@ export async function openCatalogEntry(page: Page, tab: '工具' | '游乐', tit
 export async function openEntry(page: Page, tab: '工具' | '游乐', title: string) {
   await openCatalogEntry(page, tab, title);
   await expect(pageHeading(page, title)).toBeVisible();
+  await untilStill(page);
 }
 
 /** Starts the app and opens a tool or game from its catalog tile, up to its page's heading. */
