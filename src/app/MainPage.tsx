@@ -6,7 +6,16 @@ import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
-import { type ComponentType, memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { TabShownContext } from '@/pages/catalog/tab-visibility';
 import { HomePage } from '@/pages/home/HomePage';
 import { MinePage } from '@/pages/mine/MinePage';
@@ -151,9 +160,17 @@ const Panel = styled('div')({ position: 'absolute', inset: 0 });
 const hiddenPanel = { visibility: 'hidden' } as const;
 
 /** One tab page, built once; a switch re-renders the panel around it, never the page itself. */
-const TabPanel = memo(function TabPanel({ tab, shown }: { tab: MainTabItem; shown: boolean }) {
+const TabPanel = memo(function TabPanel({
+  tab,
+  shown,
+  built,
+}: {
+  tab: MainTabItem;
+  shown: boolean;
+  built: boolean;
+}) {
   const Page = tab.page;
-  const page = useMemo(() => <Page />, [Page]);
+  const page = useMemo(() => (built ? <Page /> : null), [Page, built]);
   return (
     <Panel
       role="tabpanel"
@@ -172,12 +189,16 @@ export function MainPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Tapping the selected tab changes nothing, so nothing re-renders.
   const select = useCallback((index: number) => setSelectedIndex(index), []);
+  // The bar is drawn in the frame of the tap that opened this page; the four pages are then built together, as
+  // interruptible background work, so that no single task holds the screen.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
   return (
     <MainBackExitScope>
       <Root>
         <Body>
           {MAIN_TABS.map((tab, index) => (
-            <TabPanel key={tab.label} tab={tab} shown={index === selectedIndex} />
+            <TabPanel key={tab.label} tab={tab} shown={index === selectedIndex} built={built} />
           ))}
         </Body>
         <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} />

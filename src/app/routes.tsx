@@ -4,29 +4,45 @@ import { StartupSupportPage } from '@/pages/startup/StartupSupportPage';
 
 export const INITIAL_ROUTE = '/';
 
-// Everything after the start-up page loads on its own, so that the first screen needs only its own code.
-function lazyPage(load: () => Promise<ComponentType>): RouteBuilder {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+/** A page module loaded once, on first need or ahead of time; the component is kept once it has arrived. */
+function pageModule(load: () => Promise<ComponentType>) {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const get = () =>
+    (pending ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  // A lazy component suspends on its first render even when its module is already here, and React then holds
+  // the revealed page back for its fallback throttle (about 300 ms): a page loaded ahead is rendered directly.
+  const Lazy = lazy(async () => ({ default: await get() }));
+  const route: RouteBuilder = () => {
+    const Page = loaded ?? Lazy;
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+  return { route, preload: () => void get().catch(() => undefined) };
 }
 
-const loadMainPage = () => import('./MainPage').then((m) => m.MainPage);
+// Everything after the start-up page loads on its own, so that the first screen needs only its own code.
+const mainPage = pageModule(() => import('./MainPage').then((m) => m.MainPage));
 
 /** Starts loading the main page while the start-up page is still on screen. */
-export function preloadMainPage(): void {
-  void loadMainPage();
-}
+export const preloadMainPage = mainPage.preload;
 
 export function getRoutes(): Record<string, RouteBuilder> {
   return {
     '/': () => <StartupSupportPage />,
-    '/main': lazyPage(loadMainPage),
-    '/playground': lazyPage(() => import('@/pages/playground/PlaygroundPage').then((m) => m.PlaygroundPage)),
+    '/main': mainPage.route,
+    '/playground': pageModule(() => import('@/pages/playground/PlaygroundPage').then((m) => m.PlaygroundPage))
+      .route,
     '/startup-splash': () => <StartupSupportPage />,
-    '/mine': lazyPage(() => import('@/pages/mine/MinePage').then((m) => m.MinePage)),
+    '/mine': pageModule(() => import('@/pages/mine/MinePage').then((m) => m.MinePage)).route,
   };
 }

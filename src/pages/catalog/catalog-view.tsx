@@ -6,7 +6,7 @@ import { ChannelFeedAd } from '@/ui/ChannelFeedAd';
 import { palette, type PaletteToken } from '@/ui/palette';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { CATALOG_MAX_WIDTH } from './catalog-layout';
-import { useTabContentReady } from './tab-visibility';
+import { useTabFill } from './tab-visibility';
 
 /** Catalog texts are sized in rem, so that they follow the user's text size. */
 export const rem = (px: number) => `${px / 16}rem`;
@@ -76,7 +76,7 @@ const TabList = styled('div')({
 
 /**
  * A tab page of the catalogs: title, subtitle and a decorative icon above an always-scrollable list that keeps
- * its place across tab switches. A tab that is not shown fills its list only after the first frame.
+ * its place across tab switches. A tab that is not shown is drawn only after the first frame.
  */
 export function CatalogTab({
   title,
@@ -97,7 +97,8 @@ export function CatalogTab({
   aside?: ReactNode;
   children: ReactNode;
 }) {
-  const ready = useTabContentReady();
+  const fill = useTabFill();
+  if (fill === 'none') return <TabRoot />;
   return (
     <TabRoot>
       {aside}
@@ -113,7 +114,7 @@ export function CatalogTab({
         </HeaderRow>
       </HeaderBar>
       <TabList ref={listRef} data-tab-scroll style={{ paddingBottom: endSpace }}>
-        {ready && children}
+        {fill === 'all' && children}
       </TabList>
     </TabRoot>
   );

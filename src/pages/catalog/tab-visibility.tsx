@@ -1,4 +1,4 @@
-/** Whether a tab page is the one on screen, and whether its list has been filled in yet. */
+/** Whether a tab page is the one on screen, and how much of it has been drawn yet. */
 import {
   createContext,
   type ReactNode,
@@ -20,7 +20,10 @@ class TabShown extends Observable<boolean> {
   }
 }
 
-const ShownContext = createContext<Observable<boolean>>(new TabShown(true));
+// Pages outside the main page's tabs (pushed on their own) are always on screen.
+const ALWAYS_SHOWN = new TabShown(true);
+
+const ShownContext = createContext<Observable<boolean>>(ALWAYS_SHOWN);
 
 /** Tells the page inside whether its tab is on screen; a page outside the main page's tabs counts as shown. */
 export function TabShownContext({ value, children }: { value: boolean; children: ReactNode }) {
@@ -34,13 +37,18 @@ export function TabShownContext({ value, children }: { value: boolean; children:
 
 const unsubscribed = () => () => {};
 
+/** What a tab page draws now: nothing yet, only its header, or all of it. */
+export type TabFill = 'none' | 'header' | 'all';
+
 /**
- * Whether a tab page's content should be drawn: at once for the tab on screen; for the others after the first
- * frame has been painted, as interruptible background work, or as soon as they are shown.
+ * What a tab page should draw. The main page first draws its bar and the header of the tab on screen; the rest
+ * follows as interruptible background work: that tab's list at once, the other tabs after that frame has been
+ * painted, and any tab as soon as it is shown. A page outside the tabs is drawn whole at once.
  */
-export function useTabContentReady(): boolean {
+export function useTabFill(): TabFill {
   const tabShown = useContext(ShownContext);
-  const [filled, setFilled] = useState(() => tabShown.value);
+  const [filled, setFilled] = useState(() => tabShown === ALWAYS_SHOWN);
+  const [shownAtMount] = useState(() => tabShown.value);
   // Once filled, visibility no longer matters here: stop listening, so that later switches pass this view by.
   const shown = useSyncExternalStore(
     filled ? unsubscribed : tabShown.subscribe,
@@ -50,12 +58,15 @@ export function useTabContentReady(): boolean {
   useEffect(() => {
     if (filled) return;
     let live = true;
-    void afterNextFrame().then(() => {
+    const fill = () => {
       if (live) startTransition(() => setFilled(true));
-    });
+    };
+    if (shownAtMount) fill();
+    else void afterNextFrame().then(fill);
     return () => {
       live = false;
     };
-  }, [filled]);
-  return filled || shown;
+  }, [filled, shownAtMount]);
+  if (filled || (shown && !shownAtMount)) return 'all';
+  return shownAtMount ? 'header' : 'none';
 }
