@@ -39,7 +39,7 @@ import {
   type ToolIcon,
   type ToolSection,
 } from '@/pages/catalog/tool-catalog';
-import { useCommonTileHeight } from './use-common-tile-height';
+import { TILE_HEIGHT_VARIABLE, useCommonTileHeight } from './use-common-tile-height';
 
 const TOOL_ICONS: Record<ToolIcon, ComponentType<SvgIconProps>> = {
   speed: SpeedIcon,
@@ -73,6 +73,8 @@ const Tile = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'columns
   ({ columns }) => ({
     flex: columns === 2 ? '0 0 calc((100% - 1px) / 2)' : '0 0 100%',
     minWidth: 0,
+    // Two a row, the tiles share the height of the tallest text (set on their grid once it is laid out).
+    ...(columns === 2 && { minHeight: `var(${TILE_HEIGHT_VARIABLE}, auto)` }),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'flex-start',
@@ -118,14 +120,12 @@ const _ToolTile = memo(function ToolTile({
   tool,
   section,
   columns,
-  minHeight,
   observeText,
   onOpen,
 }: {
   tool: CatalogTool;
   section: ToolSection;
   columns: 1 | 2;
-  minHeight: number | undefined;
   observeText: (key: string, element: HTMLElement | null) => void;
   onOpen: (tool: CatalogTool) => void;
 }) {
@@ -135,12 +135,7 @@ const _ToolTile = memo(function ToolTile({
     [observeText, tool.title],
   );
   return (
-    <Tile
-      columns={columns}
-      style={minHeight === undefined ? undefined : { minHeight }}
-      onPointerDown={() => void preloadPage(tool.page)}
-      onClick={() => onOpen(tool)}
-    >
+    <Tile columns={columns} onPointerDown={() => void preloadPage(tool.page)} onClick={() => onOpen(tool)}>
       <AccentIconBox
         aria-hidden
         size={34}
@@ -171,7 +166,7 @@ export function ToolboxPage() {
   usePreloadWhenIdle(ALL_PAGES);
 
   const { listRef, probe, layout } = useCatalogGrid(toolGridLayout);
-  const [observeText, tileHeight] = useCommonTileHeight(layout.columns === 2);
+  const [observeText, tileGrid] = useCommonTileHeight();
 
   const icon = useMemo(() => <BuildIcon />, []);
   return (
@@ -187,14 +182,13 @@ export function ToolboxPage() {
         <Fragment key={section.title}>
           {section.title === TOOL_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
           <CatalogSection title={section.title}>
-            <TileGrid>
+            <TileGrid ref={tileGrid}>
               {section.tools.map((tool) => (
                 <_ToolTile
                   key={tool.title}
                   tool={tool}
                   section={section}
                   columns={layout.columns}
-                  minHeight={layout.columns === 2 ? tileHeight : undefined}
                   observeText={observeText}
                   onOpen={_openTool}
                 />
