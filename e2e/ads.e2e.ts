@@ -62,11 +62,12 @@ test.describe('interstitial ads', () => {
       const loading = page.getByRole('dialog').getByRole('progressbar', { name: message });
       await expect(loading).toBeVisible();
       await expect(page.getByRole('dialog').getByText(message)).toBeVisible();
-      // Over a faint black barrier (alpha 0x22).
-      await expect(page.locator('.MuiBackdrop-root').last()).toHaveCSS(
-        'background-color',
-        'rgba(0, 0, 0, 0.133)',
-      );
+      // Over a faint black barrier (alpha 0x22), the layer that holds the dialog.
+      const barrier = page
+        .getByRole('dialog')
+        .filter({ has: page.getByRole('progressbar', { name: message }) })
+        .locator('..');
+      await expect(barrier).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.133)');
       // Neither back nor a tap beside it closes the loading dialog.
       await pressBack(page);
       await page.mouse.click(200, 100);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import type { AppRoute } from '@/platform/navigation/navigator';
-import { openDialogRoute } from '@/platform/navigation/route-dialogs';
+import { openStatusDialogRoute } from '@/platform/navigation/route-dialogs';
 import { EntryOpeningDialog, entryOpeningDialogOptions } from './EntryOpeningDialog';
 
 afterEach(cleanup);
@@ -23,12 +23,13 @@ describe('EntryOpeningDialog', () => {
     render(<NavigatorHost navigator={rootNavigator} />);
     let route!: AppRoute;
     act(() => {
-      route = openDialogRoute(
+      route = openStatusDialogRoute(
         () => <EntryOpeningDialog message="正在准备游戏…" />,
         entryOpeningDialogOptions,
       );
     });
     expect(screen.getByText('正在准备游戏…')).toBeTruthy();
+    expect(screen.getByRole('dialog').getAttribute('aria-modal')).toBe('true');
     act(() => void rootNavigator.maybePop());
     expect(route.isCurrent).toBe(true);
     act(() => route.pop());

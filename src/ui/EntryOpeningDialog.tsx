@@ -2,7 +2,7 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
-import type { DialogOptions } from '@/platform/navigation/route-dialogs';
+import type { StatusDialogOptions } from '@/platform/navigation/route-dialogs';
 import { palette } from './palette';
 
 const Card = styled('div')({
@@ -35,20 +35,5 @@ export function EntryOpeningDialog({ message }: { message: string }) {
   );
 }
 
-/** How the entry-opening dialog stands on screen: at the bottom centre, at most 460 wide, over a faint barrier. */
-export const entryOpeningDialogOptions: DialogOptions = {
-  barrierDismissible: false,
-  canPop: false,
-  barrierColor: alpha(palette.black, 0.133),
-  paperSx: {
-    alignSelf: 'flex-end',
-    width: 'calc(100% - 32px)',
-    maxWidth: 460,
-    m: '16px',
-    mb: 'calc(24px + env(safe-area-inset-bottom))',
-    bgcolor: 'transparent',
-    boxShadow: 'none',
-    borderRadius: '20px',
-    overflow: 'visible',
-  },
-};
+/** How the entry-opening dialog stands on screen: a status dialog at the bottom centre, over a faint barrier. */
+export const entryOpeningDialogOptions: StatusDialogOptions = { barrierColor: alpha(palette.black, 0.133) };

@@ -7,7 +7,7 @@ import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { debugLog } from '@/platform/log';
 import type { AppNavigator, AppRoute } from '@/platform/navigation/navigator';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
-import { openDialogRoute } from '@/platform/navigation/route-dialogs';
+import { openStatusDialogRoute } from '@/platform/navigation/route-dialogs';
 import type { Observable } from '@/platform/observable';
 import { PrivacyConsentStorage } from '@/services/privacy-consent-storage';
 import { UnionAdService } from '@/services/union-ad-service';
@@ -150,10 +150,8 @@ export class InterstitialAdGate {
       try {
         await this._waitForTransition(route);
         if (!isCurrent()) return false;
-        dialog = openDialogRoute(() => buildDialog(), {
+        dialog = openStatusDialogRoute(() => buildDialog(), {
           ...entryOpeningDialogOptions,
-          barrierDismissible: false,
-          canPop: false,
           barrierColor: BARRIER,
           navigator,
         });

@@ -1,7 +1,7 @@
 /** Dialogs and bottom sheets shown as routes of the navigator. */
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { keyframes, styled, type SxProps, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useObservable } from '../observable';
 import type { AppNavigator, AppRoute, RouteOptions } from './navigator';
@@ -98,6 +98,80 @@ function RouteSheet({
     >
       {children}
     </Drawer>
+  );
+}
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+const StatusLayer = styled('div', { shouldForwardProp: (prop) => prop !== 'leaving' })<{ leaving: boolean }>(
+  ({ leaving }) => ({
+    position: 'fixed',
+    inset: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    pointerEvents: leaving ? 'none' : undefined,
+    animation: `${leaving ? fadeOut : fadeIn} 225ms cubic-bezier(0.4, 0, 0.2, 1) both`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  }),
+);
+
+const StatusSlot = styled('div')({
+  width: 'calc(100% - 32px)',
+  maxWidth: 460,
+  margin: '16px',
+  marginBottom: 'calc(24px + env(safe-area-inset-bottom))',
+});
+
+/**
+ * A status dialog (a message while something is prepared, no controls): drawn by CSS alone, with none of a
+ * modal's focus and scroll machinery, so that showing it costs the tap that opened it next to nothing.
+ */
+function RouteStatusDialog({
+  route,
+  options,
+  children,
+}: {
+  route: AppRoute;
+  options: StatusDialogOptions;
+  children: ReactNode;
+}) {
+  const status = useObservable(route.animation);
+  const zIndex = useRouteZIndex();
+  return (
+    <StatusLayer
+      leaving={status === 'reverse' || status === 'dismissed'}
+      style={{ zIndex, backgroundColor: options.barrierColor }}
+    >
+      <StatusSlot role="dialog" aria-modal aria-label={options.ariaLabel}>
+        {children}
+      </StatusSlot>
+    </StatusLayer>
+  );
+}
+
+export interface StatusDialogOptions extends Omit<RouteOptions, 'kind' | 'barrierDismissible' | 'canPop'> {
+  navigator?: AppNavigator;
+  /** Barrier colour, e.g. 'rgba(0, 0, 0, 0.133)'. */
+  barrierColor?: string;
+  /** Accessible name of the dialog. */
+  ariaLabel?: string;
+}
+
+/**
+ * Shows a status dialog at the bottom centre as a route and hands back the route: the back action and the
+ * barrier do not close it, its caller removes it.
+ */
+export function openStatusDialogRoute(render: () => ReactNode, options: StatusDialogOptions = {}) {
+  const navigator = options.navigator ?? rootNavigator;
+  return navigator.pushRoute<never>(
+    (route) => (
+      <RouteStatusDialog route={route} options={options}>
+        {render()}
+      </RouteStatusDialog>
+    ),
+    { ...options, kind: 'dialog', barrierDismissible: false, canPop: false },
   );
 }
 
