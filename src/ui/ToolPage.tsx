@@ -11,7 +11,16 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
-import { Fragment, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  Fragment,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  startTransition,
+  useEffect,
+  useState,
+} from 'react';
+import type { AppRoute } from '@/platform/navigation/navigator';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { palette } from './palette';
 
@@ -71,6 +80,18 @@ const FrameBody = styled(Box)({
   paddingRight: 'env(safe-area-inset-right)',
 });
 
+/**
+ * Whether a page's body may be drawn: a page being pushed draws its header in the frame of the push and its body
+ * right after, as interruptible background work while it slides in; any other page draws it at once.
+ */
+function useBodyReady(route: AppRoute | null): boolean {
+  const [ready, setReady] = useState(() => route?.animation.value !== 'forward');
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  return ready;
+}
+
 /** The frame of every tool and game page: header with back control, then the body in the safe area. */
 export function ToolDetailFrame({
   title,
@@ -83,6 +104,7 @@ export function ToolDetailFrame({
 }) {
   const route = useOptionalRoute();
   const canGoBack = route !== null && route.navigator.stack.value.indexOf(route) > 0;
+  const bodyReady = useBodyReady(route);
   return (
     <Frame>
       <Header>
@@ -103,7 +125,7 @@ export function ToolDetailFrame({
           {actions}
         </HeaderBar>
       </Header>
-      <FrameBody>{body}</FrameBody>
+      <FrameBody>{bodyReady && body}</FrameBody>
     </Frame>
   );
 }
