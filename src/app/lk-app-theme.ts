@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { motionStyles } from '@/platform/motion';
 import { palette } from '@/ui/palette';
 
 declare module '@mui/material/styles' {
@@ -41,6 +42,7 @@ export class LkAppTheme {
             // Touch feels native: no browser flash on a tap, anywhere (the property is inherited).
             html: { WebkitTapHighlightColor: 'transparent' },
             body: { backgroundColor: palette.appBackground, color: onSurface, overscrollBehavior: 'none' },
+            ...motionStyles,
           },
         },
         MuiButtonBase: {

@@ -1,36 +1,24 @@
 /** The view of the navigator's route stack. */
-import Box from '@mui/material/Box';
-import { keyframes, styled } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
+import { motion } from '../motion';
 import { useObservable } from '../observable';
 import { type AppNavigator, type AppRoute, TRANSITION_MS } from './navigator';
 import { RouteContext, useRouteZIndex } from './route-context';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
-const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
-const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
+// Only what never changes is a style rule; the rest is inline, so that pushing a page adds no rule to a sheet.
+const Layer = styled('div')({ position: 'fixed', inset: 0, overflow: 'hidden' });
 
-interface LayerProps {
-  layer: number | undefined;
-  covered: boolean;
-  leaving: boolean;
-  /** The first page of the app appears without sliding in. */
-  still: boolean;
+function layerStyle(zIndex: number | undefined, covered: boolean, leaving: boolean, still: boolean) {
+  return {
+    zIndex,
+    visibility: covered ? 'hidden' : 'visible',
+    pointerEvents: leaving ? 'none' : undefined,
+    animation: still
+      ? undefined
+      : `${leaving ? motion.slideOut : motion.slideIn} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
+  } as const;
 }
-
-const Layer = styled(Box, {
-  shouldForwardProp: (prop) => !['layer', 'covered', 'leaving', 'still'].includes(prop as string),
-})<LayerProps>(({ layer, covered, leaving, still }) => ({
-  position: 'fixed',
-  inset: 0,
-  zIndex: layer,
-  overflow: 'hidden',
-  visibility: covered ? 'hidden' : 'visible',
-  pointerEvents: leaving ? 'none' : undefined,
-  animation: still
-    ? undefined
-    : `${leaving ? slideOut : slideIn} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-}));
 
 function PageLayer({ route, covered, first }: { route: AppRoute; covered: boolean; first: boolean }) {
   const status = useObservable(route.animation);
@@ -39,12 +27,10 @@ function PageLayer({ route, covered, first }: { route: AppRoute; covered: boolea
   return (
     <Layer
       data-route-id={route.id}
+      data-motion=""
       aria-hidden={covered || leaving || undefined}
       inert={covered || leaving || undefined}
-      layer={zIndex}
-      covered={covered}
-      leaving={leaving}
-      still={first}
+      style={layerStyle(zIndex, covered, leaving, first)}
     >
       <RouteErrorBoundary route={route} />
     </Layer>

@@ -1,8 +1,9 @@
 /** Dialogs and bottom sheets shown as routes of the navigator. */
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { keyframes, styled, type SxProps, type Theme } from '@mui/material/styles';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { motion } from '../motion';
 import { useObservable } from '../observable';
 import type { AppNavigator, AppRoute, RouteOptions } from './navigator';
 import { rootNavigator } from './root-navigator';
@@ -101,21 +102,14 @@ function RouteSheet({
   );
 }
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
-
-const StatusLayer = styled('div', { shouldForwardProp: (prop) => prop !== 'leaving' })<{ leaving: boolean }>(
-  ({ leaving }) => ({
-    position: 'fixed',
-    inset: 0,
-    display: 'flex',
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-    pointerEvents: leaving ? 'none' : undefined,
-    animation: `${leaving ? fadeOut : fadeIn} 225ms cubic-bezier(0.4, 0, 0.2, 1) both`,
-    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-  }),
-);
+// The layer's animation is inline and names a global keyframes rule: showing the dialog adds no rule to a sheet.
+const StatusLayer = styled('div')({
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'flex-end',
+});
 
 const StatusSlot = styled('div')({
   width: 'calc(100% - 32px)',
@@ -139,10 +133,16 @@ function RouteStatusDialog({
 }) {
   const status = useObservable(route.animation);
   const zIndex = useRouteZIndex();
+  const leaving = status === 'reverse' || status === 'dismissed';
   return (
     <StatusLayer
-      leaving={status === 'reverse' || status === 'dismissed'}
-      style={{ zIndex, backgroundColor: options.barrierColor }}
+      data-motion=""
+      style={{
+        zIndex,
+        backgroundColor: options.barrierColor,
+        pointerEvents: leaving ? 'none' : undefined,
+        animation: `${leaving ? motion.fadeOut : motion.fadeIn} 225ms cubic-bezier(0.4, 0, 0.2, 1) both`,
+      }}
     >
       <StatusSlot role="dialog" aria-modal aria-label={options.ariaLabel}>
         {children}
