@@ -71,6 +71,24 @@ test.describe('touch like a native app', () => {
     expect(await tapHighlight(pad)).toBe(TRANSPARENT);
   });
 
+  test('a pressed tile shows a ripple, which fades when the press slides off without opening', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openTab(page, '工具');
+    const tile = visibleTab(page, '工具').getByRole('button', { name: /^触控响应/ });
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + 12, box.y + 12);
+    await page.mouse.down();
+    const ripple = tile.locator('[aria-hidden] > span');
+    await expect(ripple).toHaveCount(1);
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    await page.mouse.up();
+    await expect(ripple).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '触控响应', level: 1 })).toHaveCount(0);
+  });
+
   test('a keyboard focus on a tile or a tab shows a ring; a tap does not', async ({ page }) => {
     await openApp(page);
     const tab = page.getByRole('tab', { name: '游乐' });

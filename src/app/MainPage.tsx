@@ -3,7 +3,6 @@ import BuildCircleOutlinedIcon from '@mui/icons-material/BuildCircleOutlined';
 import AutoAwesomeMosaicOutlinedIcon from '@mui/icons-material/AutoAwesomeMosaicOutlined';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
 import {
@@ -21,6 +20,7 @@ import { HomePage } from '@/pages/home/HomePage';
 import { MinePage } from '@/pages/mine/MinePage';
 import { PlaygroundPage } from '@/pages/playground/PlaygroundPage';
 import { ToolboxPage } from '@/pages/toolbox/ToolboxPage';
+import { PlainButton } from '@/ui/ink-button';
 import { palette } from '@/ui/palette';
 import { MainBackExitScope } from './MainBackExitScope';
 
@@ -39,7 +39,8 @@ export const MAIN_TABS: readonly MainTabItem[] = [
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
-const NavButton = styled(ButtonBase)({ flex: 1, minWidth: 0, borderRadius: '18px', padding: '4px 0' });
+// A plain button: the bar needs no ripple, and ButtonBase's ripple machinery re-renders on a first press.
+const NavButton = styled(PlainButton)({ flex: 1, minWidth: 0, borderRadius: '18px', padding: '4px 0' });
 
 const NavPill = styled('span', { shouldForwardProp: (prop) => prop !== 'selected' })<{ selected: boolean }>(
   ({ selected }) => ({
@@ -81,7 +82,7 @@ const _BottomNavItem = memo(function BottomNavItem({
 }) {
   return (
     <NavButton
-      disableRipple
+      type="button"
       role="tab"
       aria-selected={selected}
       aria-label={label}

@@ -1,10 +1,10 @@
 /** The home page's styled parts: section headings, entry tiles, collection rows and the featured-tool card. */
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
 import { notForwarded, rem } from '@/pages/catalog/catalog-view';
 import { palette, type PaletteToken } from '@/ui/palette';
+import { InkButton } from '@/ui/ink-button';
 import { HOME_TILE_GAP } from './home-catalog';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -66,7 +66,7 @@ export const ForwardArrowBox = styled(ArrowForwardIosRoundedIcon, {
 
 export const TileWrap = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: `${HOME_TILE_GAP}px` });
 
-export const EntryTile = styled(ButtonBase, { shouldForwardProp: notForwarded('twoPerRow') })<{
+export const EntryTile = styled(InkButton, { shouldForwardProp: notForwarded('twoPerRow') })<{
   twoPerRow: boolean;
 }>(({ twoPerRow }) => ({
   width: twoPerRow ? `calc((100% - ${HOME_TILE_GAP}px) / 2)` : '100%',
@@ -95,7 +95,7 @@ export const CollectionList = styled('div', { shouldForwardProp: notForwarded('g
 
 export const CollectionListItem = styled('div')({ flexShrink: 0, height: '100%' });
 
-export const CollectionRowButton = styled(ButtonBase, { shouldForwardProp: notForwarded('tint') })<{
+export const CollectionRowButton = styled(InkButton, { shouldForwardProp: notForwarded('tint') })<{
   tint: PaletteToken;
 }>(({ tint }) => ({
   flexShrink: 0,
@@ -108,7 +108,7 @@ export const CollectionRowButton = styled(ButtonBase, { shouldForwardProp: notFo
   backgroundColor: palette[tint],
 }));
 
-export const HeroButton = styled(ButtonBase)({
+export const HeroButton = styled(InkButton)({
   width: '100%',
   display: 'flex',
   alignItems: 'center',

@@ -7,7 +7,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
@@ -18,6 +17,7 @@ import { UserAgreementWebViewPage } from '@/pages/policy/UserAgreementWebViewPag
 import { UsageStatisticsPage } from '@/pages/usage-stats/UsageStatisticsPage';
 import { ChannelFeedAd } from '@/ui/ChannelFeedAd';
 import { palette, type PaletteToken } from '@/ui/palette';
+import { InkButton } from '@/ui/ink-button';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { AboutUsPage } from './AboutUsPage';
 import { FeedbackPage } from './FeedbackPage';
@@ -100,7 +100,7 @@ const HeroText = styled(Typography)({
   marginTop: '4px',
 });
 
-const StatsButton = styled(ButtonBase)({
+const StatsButton = styled(InkButton)({
   width: '100%',
   display: 'flex',
   alignItems: 'center',
@@ -139,7 +139,7 @@ const SupportTitleRow = styled('div')({
 
 const SupportCount = styled(Typography)({ color: palette.muted, fontSize: 12, fontWeight: 700 });
 
-const MenuButton = styled(ButtonBase)({
+const MenuButton = styled(InkButton)({
   width: '100%',
   display: 'flex',
   alignItems: 'center',

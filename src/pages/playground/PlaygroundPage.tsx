@@ -12,7 +12,6 @@ import StyleIcon from '@mui/icons-material/Style';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
@@ -38,6 +37,7 @@ import { preloadPage } from '@/pages/catalog/page-loaders';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { tileText } from '@/pages/catalog/tile-text';
 import { palette, type PaletteToken } from '@/ui/palette';
+import { InkButton } from '@/ui/ink-button';
 
 const GAME_ICONS: Record<GameIcon, ComponentType<SvgIconProps>> = {
   route: RouteIcon,
@@ -66,7 +66,7 @@ const TileRow = styled('div', { shouldForwardProp: (prop) => prop !== 'gap' })<{
   }),
 );
 
-const Tile = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'columns' })<{ columns: 1 | 2 }>(
+const Tile = styled(InkButton, { shouldForwardProp: (prop) => prop !== 'columns' })<{ columns: 1 | 2 }>(
   ({ columns }) => ({
     flex: columns === 2 ? '0 0 calc((100% - 8px) / 2)' : '0 0 100%',
     minWidth: 0,

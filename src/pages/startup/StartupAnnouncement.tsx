@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { alpha, styled, type Theme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
 import { type Observable, useObservable } from '@/platform/observable';
+import { buttonReset } from '@/ui/ink-button';
 import { palette } from '@/ui/palette';
 import { statusCardContent, type StartupEntryState } from './startup-entry-state';
 
@@ -53,30 +54,15 @@ const Kaiti = styled('p')(kaiti);
 
 const Title = styled('h1')(kaiti, { fontSize: 24, fontWeight: 700, color: palette.navy });
 
-/** What MUI's ButtonBase resets on the element it draws, without its ripple machinery. */
-const buttonReset = {
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
-  textDecoration: 'none',
-  color: 'inherit',
-  // A ring for keyboard users only; a tap shows none.
-  '&:focus-visible': { outline: `2px solid ${palette.purple}`, outlineOffset: 2 },
+// ButtonBase's reset without its ripple machinery; the ring stands outside these rounded parts.
+const startButtonReset = {
+  ...buttonReset,
+  '&:focus-visible': { ...buttonReset['&:focus-visible'], outlineOffset: 2 },
 } as const;
 
 /** The round icon button of the header, as MUI's IconButton draws it. */
 const SettingsButton = styled('button')(({ theme }) => ({
-  ...buttonReset,
+  ...startButtonReset,
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -94,7 +80,7 @@ const SettingsButton = styled('button')(({ theme }) => ({
 }));
 
 const StatusCard = styled('div')({
-  ...buttonReset,
+  ...startButtonReset,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'flex-start',

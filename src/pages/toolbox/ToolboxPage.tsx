@@ -15,13 +15,13 @@ import StorageIcon from '@mui/icons-material/Storage';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { type ComponentType, Fragment, memo, useCallback, useMemo } from 'react';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { palette, type PaletteToken } from '@/ui/palette';
+import { InkButton } from '@/ui/ink-button';
 import {
   useCatalogEntryOpen,
   useOnCreate,
@@ -69,7 +69,7 @@ const TileGrid = styled('div')({
   overflow: 'hidden',
 });
 
-const Tile = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'columns' })<{ columns: 1 | 2 }>(
+const Tile = styled(InkButton, { shouldForwardProp: (prop) => prop !== 'columns' })<{ columns: 1 | 2 }>(
   ({ columns }) => ({
     flex: columns === 2 ? '0 0 calc((100% - 1px) / 2)' : '0 0 100%',
     minWidth: 0,
