@@ -3,7 +3,7 @@ import { connectBrowserHistory } from './browser-history';
 import { AppNavigator } from './navigator';
 
 /** A window whose history behaves like a browser's: go() traverses later, with a popstate. */
-function fakeWindow(before = 1) {
+function fakeWindow(before = 1, frames?: Array<() => void>) {
   const entries: unknown[] = Array.from({ length: before }, () => null);
   let index = before - 1;
   const listeners = new Set<(e: PopStateEvent) => void>();
@@ -28,6 +28,10 @@ function fakeWindow(before = 1) {
         });
       },
     },
+    ...(frames && {
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      setTimeout: (run: () => void) => frames.push(run),
+    }),
     addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.add(l),
     removeEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.delete(l),
   };
@@ -105,5 +109,39 @@ describe('browser history', () => {
     browser.back();
     expect(nav.top).toBe(blocked);
     expect(browser.index).toBe(2);
+  });
+
+  it('adds the entry of a route after the frame that shows it, and a back before that still closes the route', () => {
+    const frames: Array<() => void> = [];
+    const paint = () => {
+      while (frames.length) frames.shift()!();
+    };
+    const nav = new AppNavigator();
+    void nav.push(page);
+    const browser = fakeWindow(1, frames);
+    connectBrowserHistory(nav, browser.win);
+    paint();
+    expect(browser.index).toBe(1);
+
+    void nav.push(page);
+    expect(browser.index).toBe(1);
+    paint();
+    expect(browser.index).toBe(2);
+
+    // A dialog opened and closed within one frame leaves no entry behind.
+    nav.pushRoute(page, { kind: 'dialog' }).pop('done');
+    paint();
+    expect(browser.index).toBe(2);
+
+    void nav.push(page);
+    browser.back();
+    expect(nav.stack.value).toHaveLength(2);
+    paint();
+    expect(browser.index).toBe(2);
+    expect(browser.length).toBe(3);
+    browser.back();
+    paint();
+    expect(nav.stack.value).toHaveLength(1);
+    expect(browser.index).toBe(1);
   });
 });

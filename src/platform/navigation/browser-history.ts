@@ -16,6 +16,7 @@ let connected: Connection | undefined;
 class Connection {
   depth = 0;
   pendingTraverse: number | null = null;
+  private pushScheduled = false;
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -43,14 +44,40 @@ class Connection {
   reconcile(): void {
     if (this.pendingTraverse !== null) return;
     const desired = this.desired();
-    const { history } = this.win;
+    if (this.depth < desired) {
+      this.schedulePush();
+    } else if (this.depth > desired) {
+      this.pendingTraverse = desired;
+      this.win.history.go(desired - this.depth);
+    }
+  }
+
+  /**
+   * Adds the missing entries once the frame that shows the new route has been painted: an entry costs the main
+   * thread a few milliseconds, which would otherwise delay that frame. A back in between still closes the top
+   * route (its entry is simply not there yet), and a route closed within the frame never gets one.
+   */
+  private schedulePush(): void {
+    const { win } = this;
+    if (typeof win.requestAnimationFrame !== 'function') {
+      this.pushMissing();
+      return;
+    }
+    if (this.pushScheduled) return;
+    this.pushScheduled = true;
+    win.requestAnimationFrame(() =>
+      win.setTimeout(() => {
+        this.pushScheduled = false;
+        if (this.pendingTraverse === null) this.pushMissing();
+      }, 0),
+    );
+  }
+
+  private pushMissing(): void {
+    const desired = this.desired();
     while (this.depth < desired) {
       this.depth++;
-      history.pushState({ ostrafe: this.depth } satisfies HistoryState, '');
-    }
-    if (this.depth > desired) {
-      this.pendingTraverse = desired;
-      history.go(desired - this.depth);
+      this.win.history.pushState({ ostrafe: this.depth } satisfies HistoryState, '');
     }
   }
 
