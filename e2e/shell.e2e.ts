@@ -12,6 +12,38 @@ test.describe('app shell', () => {
     expect(await readPreference(page, 'beautify_settings')).toBeNull();
   });
 
+  test('a change of tab fades the two items over 180 ms and leaves only the new one on its tint', async ({
+    page,
+  }) => {
+    // Records the animations the bar asks for, whatever their timing.
+    await page.addInitScript(() => {
+      const fades: string[] = [];
+      (window as unknown as { fades: string[] }).fades = fades;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        const tab = this.closest('[role="tab"]');
+        if (tab && Array.isArray(keyframes) && typeof options === 'object') {
+          const opacities = keyframes.map((k) => k.opacity).join('→');
+          fades.push(`${tab.getAttribute('aria-label')} ${options.duration} ${options.easing} ${opacities}`);
+        }
+        return animate.call(this, keyframes, options);
+      };
+    });
+    await openApp(page);
+    await page.getByRole('tab', { name: '工具' }).tap();
+    await expect(visibleTab(page, '工具')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { fades: string[] }).fades.sort())).toEqual([
+      '工具 180 cubic-bezier(0.33, 1, 0.68, 1) 0→1',
+      '首页 180 cubic-bezier(0.33, 1, 0.68, 1) 1→0',
+    ]);
+    // At rest only the selected item shows its accent face, on the tint.
+    const accentFace = (label: string) =>
+      page.getByRole('tab', { name: label }).locator(':scope > * > *').last();
+    const opacity = (label: string) => accentFace(label).evaluate((el) => getComputedStyle(el).opacity);
+    await expect.poll(() => opacity('工具')).toBe('1');
+    expect(await Promise.all(['首页', '游乐', '我的'].map(opacity))).toEqual(['0', '0', '0']);
+  });
+
   test('switches between the four tabs and keeps each tab as it was', async ({ page }) => {
     await openApp(page);
     for (const label of ['工具', '游乐', '我的', '首页'] as const) {

@@ -3,7 +3,6 @@ import BuildCircleOutlinedIcon from '@mui/icons-material/BuildCircleOutlined';
 import AutoAwesomeMosaicOutlinedIcon from '@mui/icons-material/AutoAwesomeMosaicOutlined';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
-import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
 import {
   type ComponentType,
@@ -12,10 +11,13 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { TabShownContext } from '@/pages/catalog/tab-visibility';
+import { afterNextFrame } from '@/platform/async';
 import { HomePage } from '@/pages/home/HomePage';
 import { MinePage } from '@/pages/mine/MinePage';
 import { PlaygroundPage } from '@/pages/playground/PlaygroundPage';
@@ -42,30 +44,74 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 // A plain button: the bar needs no ripple, and ButtonBase's ripple machinery re-renders on a first press.
 const NavButton = styled(PlainButton)({ flex: 1, minWidth: 0, borderRadius: '18px', padding: '4px 0' });
 
-const NavPill = styled('span', { shouldForwardProp: (prop) => prop !== 'selected' })<{ selected: boolean }>(
-  ({ selected }) => ({
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    gap: '2px',
-    padding: '6px 14px',
+// The look of an item follows its button's selected state in CSS, so that a switch changes one attribute per item.
+const inSelectedItem = 'button[aria-selected="true"] > * > &';
+
+// An item draws its icon and label twice, stacked in one grid cell: in the muted colours, and above them in the
+// accent colours on the tint. A change of selection fades the accent face in or out, which only changes an
+// opacity: the compositor runs it, with no restyle, layout or paint on the main thread while it plays, and the
+// item keeps its size (the wider, extra-bold face sets it).
+const PILL_PADDING = { y: 6, x: 14 };
+
+const NavPill = styled('span')({
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, max-content)',
+  padding: `${PILL_PADDING.y}px ${PILL_PADDING.x}px`,
+  maxWidth: '100%',
+});
+
+const face = {
+  gridArea: '1 / 1',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: '2px',
+  '& svg': { fontSize: 24 },
+} as const;
+
+const MutedFace = styled('span')({ ...face, color: palette.muted });
+
+// The tint reaches over the pill's padding, so that the face and its tint fade as one.
+const AccentFace = styled('span')({
+  ...face,
+  margin: `-${PILL_PADDING.y}px -${PILL_PADDING.x}px`,
+  padding: `${PILL_PADDING.y}px ${PILL_PADDING.x}px`,
+  borderRadius: '16px',
+  backgroundColor: palette.lilac,
+  color: palette.purple,
+  opacity: 0,
+  [inSelectedItem]: { opacity: 1 },
+});
+
+const NavLabel = styled('span', { shouldForwardProp: (prop) => prop !== 'bold' })<{ bold: boolean }>(
+  ({ theme, bold }) => ({
+    ...theme.typography.body1,
+    margin: 0,
+    fontSize: 12,
+    fontWeight: bold ? 800 : 600,
+    color: 'inherit',
     maxWidth: '100%',
-    borderRadius: '16px',
-    backgroundColor: selected ? palette.lilac : 'transparent',
-    color: selected ? palette.purple : palette.muted,
-    transition: `background-color 180ms ${EASE_OUT_CUBIC}, color 180ms ${EASE_OUT_CUBIC}`,
-    '& svg': { fontSize: 24 },
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
   }),
 );
 
-const NavLabel = styled(Typography, { shouldForwardProp: (prop) => prop !== 'selected' })<{
-  selected: boolean;
-}>(({ selected }) => ({
-  fontSize: 12,
-  fontWeight: selected ? 800 : 600,
-  color: 'inherit',
-  maxWidth: '100%',
-}));
+/** Fades an item's accent face when its selection changes (not when it is first drawn). */
+function useSelectionFade(selected: boolean) {
+  const accent = useRef<HTMLSpanElement>(null);
+  const drawn = useRef(selected);
+  useLayoutEffect(() => {
+    if (drawn.current === selected) return;
+    drawn.current = selected;
+    accent.current?.animate?.([{ opacity: selected ? 0 : 1 }, { opacity: selected ? 1 : 0 }], {
+      duration: 180,
+      easing: EASE_OUT_CUBIC,
+    });
+  }, [selected]);
+  return accent;
+}
 
 const _BottomNavItem = memo(function BottomNavItem({
   label,
@@ -80,6 +126,23 @@ const _BottomNavItem = memo(function BottomNavItem({
   selected: boolean;
   onTap: (index: number) => void;
 }) {
+  const accent = useSelectionFade(selected);
+  // The same element on every render: a switch re-renders the button alone, and CSS restyles what is inside.
+  const content = useMemo(
+    () => (
+      <NavPill>
+        <MutedFace aria-hidden>
+          {icon}
+          <NavLabel bold={false}>{label}</NavLabel>
+        </MutedFace>
+        <AccentFace ref={accent} aria-hidden>
+          {icon}
+          <NavLabel bold>{label}</NavLabel>
+        </AccentFace>
+      </NavPill>
+    ),
+    [accent, icon, label],
+  );
   return (
     <NavButton
       type="button"
@@ -88,12 +151,7 @@ const _BottomNavItem = memo(function BottomNavItem({
       aria-label={label}
       onClick={() => onTap(index)}
     >
-      <NavPill selected={selected}>
-        {icon}
-        <NavLabel noWrap selected={selected}>
-          {label}
-        </NavLabel>
-      </NavPill>
+      {content}
     </NavButton>
   );
 });
@@ -190,18 +248,38 @@ export function MainPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Tapping the selected tab changes nothing, so nothing re-renders.
   const select = useCallback((index: number) => setSelectedIndex(index), []);
+  // The tap's own frame shows the bar's new selection; the tab page follows in the next frame, so that a tap's
+  // feedback never waits for a whole page to be restyled and painted.
+  const [shownIndex, setShownIndex] = useState(0);
+  useEffect(() => {
+    if (shownIndex === selectedIndex) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) setShownIndex(selectedIndex);
+    });
+    return () => {
+      live = false;
+    };
+  }, [selectedIndex, shownIndex]);
   // The bar is drawn in the frame of the tap that opened this page; the four pages are then built together, as
   // interruptible background work, so that no single task holds the screen.
   const [built, setBuilt] = useState(false);
   useEffect(() => startTransition(() => setBuilt(true)), []);
+  // A tap re-renders the bar; the body follows a frame later.
+  const body = useMemo(
+    () => (
+      <Body>
+        {MAIN_TABS.map((tab, index) => (
+          <TabPanel key={tab.label} tab={tab} shown={index === shownIndex} built={built} />
+        ))}
+      </Body>
+    ),
+    [shownIndex, built],
+  );
   return (
     <MainBackExitScope>
       <Root>
-        <Body>
-          {MAIN_TABS.map((tab, index) => (
-            <TabPanel key={tab.label} tab={tab} shown={index === selectedIndex} built={built} />
-          ))}
-        </Body>
+        {body}
         <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} />
       </Root>
     </MainBackExitScope>
