@@ -84,7 +84,7 @@ export async function openStartPage(page: Page): Promise<void> {
  */
 export async function timeTapUntilShown(
   page: Page,
-  kind: 'tabBar' | 'heading',
+  kind: 'tabBar' | 'panel' | 'heading',
   act: () => Promise<void>,
   arg?: string,
 ): Promise<{ ms: number; pressedAt: number; shownAt: number; probe: Probe }> {

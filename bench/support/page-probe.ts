@@ -4,8 +4,8 @@
 /**
  * `window.__bench` collects the first paint, long tasks, the event-timing entries of interactions and the times of
  * pointer presses, and times when the announcement card is first shown. `__bench.watch(kind, arg)` times, by
- * requestAnimationFrame polling, when the tab bar ("tabBar") or the level-one heading with the text `arg`
- * ("heading") is first shown. Things are found by role and text, as a user sees them, not by markup details.
+ * requestAnimationFrame polling, when the tab bar ("tabBar"), the tab page named `arg` ("panel") or the level-one
+ * heading with the text `arg` ("heading") is first shown. Things are found by role and text, as a user sees them, not by markup details.
  */
 export const probeScript = String.raw`(() => {
   if (window !== window.top || window.__bench) return;
@@ -53,6 +53,10 @@ export const probeScript = String.raw`(() => {
       const bar = tab && (tab.closest('[role="tablist"]') || tab.parentElement);
       return shown(bar) && onTop(bar);
     },
+    panel: (label) =>
+      [...document.querySelectorAll('[role="tabpanel"]')].some(
+        (el) => el.getAttribute('aria-label') === label && !el.hasAttribute('aria-hidden') && shown(el),
+      ),
     heading: (title) =>
       [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].some(
         (el) => el.textContent.trim() === title && shown(el),
