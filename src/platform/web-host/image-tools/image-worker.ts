@@ -144,7 +144,8 @@ async function render(
   const canvas = new OffscreenCanvas(plan.width, plan.height);
   const context = canvas.getContext('2d', { alpha: !encoding.opaque });
   if (!context) throw new ImageWorkError('out_of_memory');
-  if (encoding.opaque) {
+  // Transparency is flattened onto white; a JPEG has none, and the drawing below covers the whole canvas.
+  if (encoding.opaque && sourceMime !== 'image/jpeg') {
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, plan.width, plan.height);
   }
