@@ -70,8 +70,19 @@ const outputCaptureScript = `(() => {
 const outputBytesScript = `window.__lastOutput.size`;
 
 /** Baseline and fidelity, in the page: one-step canvas encodes, and PSNR against a well-filtered reference. */
-function baselineScript(width: number, height: number): string {
+function baselineScript(width: number, height: number, runs: number): string {
   return `(async () => {
+    // The same-run reference: the browser's one-step decode, draw and encode, timed on the page's thread.
+    const referenceMs = [];
+    for (let i = 0; i < ${runs}; i++) {
+      const t0 = performance.now();
+      const image = await createImageBitmap(window.__sourceFile);
+      const c = new OffscreenCanvas(${width}, ${height});
+      c.getContext('2d').drawImage(image, 0, 0, ${width}, ${height});
+      await c.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+      referenceMs.push(performance.now() - t0);
+      image.close();
+    }
     const source = await createImageBitmap(window.__sourceFile);
     const draw = (image, w, h, quality) => {
       const c = new OffscreenCanvas(w, h);
@@ -94,6 +105,7 @@ function baselineScript(width: number, height: number): string {
     const reference = pixels(draw(source, ${width}, ${height}, 'high'));
     const ours = window.__lastOutput;
     return {
+      referenceMs,
       baselineBytes: plain.size,
       baselinePsnr: psnr(pixels(await decode(plain)), reference),
       oursPsnr: psnr(pixels(await decode(ours)), reference),
@@ -172,17 +184,19 @@ export const imageRenderBench: Bench = {
       for (const [label, chip, width, height] of cases) {
         await page.getByRole('button', { name: chip, exact: true }).click();
         const figures = await renderRuns(page, context.runs);
-        const baseline = (await page.evaluate(baselineScript(width, height))) as {
+        const baseline = (await page.evaluate(baselineScript(width, height, context.runs))) as {
+          referenceMs: number[];
           baselineBytes: number;
           baselinePsnr: number;
           oursPsnr: number;
         };
         const render = spread(figures.ms);
         const name = `JPG 80 %, ${label} (${width} × ${height}): click to output shown`;
+        const reference = `one-step decode, draw and encode in the page, same run: ${described(spread(baseline.referenceMs), ms)}`;
         if (width === 4000) {
-          atMost(name, render, ms, RENDER_BUDGET_MS);
+          atMost(name, render, ms, RENDER_BUDGET_MS, reference);
         } else {
-          info(name, described(render, ms));
+          info(name, `${described(render, ms)}; ${reference}`);
         }
         atMost(
           `longest main-thread task while rendering ${label}`,
