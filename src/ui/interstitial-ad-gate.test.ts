@@ -194,7 +194,8 @@ describe('InterstitialAdGate.run', () => {
     host.loadInterstitialAd.mockReturnValue(load.promise);
     const gate = makeGate();
     const first = gate.run(context(), () => 'dialog', 'tool_网络延迟');
-    await vi.advanceTimersByTimeAsync(10);
+    // The ad is asked for once the dialog's frame is drawn.
+    await vi.advanceTimersByTimeAsync(20);
     expect(host.loadInterstitialAd).toHaveBeenCalledTimes(1);
     // The dialog covers the page; the second attempt is refused by the in-progress mark as well.
     expect(service.beginInterstitial()).toBe(false);

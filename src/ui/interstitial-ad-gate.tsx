@@ -155,7 +155,10 @@ export class InterstitialAdGate {
           barrierColor: BARRIER,
           navigator,
         });
-        const ready = await this._boundPrepare(this._prepare(service, requestId, () => waiting));
+        // The dialog is drawn first: preparing the ad (a request and its log lines) waits for that frame.
+        const ready = await this._boundPrepare(
+          this.deps.endOfFrame().then(() => this._prepare(service, requestId, () => waiting)),
+        );
         removeDialog();
         await this.deps.endOfFrame();
         if (!isCurrent()) return false;
