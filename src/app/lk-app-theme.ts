@@ -1,5 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { motionStyles } from '@/platform/motion';
+import { statusDialogStyles } from '@/platform/navigation/status-dialog-styles';
+import { entryOpeningStyles } from '@/ui/entry-opening-styles';
 import { palette } from '@/ui/palette';
 
 declare module '@mui/material/styles' {
@@ -38,12 +40,15 @@ export class LkAppTheme {
       },
       components: {
         MuiCssBaseline: {
-          styleOverrides: {
+          styleOverrides: (theme: Theme) => ({
             // Touch feels native: no browser flash on a tap, anywhere (the property is inherited).
             html: { WebkitTapHighlightColor: 'transparent' },
             body: { backgroundColor: palette.appBackground, color: onSurface, overscrollBehavior: 'none' },
+            // What a tap draws at once, in place before any tap: adding rules later restyles the whole page.
             ...motionStyles,
-          },
+            ...statusDialogStyles,
+            ...entryOpeningStyles(theme),
+          }),
         },
         MuiButtonBase: {
           styleOverrides: {

@@ -1,13 +1,14 @@
 /** Dialogs and bottom sheets shown as routes of the navigator. */
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { motion } from '../motion';
 import { useObservable } from '../observable';
 import type { AppNavigator, AppRoute, RouteOptions } from './navigator';
 import { rootNavigator } from './root-navigator';
 import { useRouteZIndex } from './route-context';
+import { statusDialogClass } from './status-dialog-styles';
 
 export type Close<T> = (value?: T) => void;
 
@@ -102,22 +103,6 @@ function RouteSheet({
   );
 }
 
-// The layer's animation is inline and names a global keyframes rule: showing the dialog adds no rule to a sheet.
-const StatusLayer = styled('div')({
-  position: 'fixed',
-  inset: 0,
-  display: 'flex',
-  justifyContent: 'center',
-  alignItems: 'flex-end',
-});
-
-const StatusSlot = styled('div')({
-  width: 'calc(100% - 32px)',
-  maxWidth: 460,
-  margin: '16px',
-  marginBottom: 'calc(24px + env(safe-area-inset-bottom))',
-});
-
 /**
  * A status dialog (a message while something is prepared, no controls): drawn by CSS alone, with none of a
  * modal's focus and scroll machinery, so that showing it costs the tap that opened it next to nothing.
@@ -135,7 +120,8 @@ function RouteStatusDialog({
   const zIndex = useRouteZIndex();
   const leaving = status === 'reverse' || status === 'dismissed';
   return (
-    <StatusLayer
+    <div
+      className={statusDialogClass.layer}
       data-motion=""
       style={{
         zIndex,
@@ -144,10 +130,10 @@ function RouteStatusDialog({
         animation: `${leaving ? motion.fadeOut : motion.fadeIn} 225ms cubic-bezier(0.4, 0, 0.2, 1) both`,
       }}
     >
-      <StatusSlot role="dialog" aria-modal aria-label={options.ariaLabel}>
+      <div className={statusDialogClass.slot} role="dialog" aria-modal aria-label={options.ariaLabel}>
         {children}
-      </StatusSlot>
-    </StatusLayer>
+      </div>
+    </div>
   );
 }
 
