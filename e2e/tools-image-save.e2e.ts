@@ -11,7 +11,7 @@ let photo: FixtureFile;
 test.beforeAll(async ({ browser }) => {
   const page = await browser.newPage();
   await page.goto('about:blank');
-  photo = await makePhoto(page, 4000, 3000, 'photo4000x3000.jpg');
+  photo = await makePhoto(page, 1600, 1200, 'photo1600x1200.jpg');
   await page.close();
 });
 
@@ -71,10 +71,10 @@ test.describe('saving an image where the browser has no save dialog', () => {
     await expectResultInView(page);
 
     await resultPanel(page).getByRole('button', { name: '保存图片' }).click();
-    await expect(exportSheet(page).getByText('photo4000x3000-720x540.jpg')).toBeVisible();
+    await expect(exportSheet(page).getByText('photo1600x1200-720x540.jpg')).toBeVisible();
     const download = page.waitForEvent('download');
     await exportSheet(page).getByRole('button', { name: '选择保存位置' }).click();
-    expect((await download).suggestedFilename()).toBe('photo4000x3000-720x540.jpg');
+    expect((await download).suggestedFilename()).toBe('photo1600x1200-720x540.jpg');
     await expect(page.getByText('图片已下载。')).toBeVisible();
     await expect(page.getByText('图片已保存到你选择的位置。')).toHaveCount(0);
   });
@@ -88,7 +88,7 @@ test.describe('saving an image where the browser has no save dialog', () => {
     await resultPanel(page).getByRole('button', { name: '保存图片' }).click();
     const download = page.waitForEvent('download');
     await exportSheet(page).getByRole('button', { name: '选择保存位置' }).click();
-    expect((await download).suggestedFilename()).toBe('photo4000x3000-720x540.png');
+    expect((await download).suggestedFilename()).toBe('photo1600x1200-720x540.png');
     await expect(page.getByText('图片已下载。')).toBeVisible();
   });
 });
@@ -114,5 +114,5 @@ test('the resize result comes into view and is saved through the save dialog und
   await expect(page.getByText('图片已保存到你选择的位置。')).toBeVisible();
   await expect(page.getByText('图片已下载。')).toHaveCount(0);
   const names = await page.evaluate(() => (window as unknown as { __savedNames: string[] }).__savedNames);
-  expect(names).toEqual(['photo4000x3000-720x720.jpg']);
+  expect(names).toEqual(['photo1600x1200-720x720.jpg']);
 });
