@@ -2,6 +2,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app/App';
+import { LkAppTheme } from '@/app/lk-app-theme';
+import { warmUpMainPageFonts } from '@/app/main-page-fonts';
 import { RetiredFeatureCleanup } from '@/app/retired-feature-cleanup';
 import { getRoutes, INITIAL_ROUTE, preloadMainPage } from '@/app/routes';
 import { main } from '@/app/startup-sequence';
@@ -42,6 +44,8 @@ void main({
       preloadLazyChannelHosts();
       void preloadSnackBarView();
       void preloadRouteErrorView();
+      // The user is reading the announcement: the main page's fonts load meanwhile, in idle periods.
+      warmUpMainPageFonts(LkAppTheme.light.typography.fontFamily ?? 'sans-serif');
     });
   },
 });

@@ -25,6 +25,7 @@ import { ToolboxPage } from '@/pages/toolbox/ToolboxPage';
 import { PlainButton } from '@/ui/ink-button';
 import { palette } from '@/ui/palette';
 import { MainBackExitScope } from './MainBackExitScope';
+import { stopMainPageFontWarmUp } from './main-page-fonts';
 
 interface MainTabItem {
   label: string;
@@ -264,7 +265,10 @@ export function MainPage() {
   // The bar is drawn in the frame of the tap that opened this page; the four pages are then built together, as
   // interruptible background work, so that no single task holds the screen.
   const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
+  useEffect(() => {
+    stopMainPageFontWarmUp();
+    startTransition(() => setBuilt(true));
+  }, []);
   // A tap re-renders the bar; the body follows a frame later.
   const body = useMemo(
     () => (

@@ -1,4 +1,4 @@
-/** Time helpers shared by the app: a bounded wait and "after the next frame". */
+/** Time helpers shared by the app: a bounded wait, "after the next frame" and "when idle". */
 
 /**
  * Settles like `promise`, unless `ms` pass first: then settles with `onTimeout()` (its value, or its throw).
@@ -37,4 +37,17 @@ export function afterNextFrame(fallbackMs = 100): Promise<void> {
       setTimeout(resolve, 0);
     });
   });
+}
+
+/**
+ * Calls `run` in an idle period, never in the middle of a busy stretch (no deadline); returns a function that
+ * cancels it. Where the browser cannot tell idle periods, a while later.
+ */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
 }

@@ -1,6 +1,7 @@
 /** The catalog pages' behaviour: opening entries one at a time, counting creation, text scale, chunk preloading. */
 import { styled } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '@/platform/async';
 import { display } from '@/platform/display';
 import { debugLog } from '@/platform/log';
 import type { AppRoute } from '@/platform/navigation/navigator';
@@ -13,7 +14,6 @@ import { InterstitialAdGate } from '@/ui/interstitial-ad-gate';
 import { useElementWidth } from '@/ui/use-element-width';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 import { EntryOpener } from './entry-opener';
-import { whenIdle } from './idle';
 import { pageLoader, preloadPage, type PageRef } from './page-loaders';
 
 /** An opener whose gate and page check read the page's state when an entry is opened, never during render. */
