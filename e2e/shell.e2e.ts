@@ -1,6 +1,14 @@
 /** Browser tests of the app shell: start, retired keys, routes and the way back out. */
 import { expect, test } from '@playwright/test';
-import { openApp, openCatalogEntry, openTab, pressBack, readPreference, visibleTab } from './support/app';
+import {
+  openApp,
+  openCatalogEntry,
+  openEntry,
+  openTab,
+  pressBack,
+  readPreference,
+  visibleTab,
+} from './support/app';
 
 test.describe('app shell', () => {
   test('starts on the main page with 首页 selected, and removes the retired settings key', async ({
@@ -118,5 +126,35 @@ test.describe('app shell', () => {
     // The history still matches the stack: the next back goes to the guard.
     await pressBack(page);
     await expect(page.getByText('再按一次返回桌面')).toBeVisible();
+  });
+
+  test('a page opened over the main page adds style rules only, and the media parts inside them apply', async ({
+    page,
+  }) => {
+    // An at-rule added to a sheet restyles every element of the page; a style rule only what it matches.
+    await page.addInitScript(() => {
+      const added: string[] = [];
+      (window as unknown as { added: string[] }).added = added;
+      const insertRule = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (rule, index) {
+        added.push(rule);
+        return insertRule.call(this, rule, index);
+      };
+    });
+    await openApp(page);
+    await page.evaluate(() => ((window as unknown as { added: string[] }).added.length = 0));
+    await openEntry(page, '工具', '字数统计');
+    const added = await page.evaluate(() => (window as unknown as { added: string[] }).added);
+    expect(added.length).toBeGreaterThan(20);
+    // (A press adds MUI's ripple keyframes: the opening's interstitial ad is closed by a tap.)
+    expect(
+      added.filter((rule) => rule.startsWith('@media') || rule.includes('keyframes mui-auto-fill')),
+    ).toEqual([]);
+    // MUI's buttons keep their colours in print, through a media part now written inside the button's rule.
+    const paste = page.getByRole('button', { name: '粘贴' });
+    const printColours = () => paste.evaluate((button) => getComputedStyle(button).printColorAdjust);
+    expect(await printColours()).toBe('economy');
+    await page.emulateMedia({ media: 'print' });
+    expect(await printColours()).toBe('exact');
   });
 });

@@ -1,8 +1,10 @@
+/** The app's MUI theme: palette, type, component defaults and the global styles of the first screen. */
 import { createTheme, type Theme } from '@mui/material/styles';
 import { motionStyles } from '@/platform/motion';
 import { statusDialogStyles } from '@/platform/navigation/status-dialog-styles';
 import { entryOpeningStyles } from '@/ui/entry-opening-styles';
 import { palette } from '@/ui/palette';
+import { inputAutofillKeyframes } from '@/ui/style-cache';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -48,6 +50,7 @@ export class LkAppTheme {
             ...motionStyles,
             ...statusDialogStyles,
             ...entryOpeningStyles(theme),
+            ...inputAutofillKeyframes,
           }),
         },
         MuiButtonBase: {
