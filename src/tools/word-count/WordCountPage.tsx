@@ -12,8 +12,8 @@ import { styled } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { afterNextFrame } from '@/platform/async';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { afterNextFrame, whenIdle } from '@/platform/async';
 import { showDialog, type DialogOptions } from '@/platform/navigation/route-dialogs';
 import { readClipboardText } from '@/platform/system';
 import { palette } from '@/ui/palette';
@@ -28,7 +28,7 @@ import {
   ToolSectionTitle,
 } from '@/ui/ToolPage';
 import { useMountedRef } from '@/ui/use-mounted-ref';
-import { codeUnitLabel, WordStats } from './word-count';
+import { codeUnitLabel, prepareCharacterTable, WordStats } from './word-count';
 
 const StatRowBox = styled(Box)({ display: 'flex', alignItems: 'center', paddingTop: 10, paddingBottom: 10 });
 const StatLabel = styled(Typography)({ flex: 1, color: palette.muted });
@@ -194,6 +194,8 @@ export function WordCountPage() {
     () => WordStats.fromText(counted.text, counted.ignoreSpaces, counted.ignorePunctuation),
     [counted],
   );
+  // The first keystroke finds the character table built.
+  useEffect(() => whenIdle(prepareCharacterTable), []);
 
   // Counts after the next paint, so that a keystroke's frame carries only the edit; keystrokes in between
   // fold into one count of the latest text.

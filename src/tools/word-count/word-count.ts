@@ -34,6 +34,11 @@ function classes(): Uint8Array {
   return table;
 }
 
+/** Builds the character table ahead of the first count (idle time after the page has opened, say). */
+export function prepareCharacterTable(): void {
+  classes();
+}
+
 const astralPunct = new Map<number, boolean>();
 
 function isAstralPunct(cp: number): boolean {
@@ -81,6 +86,8 @@ export class WordStats {
 
   /** One pass over the UTF-16 code units; any string gives counts. */
   static fromText(text: string, ignoreSpaces: boolean, ignorePunctuation: boolean): WordStats {
+    // The page's first count: no table needed, so opening the page does not wait for one.
+    if (text.length === 0) return WordStats.empty;
     const table = classes();
     const excluded = (ignoreSpaces ? SPACE : 0) | (ignorePunctuation ? PUNCT : 0);
     const n = text.length;
