@@ -210,7 +210,7 @@ test.describe('feed ads', () => {
 
   test('a feed image that fails to load takes no space', async ({ page }) => {
     let answered = 0;
-    await page.route('**/ads/feed-latency.svg', async (route) => {
+    await page.route('**/ads/feed-latency.webp', async (route) => {
       await route.fulfill({ status: 500, body: '' });
       answered++;
     });
