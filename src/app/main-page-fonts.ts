@@ -30,20 +30,31 @@ const TEXT_STYLES: ReadonlyArray<readonly [number, number]> = [
   [500, 14],
 ];
 
-// Chinese and Latin text, so that each style opens the fallback face its Chinese text is drawn in as well.
+// Chinese and Latin text, so that each style opens the fallback face its Chinese text is drawn in as well; the
+// catalogs' own characters follow once their module has arrived (each new glyph costs its first layout too).
 const SAMPLE = '首页工具游乐我的 Ostrafe 2048';
 
-let stop: (() => void) | undefined;
+let started = false;
+let stopped = false;
+let stopWarmUp = () => {};
 
 /** Starts loading the fonts in `fontFamily` (the theme's), one style per idle period; once per session. */
 export function warmUpMainPageFonts(fontFamily: string): void {
-  stop ??= warmUpFonts(
-    TEXT_STYLES.map(([weight, size]) => `${weight} ${size}px ${fontFamily}`),
-    SAMPLE,
+  if (started) return;
+  started = true;
+  const start = (sample: string) => {
+    if (stopped) return;
+    const fonts = TEXT_STYLES.map(([weight, size]) => `${weight} ${size}px ${fontFamily}`);
+    stopWarmUp = warmUpFonts(fonts, sample);
+  };
+  import('./main-page-text').then(
+    ({ catalogCharacters }) => start(SAMPLE + catalogCharacters()),
+    () => start(SAMPLE),
   );
 }
 
 /** Stops loading fonts ahead: the main page is up, and what it needs now comes first. */
 export function stopMainPageFontWarmUp(): void {
-  stop?.();
+  stopped = true;
+  stopWarmUp();
 }
