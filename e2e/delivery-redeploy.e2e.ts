@@ -1,6 +1,6 @@
 // A tab opened before a deploy keeps working: its tools open, and the new build is offered, never forced.
 import { expect, test as base, type Page } from '@playwright/test';
-import { openApp, openTab, seedPreferences, visibleTab } from './support/app';
+import { closeInterstitialsUntil, openApp, openTab, seedPreferences, visibleTab } from './support/app';
 import { type Deployment, deploy } from './delivery-deployment';
 
 const test = base.extend<{ deployment: Deployment }>({
@@ -35,22 +35,7 @@ async function tapTool(page: Page) {
 
 const toolHeading = (page: Page) => page.getByRole('heading', { level: 1, name: TOOL });
 
-/** Closes any interstitial the opening shows until `done` holds. */
-async function throughInterstitial(page: Page, done: () => Promise<boolean> | boolean) {
-  const adClose = page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭广告' });
-  await expect
-    .poll(
-      async () => {
-        if (await done()) return true;
-        if (await adClose.isVisible().catch(() => false)) await adClose.click().catch(() => undefined);
-        return false;
-      },
-      { timeout: 40_000, intervals: [100, 200] },
-    )
-    .toBe(true);
-}
-
-const expectToolOpens = (page: Page) => throughInterstitial(page, () => toolHeading(page).isVisible());
+const expectToolOpens = (page: Page) => closeInterstitialsUntil(page, () => toolHeading(page).isVisible());
 
 /** Counts the page's loads from now on. */
 function countLoads(page: Page) {
@@ -84,7 +69,7 @@ test.describe('a tab opened before a deploy', () => {
     const counter = countLoads(page);
     await tapTool(page);
     askFor();
-    await throughInterstitial(page, () => counter.loads > 0);
+    await closeInterstitialsUntil(page, () => counter.loads > 0);
     expect(missing.some((p) => /^\/assets\/WordCountPage-.+\.js$/.test(p))).toBe(true);
     await expect.poll(() => entryScript(page)).toBe(newBuild);
 

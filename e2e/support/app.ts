@@ -98,6 +98,25 @@ async function lastPageRouteId(page: Page): Promise<number> {
 }
 
 /**
+ * Polls until `done` holds, closing an interstitial ad whenever one is shown. The close is a bounded tap: an ad
+ * already on its way out still shows its button for a moment, and a tap on a locator that stops matching would
+ * wait for it to come back.
+ */
+export async function closeInterstitialsUntil(page: Page, done: () => Promise<boolean> | boolean) {
+  const adClose = page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭广告' });
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        if (await adClose.isVisible()) await adClose.click({ timeout: 2_000 }).catch(() => undefined);
+        return false;
+      },
+      { timeout: 40_000, intervals: [50, 100, 200] },
+    )
+    .toBe(true);
+}
+
+/**
  * Taps a catalog tile with `tap`, then waits out the loading dialog, closes the interstitial if one is shown, and
  * returns once the entry's page has been pushed. Polls from the test side, so it also works while the page's
  * clock is paused (an entry whose ad was already shown opens with no timer).
@@ -105,17 +124,7 @@ async function lastPageRouteId(page: Page): Promise<number> {
 export async function openThroughEntryGate(page: Page, tap: () => Promise<unknown>) {
   const before = await lastPageRouteId(page);
   await tap();
-  const adClose = page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭广告' });
-  await expect
-    .poll(
-      async () => {
-        if ((await lastPageRouteId(page)) > before) return true;
-        if (await adClose.isVisible()) await adClose.click();
-        return false;
-      },
-      { timeout: 40_000, intervals: [50, 100, 200] },
-    )
-    .toBe(true);
+  await closeInterstitialsUntil(page, async () => (await lastPageRouteId(page)) > before);
 }
 
 /**
