@@ -77,7 +77,8 @@ export async function openApp(
   const start = page.getByRole('button', { name: /点此启动/ });
   await expect(home.or(start).first()).toBeVisible({ timeout: 20_000 });
   if (await start.isVisible()) await start.click();
-  await expect(home).toBeVisible();
+  // On the main page, even when a dialog (the forced update) already covers it and hides it from the tree.
+  await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toBeAttached();
 }
 
 export async function openTab(page: Page, label: '首页' | '工具' | '游乐' | '我的') {
