@@ -135,6 +135,32 @@ async function outputPixel(page: Page, x: number, y: number): Promise<[number, n
     );
 }
 
+/** The output preview's size, and whether it shows the source (PSNR over 30 dB against it at the same size). */
+async function outputPreviewFidelity(page: Page, source: FixtureFile) {
+  return resultPanel(page)
+    .getByRole('img', { name: '输出预览' })
+    .evaluate(async (img: HTMLImageElement, base64) => {
+      await img.decode();
+      const { naturalWidth: width, naturalHeight: height } = img;
+      const pixels = async (image: CanvasImageSource) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const g = canvas.getContext('2d')!;
+        g.imageSmoothingQuality = 'high';
+        g.drawImage(image, 0, 0, width, height);
+        return g.getImageData(0, 0, width, height).data;
+      };
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const expected = await pixels(await createImageBitmap(new Blob([bytes])));
+      const shown = await pixels(img);
+      let sum = 0;
+      for (let i = 0; i < shown.length; i += 4) {
+        for (let k = 0; k < 3; k++) sum += ((shown[i + k] ?? 0) - (expected[i + k] ?? 0)) ** 2;
+      }
+      const psnr = 10 * Math.log10((255 * 255) / (sum / ((shown.length / 4) * 3)));
+      return { width, height, close: psnr > 30 };
+    }, source.buffer.toString('base64'));
+}
+
 let photo: FixtureFile;
 
 test.beforeAll(async ({ browser }, testInfo) => {
@@ -191,6 +217,8 @@ test.describe('image compression', () => {
     await expect(result).toContainText('输出格式JPG');
     await expect(result).toContainText(new RegExp(`文件大小${sizeLabel} → [\\d.]+ (KB|MB)`));
     await expect(result.getByRole('img', { name: '输出预览' })).toBeVisible();
+    // The preview is the output decoded again at a size the screen can use, and shows the photo.
+    expect(await outputPreviewFidelity(page, photo)).toEqual({ width: 1280, height: 960, close: true });
 
     // A new pick skips the explanation and replaces source and result.
     await chooseFile(page, '更换图片', { ...photo, name: 'second.jpg' });

@@ -5,10 +5,12 @@
 import { sniffImage } from './image-formats';
 import {
   chooseEncoding,
+  decodeSizeFor,
   maxSourcePixels,
   planRender,
   previewSize,
   type RenderOperation,
+  type Size,
 } from './render-plan';
 import type {
   ImageErrorCode,
@@ -55,7 +57,7 @@ function decode(token: string, blob: Blob): Promise<ImageBitmap> {
   return bitmap;
 }
 
-async function encodePreview(image: ImageBitmap, width: number, height: number, opaque: boolean) {
+async function encodePreview(image: CanvasImageSource, width: number, height: number, opaque: boolean) {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) return undefined;
@@ -74,6 +76,48 @@ async function sourcePreview(image: ImageBitmap, opaque: boolean): Promise<Blob 
   return size && encodePreview(image, size.width, size.height, opaque);
 }
 
+interface Decoded {
+  image: CanvasImageSource;
+  close(): void;
+}
+
+/**
+ * An encoded image decoded at no less than `size`. A JPEG decoder asked for a smaller size scales while it
+ * decodes, in a third of the time of a full decode; where the browser has no such decoder, or it fails, the
+ * image is decoded whole and scaled.
+ */
+async function decodeAtLeast(blob: Blob, full: Size, size: Size): Promise<Decoded> {
+  if (typeof ImageDecoder === 'function') {
+    const asked = decodeSizeFor(full, size);
+    let decoder: ImageDecoder | undefined;
+    try {
+      decoder = new ImageDecoder({
+        data: await blob.arrayBuffer(),
+        type: blob.type,
+        desiredWidth: asked.width,
+        desiredHeight: asked.height,
+      });
+      const { image } = await decoder.decode();
+      const used = decoder;
+      return {
+        image,
+        close() {
+          image.close();
+          used.close();
+        },
+      };
+    } catch {
+      decoder?.close();
+    }
+  }
+  const bitmap = await createImageBitmap(blob, {
+    resizeWidth: size.width,
+    resizeHeight: size.height,
+    resizeQuality: 'high',
+  });
+  return { image: bitmap, close: () => bitmap.close() };
+}
+
 /** The preview of an encoded output: decoded again, so that what its encoding lost shows in the preview. */
 async function outputPreview(
   output: Blob,
@@ -83,18 +127,14 @@ async function outputPreview(
 ): Promise<Blob | undefined> {
   const size = previewSize({ width, height });
   if (!size) return undefined;
-  let decoded: ImageBitmap;
+  let decoded: Decoded;
   try {
-    decoded = await createImageBitmap(output, {
-      resizeWidth: size.width,
-      resizeHeight: size.height,
-      resizeQuality: 'high',
-    });
+    decoded = await decodeAtLeast(output, { width, height }, size);
   } catch {
     return undefined;
   }
   try {
-    return await encodePreview(decoded, size.width, size.height, opaque);
+    return await encodePreview(decoded.image, size.width, size.height, opaque);
   } finally {
     decoded.close();
   }

@@ -5,6 +5,7 @@ import {
   parseRenderOperation,
   planRender,
   previewSize,
+  decodeSizeFor,
   type RenderOperation,
 } from './render-plan';
 
@@ -136,5 +137,40 @@ describe('previewSize', () => {
     [{ width: 720, height: 720 }, undefined],
   ])('of %j is %j', (image, size) => {
     expect(previewSize(image)).toEqual(size);
+  });
+});
+
+describe('decodeSizeFor', () => {
+  it.each([
+    // 0.32 of the width: three eighths, not the two eighths (1000 px) a decoder would round down to
+    [
+      { width: 4000, height: 3000 },
+      { width: 1280, height: 960 },
+      { width: 1500, height: 1125 },
+    ],
+    [
+      { width: 1920, height: 1440 },
+      { width: 1280, height: 960 },
+      { width: 1440, height: 1080 },
+    ],
+    // exactly a quarter stays a quarter
+    [
+      { width: 5120, height: 3840 },
+      { width: 1280, height: 960 },
+      { width: 1280, height: 960 },
+    ],
+    // the longer side decides, and odd sizes round up so the decoder's rounding down still covers the preview
+    [
+      { width: 20000, height: 10 },
+      { width: 1280, height: 1 },
+      { width: 2500, height: 2 },
+    ],
+    [
+      { width: 1283, height: 1283 },
+      { width: 1280, height: 1280 },
+      { width: 1283, height: 1283 },
+    ],
+  ])('of %j for a %j preview is %j', (image, preview, size) => {
+    expect(decodeSizeFor(image, preview)).toEqual(size);
   });
 });

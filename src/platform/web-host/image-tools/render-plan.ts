@@ -52,6 +52,19 @@ export function previewSize(image: Size, maxSide = previewMaxSide): Size | undef
   return { width: scaled(image.width, s), height: scaled(image.height, s) };
 }
 
+/**
+ * The size to ask an image decoder for when only `preview` is needed of `image`. JPEG decoders scale by eighths
+ * as they decode and round down to the eighth that fits the asked size, so this asks for the nearest eighth at
+ * or above the preview: the preview is then drawn down from it, never up.
+ */
+export function decodeSizeFor(image: Size, preview: Size): Size {
+  const eighths = Math.min(
+    8,
+    Math.ceil(8 * Math.max(preview.width / image.width, preview.height / image.height) - 1e-9),
+  );
+  return { width: Math.ceil((image.width * eighths) / 8), height: Math.ceil((image.height * eighths) / 8) };
+}
+
 /** The quality used for lossy output when a request carries none (the resize tool). */
 export const defaultQuality = 92;
 
