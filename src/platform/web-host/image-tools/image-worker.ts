@@ -6,10 +6,12 @@ import { sniffImage } from './image-formats';
 import {
   chooseEncoding,
   decodeSizeFor,
+  isWholeAtOwnSize,
   maxSourcePixels,
   planRender,
   previewSize,
   type RenderOperation,
+  type RenderPlan,
   type Size,
 } from './render-plan';
 import type {
@@ -167,6 +169,40 @@ async function inspect(token: string, blob: Blob, declaredType: string): Promise
   };
 }
 
+/**
+ * A canvas that holds the image as it is, without drawing it: the encoder reads the decoded pixels directly,
+ * which spares copying every pixel once (about a quarter of a 12-megapixel render). The same bytes come out.
+ */
+async function canvasHolding(image: ImageBitmap): Promise<OffscreenCanvas | undefined> {
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  const context = canvas.getContext('bitmaprenderer');
+  if (!context) return undefined;
+  // The kept decode stays usable: the canvas takes a copy that shares its pixels.
+  context.transferFromImageBitmap(await createImageBitmap(image));
+  return canvas;
+}
+
+function drawnCanvas(
+  image: ImageBitmap,
+  plan: RenderPlan,
+  opaque: boolean,
+  flatten: boolean,
+): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(plan.width, plan.height);
+  const context = canvas.getContext('2d', { alpha: !opaque });
+  if (!context) throw new ImageWorkError('out_of_memory');
+  if (flatten) {
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, plan.width, plan.height);
+  }
+  // High-quality smoothing filters over every source pixel (mipmaps), so a big shrink does not alias.
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  const { crop } = plan;
+  context.drawImage(image, crop.x, crop.y, crop.width, crop.height, 0, 0, plan.width, plan.height);
+  return canvas;
+}
+
 async function render(
   token: string,
   blob: Blob,
@@ -181,19 +217,11 @@ async function render(
   }
   const plan = planRender(bitmap, operation);
   const encoding = chooseEncoding(operation, sourceMime);
-  const canvas = new OffscreenCanvas(plan.width, plan.height);
-  const context = canvas.getContext('2d', { alpha: !encoding.opaque });
-  if (!context) throw new ImageWorkError('out_of_memory');
-  // Transparency is flattened onto white; a JPEG has none, and the drawing below covers the whole canvas.
-  if (encoding.opaque && sourceMime !== 'image/jpeg') {
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, plan.width, plan.height);
-  }
-  // High-quality smoothing filters over every source pixel (mipmaps), so a big shrink does not alias.
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
-  const { crop } = plan;
-  context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, plan.width, plan.height);
+  // Transparency is flattened onto white; a JPEG has none, and the drawing covers the whole canvas.
+  const flatten = encoding.opaque && sourceMime !== 'image/jpeg';
+  const canvas =
+    (!flatten && isWholeAtOwnSize(plan, bitmap) && (await canvasHolding(bitmap))) ||
+    drawnCanvas(bitmap, plan, encoding.opaque, flatten);
   let output: Blob;
   try {
     output = await canvas.convertToBlob({ type: encoding.type, quality: encoding.quality });

@@ -6,6 +6,7 @@ import {
   planRender,
   previewSize,
   decodeSizeFor,
+  isWholeAtOwnSize,
   type RenderOperation,
 } from './render-plan';
 
@@ -99,6 +100,20 @@ describe('planRender', () => {
       height: 5773,
       limited: false,
     });
+  });
+});
+
+describe('isWholeAtOwnSize', () => {
+  const photo = { width: 4000, height: 3000 };
+  it.each([
+    [photo, compress(80, 'jpeg', 0), true],
+    [photo, resize('stretch', 4000, 3000), true],
+    [photo, compress(80, 'jpeg', 1920), false],
+    [photo, resize('crop', 4000, 2000), false],
+    [photo, resize('fit', 8000, 8000), false],
+    [{ width: 12000, height: 9000 }, compress(80, 'jpeg', 0), false],
+  ])('of %j under %j is %s', (source, operation, whole) => {
+    expect(isWholeAtOwnSize(planRender(source, operation), source)).toBe(whole);
   });
 });
 

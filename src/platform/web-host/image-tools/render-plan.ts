@@ -38,6 +38,19 @@ function scaled(length: number, scale: number): number {
   return Math.max(1, Math.round(length * scale));
 }
 
+/** The plan draws all of `image` at its own size: a copy, with nothing cropped or scaled. */
+export function isWholeAtOwnSize(plan: RenderPlan, image: Size): boolean {
+  const { crop } = plan;
+  return (
+    crop.x === 0 &&
+    crop.y === 0 &&
+    crop.width === image.width &&
+    crop.height === image.height &&
+    plan.width === image.width &&
+    plan.height === image.height
+  );
+}
+
 /**
  * Previews are shown at most about 900 device pixels wide; a big image shown at full size would make the page
  * wait for its decoding, and hold hundreds of megabytes, for nothing that can be seen.
