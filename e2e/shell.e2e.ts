@@ -23,27 +23,34 @@ test.describe('app shell', () => {
   test('a change of tab fades the two items over 180 ms and leaves only the new one on its tint', async ({
     page,
   }) => {
-    // Records the animations the bar asks for, whatever their timing.
+    // Records the fades of the bar as they start, whatever the machine's speed.
     await page.addInitScript(() => {
       const fades: string[] = [];
       (window as unknown as { fades: string[] }).fades = fades;
-      const animate = Element.prototype.animate;
-      Element.prototype.animate = function (keyframes, options) {
-        const tab = this.closest('[role="tab"]');
-        if (tab && Array.isArray(keyframes) && typeof options === 'object') {
-          const opacities = keyframes.map((k) => k.opacity).join('→');
-          fades.push(`${tab.getAttribute('aria-label')} ${options.duration} ${options.easing} ${opacities}`);
+      addEventListener('transitionrun', (event) => {
+        const face = event.target as Element;
+        const tab = face.closest('[role="tab"]');
+        if (!tab) return;
+        for (const animation of face.getAnimations()) {
+          const effect = animation.effect as KeyframeEffect;
+          const { duration, easing } = effect.getTiming();
+          const opacities = effect
+            .getKeyframes()
+            .map((k) => k.opacity)
+            .join('→');
+          fades.push(`${tab.getAttribute('aria-label')} ${String(duration)} ${easing} ${opacities}`);
         }
-        return animate.call(this, keyframes, options);
-      };
+      });
     });
     await openApp(page);
     await page.getByRole('tab', { name: '工具' }).tap();
     await expect(visibleTab(page, '工具')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { fades: string[] }).fades.sort())).toEqual([
-      '工具 180 cubic-bezier(0.33, 1, 0.68, 1) 0→1',
-      '首页 180 cubic-bezier(0.33, 1, 0.68, 1) 1→0',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { fades: string[] }).fades.sort()))
+      .toEqual([
+        '工具 180 cubic-bezier(0.33, 1, 0.68, 1) 0→1',
+        '首页 180 cubic-bezier(0.33, 1, 0.68, 1) 1→0',
+      ]);
     // At rest only the selected item shows its accent face, on the tint.
     const accentFace = (label: string) =>
       page.getByRole('tab', { name: label }).locator(':scope > * > *').last();

@@ -11,9 +11,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { TabShownContext } from '@/pages/catalog/tab-visibility';
@@ -82,6 +80,8 @@ const AccentFace = styled('span')({
   backgroundColor: palette.lilac,
   color: palette.purple,
   opacity: 0,
+  transition: `opacity 180ms ${EASE_OUT_CUBIC}`,
+  willChange: 'opacity',
   [inSelectedItem]: { opacity: 1 },
 });
 
@@ -99,21 +99,6 @@ const NavLabel = styled('span', { shouldForwardProp: (prop) => prop !== 'bold' }
   }),
 );
 
-/** Fades an item's accent face when its selection changes (not when it is first drawn). */
-function useSelectionFade(selected: boolean) {
-  const accent = useRef<HTMLSpanElement>(null);
-  const drawn = useRef(selected);
-  useLayoutEffect(() => {
-    if (drawn.current === selected) return;
-    drawn.current = selected;
-    accent.current?.animate?.([{ opacity: selected ? 0 : 1 }, { opacity: selected ? 1 : 0 }], {
-      duration: 180,
-      easing: EASE_OUT_CUBIC,
-    });
-  }, [selected]);
-  return accent;
-}
-
 const _BottomNavItem = memo(function BottomNavItem({
   label,
   icon,
@@ -127,7 +112,6 @@ const _BottomNavItem = memo(function BottomNavItem({
   selected: boolean;
   onTap: (index: number) => void;
 }) {
-  const accent = useSelectionFade(selected);
   // The same element on every render: a switch re-renders the button alone, and CSS restyles what is inside.
   const content = useMemo(
     () => (
@@ -136,13 +120,13 @@ const _BottomNavItem = memo(function BottomNavItem({
           {icon}
           <NavLabel bold={false}>{label}</NavLabel>
         </MutedFace>
-        <AccentFace ref={accent} aria-hidden>
+        <AccentFace aria-hidden>
           {icon}
           <NavLabel bold>{label}</NavLabel>
         </AccentFace>
       </NavPill>
     ),
-    [accent, icon, label],
+    [icon, label],
   );
   return (
     <NavButton
