@@ -94,6 +94,10 @@ test.describe('touch like a native app', () => {
     const tab = page.getByRole('tab', { name: '游乐' });
     await tab.tap();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
+    // As on a native bar, a touch takes no focus, so no ring either.
+    await expect(tab).not.toBeFocused();
+    expect(await outline(tab)).toBe('none');
+    await tab.click();
     await expect(tab).toBeFocused();
     expect(await outline(tab)).toBe('none');
 

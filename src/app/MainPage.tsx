@@ -6,6 +6,7 @@ import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { alpha, styled } from '@mui/material/styles';
 import {
   type ComponentType,
+  type PointerEvent,
   memo,
   type ReactElement,
   startTransition,
@@ -99,6 +100,15 @@ const NavLabel = styled('span', { shouldForwardProp: (prop) => prop !== 'bold' }
   }),
 );
 
+/**
+ * A touch on an item goes without the mouse events and the focus move a browser adds to it: nothing here
+ * listens to them, they were half of the tap's work, and a native bar takes no focus from a touch either.
+ * The click still comes.
+ */
+function touchPress(event: PointerEvent<HTMLButtonElement>) {
+  if (event.pointerType === 'touch') event.preventDefault();
+}
+
 const _BottomNavItem = memo(function BottomNavItem({
   label,
   icon,
@@ -135,6 +145,7 @@ const _BottomNavItem = memo(function BottomNavItem({
       aria-selected={selected}
       aria-label={label}
       onClick={() => onTap(index)}
+      onPointerDown={touchPress}
     >
       {content}
     </NavButton>
