@@ -82,6 +82,7 @@ const AccentFace = styled('span')({
   color: palette.purple,
   opacity: 0,
   transition: `opacity 180ms ${EASE_OUT_CUBIC}`,
+  // On a layer of its own from the start: the tap's frame only starts the fade, and builds no layer for it.
   willChange: 'opacity',
   [inSelectedItem]: { opacity: 1 },
 });
