@@ -85,7 +85,7 @@ interface Decoded {
 
 /**
  * An encoded image decoded at no less than `size`. A JPEG decoder asked for a smaller size scales while it
- * decodes, in a third of the time of a full decode; where the browser has no such decoder, or it fails, the
+ * decodes, in about half the time of a full decode; where the browser has no such decoder, or it fails, the
  * image is decoded whole and scaled.
  */
 async function decodeAtLeast(blob: Blob, full: Size, size: Size): Promise<Decoded> {
