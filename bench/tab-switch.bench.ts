@@ -1,10 +1,14 @@
 // Tab switches on the main page: event to next paint (Event Timing, the largest duration among the entries of the
 // tap's interaction) at 4× CPU slowdown, beside the same at full speed, runs alternating. Each run taps through
-// 工具, 游乐, 我的 and back to 首页 on a settled page; a run's figure is its slowest switch. Beside it, the time from
-// the press until the tab page itself is shown (the tap's frame draws the bar; the page follows).
-import type { Browser } from '@playwright/test';
+// 工具, 游乐, 我的 and back to 首页 on a settled page with a finger's tap; a run's figure is its slowest switch.
+// Nothing watches the page during those taps. Beside it, the same with taps that press and lift at once, and, from
+// a second round of taps, the time from the release until the tab page itself is shown (the tap's frame draws the
+// bar; the page follows).
+import { expect, type Browser, type Locator } from '@playwright/test';
 import {
   enterMainPage,
+  fingerTap,
+  holdOffAfterTap,
   openStartPage,
   readProbe,
   timeTapUntilShown,
@@ -25,7 +29,10 @@ interface Switch {
   shownMs: number;
 }
 
-function switches(browser: Browser, origin: string, rate: number): Promise<Switch[]> {
+type Tap = (target: Locator) => Promise<void>;
+const instantTap: Tap = (target) => target.tap();
+
+function switches(browser: Browser, origin: string, rate: number, tap: Tap = fingerTap): Promise<Switch[]> {
   return withAppPage(browser, origin, rate, async (page) => {
     await openStartPage(page);
     await enterMainPage(page);
@@ -33,16 +40,25 @@ function switches(browser: Browser, origin: string, rate: number): Promise<Switc
     for (const tab of TOUR) {
       await waitForQuiet(page);
       const since = (await page.evaluate('performance.now()')) as number;
-      const shown = await timeTapUntilShown(
-        page,
-        'panel',
-        () => page.getByRole('tab', { name: tab }).tap(),
-        tab,
-      );
+      await tap(page.getByRole('tab', { name: tab }));
+      await holdOffAfterTap(page);
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
       // Event-timing entries are reported after the next paint; by the time the page is quiet they are in.
       await waitForQuiet(page, 500, 5000);
-      runs.push({ event: interactionLatency((await readProbe(page)).events, since), shownMs: shown.ms });
+      runs.push({ event: interactionLatency((await readProbe(page)).events, since), shownMs: NaN });
     }
+    // The page's own drawing is watched frame by frame, which would weigh on the taps above: a second round.
+    if (tap === fingerTap)
+      for (const [i, tab] of TOUR.entries()) {
+        await waitForQuiet(page);
+        const shown = await timeTapUntilShown(
+          page,
+          'panel',
+          () => tap(page.getByRole('tab', { name: tab })),
+          tab,
+        );
+        runs[i]!.shownMs = shown.ms;
+      }
     return runs;
   });
 }
@@ -57,6 +73,8 @@ export const tabSwitchBench: Bench = {
       () => switches(browser, origin, 4),
       () => switches(browser, origin, 1),
     );
+    const instant: Switch[][] = [];
+    for (let i = 0; i < context.runs; i++) instant.push(await switches(browser, origin, 4, instantTap));
     const slowest = (runs: Switch[][], figure: (s: Switch) => number) =>
       spread(runs.map((run) => Math.max(...run.map(figure))));
     const event = (s: Switch) => s.event;
@@ -72,7 +90,11 @@ export const tabSwitchBench: Bench = {
     );
     info('tab switch by tab (4× CPU, medians; 16 ms = below the reporting threshold)', perTab);
     info(
-      'press → tab page shown (slowest of a run)',
+      'the same with taps that press and lift at once (slowest of a run)',
+      described(slowest(instant, event), ms),
+    );
+    info(
+      'release → tab page shown (slowest of a run)',
       `${described(
         slowest(app, (s) => s.shownMs),
         ms,

@@ -1,5 +1,5 @@
-// Catalog tile tap → the opened page's heading drawn, 4× CPU slowdown, for one tool and one game; and the tap's own
-// event to next paint. The opening goes through the entry gate with its loading dialog, as a user's does (no
+// Catalog tile tap → the opened page's heading drawn, 4× CPU slowdown, for one tool and one game, from the finger's
+// release (when the click comes; the press is shown beside it); and the tap's own event to next paint. The opening goes through the entry gate with its loading dialog, as a user's does (no
 // interstitial is configured for the bench).
 import { pressBack } from '../e2e/support/app';
 import {
@@ -13,7 +13,7 @@ import {
   withAppPage,
 } from './support/app-flow';
 import type { Bench } from './support/context';
-import { atMost, ms } from './support/report';
+import { atMost, described, ms } from './support/report';
 import { spread } from './support/stats';
 
 const RATE = 4;
@@ -25,7 +25,7 @@ export const tileTapBench: Bench = {
   title: 'Tile tap → page heading drawn (4× CPU)',
   async run(context) {
     const { browser, origin } = await context.app();
-    const runs: Array<Array<{ ms: number; event: number }>> = [];
+    const runs: Array<Array<{ ms: number; fromPress: number; event: number }>> = [];
     for (let i = 0; i < context.runs; i++) {
       runs.push(
         await withAppPage(browser, origin, RATE, async (page) => {
@@ -44,7 +44,13 @@ export const tileTapBench: Bench = {
       );
     }
     for (const [k, { title }] of CATALOG_ENTRIES.entries()) {
-      atMost(`tile tap → page heading drawn (${title})`, spread(runs.map((r) => r[k]?.ms)), ms, BUDGET_MS);
+      atMost(
+        `tile tap → page heading drawn (${title})`,
+        spread(runs.map((r) => r[k]?.ms)),
+        ms,
+        BUDGET_MS,
+        `from the press ${described(spread(runs.map((r) => r[k]?.fromPress)), ms)}`,
+      );
       atMost(
         `the tap's event to next paint (${title})`,
         spread(runs.map((r) => r[k]?.event)),

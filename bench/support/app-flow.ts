@@ -1,5 +1,5 @@
 // The steps the browser benches take through the app as a returning user, and the readings they take on the way.
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { seedPreferences, visibleTab } from '../../e2e/support/app';
 import { phoneContext, throttleCpu } from './browser';
 import { interactionLatency, probeScript, type Probe } from './page-probe';
@@ -79,37 +79,79 @@ export async function openStartPage(page: Page): Promise<void> {
 }
 
 /**
- * Times from the first pointer press after `act` starts until `kind` is shown (see the probe), and returns that
- * with the probe's readings. `act` performs the tap.
+ * Keeps the bench's own calls out of a tap's frames: whatever it asks the page through the protocol, and Playwright's
+ * waiting, runs on the page's main thread and would be measured with the tap. The probe keeps its times itself, so
+ * asking later loses nothing.
+ */
+export function holdOffAfterTap(page: Page): Promise<void> {
+  return page.waitForTimeout(300);
+}
+
+/** How long a finger stays on the glass in a brisk tap. */
+export const TAP_HOLD_MS = 80;
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * Taps the middle of `target` as a finger does: press, stay down for `holdMs`, lift. Playwright's own tap presses
+ * and lifts in the same instant, so the lift's click waits behind the press's work; a phone does that work while
+ * the finger is still down.
+ */
+export async function fingerTap(target: Locator, holdMs = TAP_HOLD_MS): Promise<void> {
+  const page = target.page();
+  let box = await target.boundingBox();
+  const viewport = page.viewportSize();
+  // Playwright's scrolling waits out frames in the page, and would leave its work just before the press.
+  if (box && viewport && (box.y < 0 || box.y + box.height > viewport.height)) {
+    await target.scrollIntoViewIfNeeded();
+    box = await target.boundingBox();
+  }
+  if (!box) throw new Error('the tap target has no box');
+  const session = touchSessions.get(page) ?? page.context().newCDPSession(page);
+  touchSessions.set(page, session);
+  const cdp = await session;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Times from the release of the first tap after `act` starts (when its click comes) until `kind` is shown (see the
+ * probe), and returns that with the press, the release and the probe's readings. `act` performs the tap.
  */
 export async function timeTapUntilShown(
   page: Page,
   kind: 'tabBar' | 'panel' | 'heading',
   act: () => Promise<void>,
   arg?: string,
-): Promise<{ ms: number; pressedAt: number; shownAt: number; probe: Probe }> {
-  const pressesBefore = (await page.evaluate('window.__bench.pointerDowns.length')) as number;
+): Promise<{ ms: number; pressedAt: number; releasedAt: number; shownAt: number; probe: Probe }> {
+  const [pressesBefore, releasesBefore] = (await page.evaluate(
+    '[window.__bench.pointerDowns.length, window.__bench.pointerUps.length]',
+  )) as [number, number];
   await page.evaluate(`window.__bench.watch(${JSON.stringify(kind)}, ${JSON.stringify(arg ?? null)})`);
   await act();
+  await holdOffAfterTap(page);
   for (let i = 0; i < 600; i++) {
     if (await page.evaluate('window.__bench.drawnAt !== null')) break;
     await page.waitForTimeout(50);
   }
   const probe = await readProbe(page);
   const pressedAt = probe.pointerDowns[pressesBefore];
-  if (pressedAt === undefined || probe.drawnAt === null)
+  const releasedAt = probe.pointerUps[releasesBefore];
+  if (pressedAt === undefined || releasedAt === undefined || probe.drawnAt === null)
     throw new Error(`no tap, or ${kind} was never shown`);
-  return { ms: probe.drawnAt - pressedAt, pressedAt, shownAt: probe.drawnAt, probe };
+  return { ms: probe.drawnAt - releasedAt, pressedAt, releasedAt, shownAt: probe.drawnAt, probe };
 }
 
 /** From the announcement card to the main page: taps the card and waits for the tab bar. */
 export async function enterMainPage(page: Page): Promise<void> {
-  await startCard(page).tap();
+  await fingerTap(startCard(page));
   await tab(page, '首页').waitFor({ timeout: 30_000 });
 }
 
 export async function switchTab(page: Page, label: Tab): Promise<void> {
-  await tab(page, label).tap();
+  await fingerTap(tab(page, label));
   await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true', { timeout: 30_000 });
 }
 
@@ -128,7 +170,16 @@ export function catalogTile(page: Page, tab: Tab, title: string) {
 /** Taps the tile and returns once the page's heading is shown, with the times taken. */
 export async function timeCatalogOpening(page: Page, tab: Tab, title: string) {
   const since = (await page.evaluate('performance.now()')) as number;
-  const opened = await timeTapUntilShown(page, 'heading', () => catalogTile(page, tab, title).tap(), title);
+  const opened = await timeTapUntilShown(
+    page,
+    'heading',
+    () => fingerTap(catalogTile(page, tab, title)),
+    title,
+  );
   await waitForQuiet(page, 500, 10_000);
-  return { ms: opened.ms, event: interactionLatency((await readProbe(page)).events, since) };
+  return {
+    ms: opened.ms,
+    fromPress: opened.shownAt - opened.pressedAt,
+    event: interactionLatency((await readProbe(page)).events, since),
+  };
 }

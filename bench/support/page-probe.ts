@@ -3,8 +3,8 @@
 
 /**
  * `window.__bench` collects the first paint, long tasks, the event-timing entries of interactions and the times of
- * pointer presses, and times when the announcement card is first shown. `__bench.watch(kind, arg)` times, by
- * requestAnimationFrame polling, when the tab bar ("tabBar"), the tab page named `arg` ("panel") or the level-one
+ * pointer presses and releases, and times when the announcement card is first shown. `__bench.watch(kind, arg)` times, by
+ * requestAnimationFrame polling from the page's next change on, when the tab bar ("tabBar"), the tab page named `arg` ("panel") or the level-one
  * heading with the text `arg` ("heading") is first shown. Things are found by role and text, as a user sees them, not by markup details.
  */
 export const probeScript = String.raw`(() => {
@@ -16,6 +16,7 @@ export const probeScript = String.raw`(() => {
     longTasks: [],
     events: [],
     pointerDowns: [],
+    pointerUps: [],
   };
   window.__bench = probe;
   const observe = (type, options, take) => {
@@ -29,6 +30,7 @@ export const probeScript = String.raw`(() => {
     if (e.interactionId) probe.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
   });
   addEventListener('pointerdown', () => probe.pointerDowns.push(performance.now()), true);
+  addEventListener('pointerup', () => probe.pointerUps.push(performance.now()), true);
 
   const label = (el) => el.getAttribute('aria-label') || el.textContent || '';
   const shown = (el) => {
@@ -67,13 +69,19 @@ export const probeScript = String.raw`(() => {
     else requestAnimationFrame(watchCard);
   };
   requestAnimationFrame(watchCard);
+  // Polling starts with the first change to the page after the call, not before: frames asked for while nothing
+  // changes would pace the tap's own frame and lengthen what is measured.
   probe.watch = (kind, arg) => {
     probe.drawnAt = null;
     const check = () => {
       if (finders[kind](arg)) probe.drawnAt = performance.now();
       else requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
+    const changes = new MutationObserver(() => {
+      changes.disconnect();
+      requestAnimationFrame(check);
+    });
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   };
   probe.sinceLastLongTask = () =>
     performance.now() - probe.longTasks.reduce((last, t) => Math.max(last, t.start + t.duration), 0);
@@ -98,6 +106,7 @@ export interface Probe {
   longTasks: LongTask[];
   events: InteractionEntry[];
   pointerDowns: number[];
+  pointerUps: number[];
 }
 
 /** Long tasks that overlap the span from `from` to `to` (page clock). */
