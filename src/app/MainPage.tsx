@@ -6,7 +6,6 @@ import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { alpha, styled } from '@mui/material/styles';
 import {
   type ComponentType,
-  type PointerEvent,
   memo,
   type ReactElement,
   startTransition,
@@ -21,7 +20,7 @@ import { HomePage } from '@/pages/home/HomePage';
 import { MinePage } from '@/pages/mine/MinePage';
 import { PlaygroundPage } from '@/pages/playground/PlaygroundPage';
 import { ToolboxPage } from '@/pages/toolbox/ToolboxPage';
-import { PlainButton } from '@/ui/ink-button';
+import { PlainButton, skipTouchFocus } from '@/ui/ink-button';
 import { palette } from '@/ui/palette';
 import { MainBackExitScope } from './MainBackExitScope';
 import { stopMainPageFontWarmUp } from './main-page-fonts';
@@ -101,15 +100,6 @@ const NavLabel = styled('span', { shouldForwardProp: (prop) => prop !== 'bold' }
   }),
 );
 
-/**
- * A touch on an item goes without the mouse events and the focus move a browser adds to it: nothing here
- * listens to them, they were half of the tap's work, and a native bar takes no focus from a touch either.
- * The click still comes.
- */
-function touchPress(event: PointerEvent<HTMLButtonElement>) {
-  if (event.pointerType === 'touch') event.preventDefault();
-}
-
 const _BottomNavItem = memo(function BottomNavItem({
   label,
   icon,
@@ -146,7 +136,7 @@ const _BottomNavItem = memo(function BottomNavItem({
       aria-selected={selected}
       aria-label={label}
       onClick={() => onTap(index)}
-      onPointerDown={touchPress}
+      onPointerDown={skipTouchFocus}
     >
       {content}
     </NavButton>

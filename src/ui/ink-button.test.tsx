@@ -45,6 +45,15 @@ describe('InkButton', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['touch', false],
+    ['mouse', true],
+    ['pen', true],
+  ] as const)('a %s press keeps its default (mouse events, focus): %s', (pointerType, kept) => {
+    render(<InkButton>打开</InkButton>);
+    expect(fireEvent.pointerDown(screen.getByRole('button'), { pointerType, button: 0 })).toBe(kept);
+  });
+
   it('draws a ripple on a mouse press at once and fades it out after the release', () => {
     render(<InkButton>打开</InkButton>);
     const button = screen.getByRole('button');

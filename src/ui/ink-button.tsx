@@ -31,6 +31,15 @@ export const buttonReset = {
   '&:focus-visible': { outline: `2px solid ${palette.purple}`, outlineOffset: -2 },
 } as const;
 
+/**
+ * For a button's `pointerdown`: a touch goes without the mouse events and the focus move a browser adds to it.
+ * Nothing here listens to them, they are much of a tap's work, and a native button takes no focus from a touch
+ * either. Scrolling and the click still come.
+ */
+export function skipTouchFocus(event: PointerEvent<HTMLElement>) {
+  if (event.pointerType === 'touch') event.preventDefault();
+}
+
 /** A plain button without a ripple (the bottom bar's tabs). */
 export const PlainButton = styled('button')(buttonReset);
 
@@ -141,6 +150,7 @@ export function InkButton({ children, onPointerDown, type = 'button', ...props }
       {...props}
       onPointerDown={(event) => {
         onPointerDown?.(event);
+        skipTouchFocus(event);
         if (layer.current) pressRipple(event, layer.current);
       }}
     >
