@@ -201,8 +201,9 @@ test.describe('snack bars', () => {
     const message = page.getByText('HEX已复制');
     await expect(message).toBeVisible();
 
-    // Time stands still from here: the message's own 4 s can never run out, so only leaving can close it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // Time stands still from here: the message's own 4 s can never run out, so only leaving can close it. The
+    // pause lies a second ahead: the page's clock runs on while the call travels, and a pause behind it fails.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await pressBack(page);
     await expect(message).toHaveCount(0);
   });
