@@ -93,24 +93,47 @@ export const TAP_HOLD_MS = 80;
 const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /**
+ * The middle of `target` once it holds still and nothing lies over it there (a page sliding away, a dialog's
+ * barrier), as Playwright's own tap waits for; a touch that lands elsewhere would be lost.
+ */
+async function tapPoint(target: Locator, timeoutMs = 30_000): Promise<{ x: number; y: number }> {
+  const page = target.page();
+  const deadline = Date.now() + timeoutMs;
+  let last: string | undefined;
+  while (Date.now() < deadline) {
+    const box = await target.boundingBox();
+    const viewport = page.viewportSize();
+    // Playwright's scrolling waits out frames in the page, and would leave its work just before the press.
+    if (box && viewport && (box.y < 0 || box.y + box.height > viewport.height)) {
+      await target.scrollIntoViewIfNeeded();
+      continue;
+    }
+    if (box) {
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const onTop = await target.evaluate((el, { x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (hit === el || el.contains(hit));
+      }, point);
+      const where = JSON.stringify(box);
+      if (onTop && where === last) return point;
+      last = onTop ? where : undefined;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the tap target never held still on top');
+}
+
+/**
  * Taps the middle of `target` as a finger does: press, stay down for `holdMs`, lift. Playwright's own tap presses
  * and lifts in the same instant, so the lift's click waits behind the press's work; a phone does that work while
  * the finger is still down.
  */
 export async function fingerTap(target: Locator, holdMs = TAP_HOLD_MS): Promise<void> {
   const page = target.page();
-  let box = await target.boundingBox();
-  const viewport = page.viewportSize();
-  // Playwright's scrolling waits out frames in the page, and would leave its work just before the press.
-  if (box && viewport && (box.y < 0 || box.y + box.height > viewport.height)) {
-    await target.scrollIntoViewIfNeeded();
-    box = await target.boundingBox();
-  }
-  if (!box) throw new Error('the tap target has no box');
+  const point = await tapPoint(target);
   const session = touchSessions.get(page) ?? page.context().newCDPSession(page);
   touchSessions.set(page, session);
   const cdp = await session;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await new Promise((resolve) => setTimeout(resolve, holdMs));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
