@@ -80,6 +80,20 @@ describe('InkButton', () => {
     expect(animations.filter((a) => a.keyframes[0]?.transform === 'scale(0)')).toHaveLength(expected);
   });
 
+  it("answers a touch's release with its click, so that the release asks for no frame of its own", () => {
+    vi.useFakeTimers();
+    render(<InkButton>打开</InkButton>);
+    const button = screen.getByRole('button');
+    fireEvent.pointerDown(button, { pointerType: 'touch', button: 0 });
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    expect(animations).toHaveLength(0);
+    fireEvent.click(button);
+    expect(animations.map((a) => a.keyframes.length)).toEqual([2, 2]);
+    // Nothing is left to answer later.
+    vi.advanceTimersByTime(1000);
+    expect(animations).toHaveLength(2);
+  });
+
   it('draws nothing for a secondary button, or where the browser cannot animate', () => {
     render(<InkButton>打开</InkButton>);
     const button = screen.getByRole('button');

@@ -59,6 +59,8 @@ const TOUCH_DELAY_MS = 80;
 const ENTER_MS = 550;
 const EXIT_MS = 550;
 const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
+/** How long a touch's release waits for its click before the ripple answers it anyway. */
+const CLICK_WAIT_MS = 100;
 
 /** The geometry of a ripple from a press at (x, y) in a box: a circle that reaches the farthest corner. */
 function rippleCircle(width: number, height: number, x: number, y: number) {
@@ -68,10 +70,10 @@ function rippleCircle(width: number, height: number, x: number, y: number) {
   return { size, left: x - size / 2, top: y - size / 2 };
 }
 
-function drawRipple(layer: HTMLElement, x: number, y: number): (() => void) | undefined {
+function drawRipple(layer: HTMLElement, box: DOMRect, x: number, y: number): (() => void) | undefined {
   // Test DOMs without the Web Animations API draw no ripple.
   if (typeof layer.animate !== 'function') return undefined;
-  const { size, left, top } = rippleCircle(layer.clientWidth, layer.clientHeight, x, y);
+  const { size, left, top } = rippleCircle(box.width, box.height, x, y);
   const ripple = document.createElement('span');
   Object.assign(ripple.style, {
     position: 'absolute',
@@ -108,36 +110,62 @@ function drawRipple(layer: HTMLElement, x: number, y: number): (() => void) | un
   };
 }
 
-/** Runs a ripple for one press: shown at once for a mouse or pen, after a short wait for a touch. */
+/**
+ * Runs a ripple for one press: shown at once for a mouse or pen, after a short wait for a touch. A touch's click
+ * comes as an input of its own once the release has been handled, and after any frame the release asked for: so
+ * the ripple answers a touch's release together with its click, and the click waits for no frame of the ripple's.
+ */
 function pressRipple(event: PointerEvent<HTMLElement>, layer: HTMLElement) {
   if (event.button !== 0) return;
+  // Measured once: later reads could force a layout in the middle of the tap.
   const box = layer.getBoundingClientRect();
   const x = Math.round(event.clientX - box.left);
   const y = Math.round(event.clientY - box.top);
   const target = event.currentTarget;
+  const touch = event.pointerType === 'touch';
   let release: (() => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const show = () => {
     timer = undefined;
-    release = drawRipple(layer, x, y);
+    release = drawRipple(layer, box, x, y);
   };
-  const end = (cancelled: boolean) => {
+  const detach = () => {
     target.removeEventListener('pointerup', onUp);
     target.removeEventListener('pointercancel', onCancel);
     target.removeEventListener('pointerleave', onCancel);
-    if (timer !== undefined) {
-      clearTimeout(timer);
-      // A quick tap still shows its ripple; a touch that became a scroll shows none.
-      if (!cancelled) show();
-    }
+  };
+  /** Ends a released press: a tap let go before its ripple showed still shows it; then the ripple fades. */
+  const finish = (quick: boolean) => {
+    if (quick) show();
     release?.();
   };
-  const onUp = () => end(false);
-  const onCancel = () => end(true);
+  const takePending = () => {
+    const pending = timer !== undefined;
+    clearTimeout(timer);
+    timer = undefined;
+    return pending;
+  };
+  const onCancel = () => {
+    detach();
+    takePending();
+    release?.();
+  };
+  const onUp = () => {
+    detach();
+    const quick = takePending();
+    if (!touch) return finish(quick);
+    const settle = () => {
+      clearTimeout(fallback);
+      target.removeEventListener('click', settle);
+      finish(quick);
+    };
+    const fallback = setTimeout(settle, CLICK_WAIT_MS);
+    target.addEventListener('click', settle);
+  };
   target.addEventListener('pointerup', onUp);
   target.addEventListener('pointercancel', onCancel);
   target.addEventListener('pointerleave', onCancel);
-  if (event.pointerType === 'touch') timer = setTimeout(show, TOUCH_DELAY_MS);
+  if (touch) timer = setTimeout(show, TOUCH_DELAY_MS);
   else show();
 }
 
