@@ -248,13 +248,18 @@ export function MainPage() {
       live = false;
     };
   }, [selectedIndex, shownIndex]);
-  // The bar is drawn in the frame of the tap that opened this page; the four pages are then built together, as
-  // interruptible background work, so that no single task holds the screen.
-  const [built, setBuilt] = useState(false);
+  // The tap that opened this page commits only the page's empty frame; the bar and then the four pages follow
+  // as interruptible background work, so that no single task holds the screen.
+  const [stage, setStage] = useState<'frame' | 'bar' | 'built'>('frame');
   useEffect(() => {
-    stopMainPageFontWarmUp();
-    startTransition(() => setBuilt(true));
-  }, []);
+    if (stage === 'frame') {
+      startTransition(() => setStage('bar'));
+    } else if (stage === 'bar') {
+      stopMainPageFontWarmUp();
+      startTransition(() => setStage('built'));
+    }
+  }, [stage]);
+  const built = stage === 'built';
   // A tap re-renders the bar; the body follows a frame later.
   const body = useMemo(
     () => (
@@ -270,7 +275,9 @@ export function MainPage() {
     <MainBackExitScope>
       <Root>
         {body}
-        <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} />
+        {stage !== 'frame' && (
+          <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} />
+        )}
       </Root>
     </MainBackExitScope>
   );
