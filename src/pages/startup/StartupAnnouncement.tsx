@@ -131,8 +131,8 @@ function releaseByKey(event: KeyboardEvent, press: () => void): void {
   if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented) press();
 }
 
-/** The announcement screen: header, the status card that starts the app, and the notice. */
-export function StartupAnnouncement({
+/** The card that starts the app; it alone follows the entry state, so that a tap redraws nothing else. */
+function StartupStatusCard({
   entryState,
   onStart,
 }: {
@@ -143,6 +143,33 @@ export function StartupAnnouncement({
   const card = statusCardContent(state);
   const Icon = card.icon === 'prohibited' ? BlockIcon : HourglassEmptyIcon;
   return (
+    <StatusCard
+      role="button"
+      aria-label={`${card.label}，${card.hint}`}
+      aria-disabled={!card.tappable}
+      tabIndex={card.tappable ? 0 : -1}
+      onClick={card.tappable ? onStart : undefined}
+      onKeyDown={card.tappable ? (event) => pressByKey(event, onStart) : undefined}
+      onKeyUp={card.tappable ? (event) => releaseByKey(event, onStart) : undefined}
+    >
+      <Icon sx={STATUS_ICON} />
+      <Box>
+        <StatusLabel>{card.label}</StatusLabel>
+        <StatusHint>{card.hint}</StatusHint>
+      </Box>
+    </StatusCard>
+  );
+}
+
+/** The announcement screen: header, the status card that starts the app, and the notice. */
+export function StartupAnnouncement({
+  entryState,
+  onStart,
+}: {
+  entryState: Observable<StartupEntryState>;
+  onStart: () => void;
+}) {
+  return (
     <Screen>
       <Column>
         <HeaderRow>
@@ -151,21 +178,7 @@ export function StartupAnnouncement({
             <SettingsOutlinedIcon />
           </SettingsButton>
         </HeaderRow>
-        <StatusCard
-          role="button"
-          aria-label={`${card.label}，${card.hint}`}
-          aria-disabled={!card.tappable}
-          tabIndex={card.tappable ? 0 : -1}
-          onClick={card.tappable ? onStart : undefined}
-          onKeyDown={card.tappable ? (event) => pressByKey(event, onStart) : undefined}
-          onKeyUp={card.tappable ? (event) => releaseByKey(event, onStart) : undefined}
-        >
-          <Icon sx={STATUS_ICON} />
-          <Box>
-            <StatusLabel>{card.label}</StatusLabel>
-            <StatusHint>{card.hint}</StatusHint>
-          </Box>
-        </StatusCard>
+        <StartupStatusCard entryState={entryState} onStart={onStart} />
         <Notice>
           <NoticeTitle>Ostrafe</NoticeTitle>
           <NoticeHeading>公告 必看!</NoticeHeading>
