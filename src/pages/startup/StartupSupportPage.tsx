@@ -54,6 +54,7 @@ function createController(route: AppRoute): StartupSupportController {
     replaceWithMain: () => void route.navigator.pushNamedAndRemoveUntil('/main'),
     showSnackBar: (message) => showSnackBar(message, { durationMs: 4000 }),
     afterFirstFrame: (callback) => requestAnimationFrame(() => callback()),
+    nextTask: (callback) => setTimeout(callback, 0),
     preloadSplashView: preloadSplashLayer,
   });
 }

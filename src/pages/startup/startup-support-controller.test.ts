@@ -69,6 +69,7 @@ function world(
     replaceWithMain: w.replaceWithMain,
     showSnackBar: w.showSnackBar,
     afterFirstFrame: (callback) => w.frames.push(callback),
+    nextTask: (callback) => setTimeout(callback, 0),
   };
   return w;
 }
@@ -268,8 +269,22 @@ describe('start tap', () => {
     await vi.advanceTimersByTimeAsync(1000);
     c.handleStartTap();
     c.handleStartTap();
+    // The card answers in the tap's task; the stack is replaced in the next one.
+    expect(c.entryState.value).toBe('starting');
+    expect(w.replaceWithMain).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
     expect(w.replaceWithMain).toHaveBeenCalledTimes(1);
     expect(c.entryState.value).toBe('starting');
+  });
+
+  it('does not navigate when the page is gone before the start runs', async () => {
+    const w = world();
+    const c = await announced(w);
+    c.handleStartTap();
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.replaceWithMain).not.toHaveBeenCalled();
+    expect(w.showSnackBar).not.toHaveBeenCalled();
   });
 
   it('is ignored while another route is above the page', async () => {
@@ -288,10 +303,13 @@ describe('start tap', () => {
       throw new Error('no route');
     });
     c.handleStartTap();
+    await vi.advanceTimersByTimeAsync(0);
     expect(lines).toContain('[Startup] Start failed: Error: no route');
     expect(w.showSnackBar).toHaveBeenCalledWith('启动未完成，请点击重试');
     expect(c.entryState.value).toBe('stopped');
     c.handleStartTap();
+    await vi.advanceTimersByTimeAsync(0);
     expect(w.replaceWithMain).toHaveBeenCalledTimes(2);
+    expect(c.entryState.value).toBe('starting');
   });
 });

@@ -43,6 +43,8 @@ export interface StartupSupportDeps {
   replaceWithMain(): void;
   showSnackBar(message: string): void;
   afterFirstFrame(callback: () => void): void;
+  /** Runs `callback` in a task of its own, after the current one (and whatever it draws). */
+  nextTask(callback: () => void): void;
   /** The splash may be shown: its view can start loading while the ad SDK gets ready. */
   preloadSplashView?(): void;
 }
@@ -230,20 +232,28 @@ export class StartupSupportController {
   handleStartTap = (): void => {
     if (this._starting || this.entryState.value !== StartupEntryState.stopped || !this.deps.isCurrentRoute())
       return;
+    this._starting = true;
+    // The card's "启动中" is the tap's answer and is drawn in the tap's own task; the main page, far more work
+    // to draw, comes in the next one.
+    if (this.attemptStart(() => (this.entryState.value = StartupEntryState.starting)))
+      this.deps.nextTask(() => this.attemptStart(() => this._goToHome()));
+  };
+
+  /** Runs a step of the start; false (the card reset so that the user can tap again) when it fails. */
+  private attemptStart(step: () => void): boolean {
     try {
-      this._starting = true;
-      this.entryState.value = StartupEntryState.starting;
-      this._goToHome();
+      step();
+      return true;
     } catch (error) {
       debugLog(`[Startup] Start failed: ${String(error)}`);
       this.deps.showSnackBar('启动未完成，请点击重试');
-    } finally {
       if (this.mounted && !this._navigated) {
         this._starting = false;
         this.entryState.value = StartupEntryState.stopped;
       }
+      return false;
     }
-  };
+  }
 
   private _goToHome(): void {
     if (!this.mounted || this._navigated) return;
