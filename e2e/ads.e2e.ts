@@ -132,6 +132,62 @@ test.describe('interstitial ads', () => {
   });
 });
 
+test.describe('the loading dialog of an opening', () => {
+  /**
+   * The stretches of the track its bars light, in percent of the track, with every bar's animation stopped at
+   * `atMs` of its cycle (under reduced motion there is none, and the bars are read as they stand).
+   */
+  function litStretches(bar: Locator, atMs: number) {
+    return bar.evaluate((track, at) => {
+      const area = track.getBoundingClientRect();
+      return [...track.children].flatMap((child) => {
+        for (const animation of child.getAnimations()) {
+          animation.pause();
+          animation.currentTime = at;
+        }
+        const lit = child.getBoundingClientRect();
+        const left = Math.max(lit.left, area.left);
+        const right = Math.min(lit.right, area.right);
+        if (right - left < 0.5) return [];
+        return [[left, right].map((x) => Math.round(((x - area.left) / area.width) * 100))];
+      });
+    }, atMs);
+  }
+
+  async function openHeld(page: Page) {
+    await holdInterstitial(page);
+    await openApp(page);
+    await openTab(page, '工具');
+    await tile(page, '工具', '单位换算').click();
+    const bar = page.getByRole('dialog').getByRole('progressbar', { name: '正在准备工具…' });
+    await expect(bar).toBeVisible();
+    return bar;
+  }
+
+  test('sweeps its two bars across as Material draws them, the second showing nothing before it starts', async ({
+    page,
+  }) => {
+    const bar = await openHeld(page);
+    // Material's sweep of a 2.1 s cycle: the first bar from the left, growing on its way; the second 1.15 s late,
+    // wide at first and narrowing as it leaves.
+    const sweep: Array<[number, number[][]]> = [
+      [0, []],
+      [300, [[2, 52]]],
+      [630, [[32, 94]]],
+      [1150, [[76, 100]]],
+      [1260, [[0, 38]]],
+      [1700, [[70, 95]]],
+    ];
+    for (const [at, lit] of sweep) expect(await litStretches(bar, at), `at ${at} ms`).toEqual(lit);
+  });
+
+  test('stands still in the middle under reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const bar = await openHeld(page);
+    expect(await litStretches(bar, 0)).toEqual([[30, 70]]);
+  });
+});
+
 test.describe('feed ads', () => {
   // Each slot: what stands before it, what after it, and the slot's bottom inset.
   const places = [

@@ -18,25 +18,23 @@ export const motionStyles = {
   [`@keyframes ${motion.slideOut}`]: { from: { transform: 'none' }, to: { transform: 'translateX(100%)' } },
   [`@keyframes ${motion.fadeIn}`]: { from: { opacity: 0 }, to: { opacity: 1 } },
   [`@keyframes ${motion.fadeOut}`]: { from: { opacity: 1 }, to: { opacity: 0 } },
-  // An indeterminate progress bar: two bars sweeping across, as Material draws it.
+  // An indeterminate progress bar: two bars sweeping across, as Material draws it. Each bar spans its track and
+  // is moved and scaled from its left edge, so that translateX(L) scaleX(W) draws the stretch from L to L + W:
+  // the same sweep as Material's left and right offsets, run by the compositor rather than laid out every frame.
   [`@keyframes ${motion.progressLead}`]: {
-    '0%': { left: '-35%', right: '100%' },
-    '60%': { left: '100%', right: '-90%' },
-    '100%': { left: '100%', right: '-90%' },
+    '0%': { transform: 'translateX(-35%) scaleX(0.35)' },
+    '60%': { transform: 'translateX(100%) scaleX(0.9)' },
+    '100%': { transform: 'translateX(100%) scaleX(0.9)' },
   },
   [`@keyframes ${motion.progressTrail}`]: {
-    '0%': { left: '-200%', right: '100%' },
-    '60%': { left: '107%', right: '-8%' },
-    '100%': { left: '107%', right: '-8%' },
+    '0%': { transform: 'translateX(-200%) scaleX(2)' },
+    '60%': { transform: 'translateX(107%) scaleX(0.01)' },
+    '100%': { transform: 'translateX(107%) scaleX(0.01)' },
   },
   '@media (prefers-reduced-motion: reduce)': {
     '[data-motion]': { animation: 'none !important' },
     // A still bar in the middle says "busy" without movement.
-    [`[data-motion="${motion.progressLead}"]`]: {
-      left: '30% !important',
-      right: 'auto !important',
-      width: '40%',
-    },
+    [`[data-motion="${motion.progressLead}"]`]: { transform: 'translateX(30%) scaleX(0.4) !important' },
     [`[data-motion="${motion.progressTrail}"]`]: { display: 'none' },
   },
 } as const;

@@ -47,7 +47,10 @@ export function entryOpeningStyles(theme: Theme) {
       left: 0,
       top: 0,
       bottom: 0,
-      borderRadius: 2,
+      width: '100%',
+      transformOrigin: 'left',
+      // Nothing of a bar shows until its sweep begins (the second starts late).
+      transform: 'scaleX(0)',
       backgroundColor: palette.white,
       animation: `${motion.progressLead} 2.1s cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite`,
     },
