@@ -248,18 +248,13 @@ export function MainPage() {
       live = false;
     };
   }, [selectedIndex, shownIndex]);
-  // The tap that opened this page commits only the page's empty frame; the bar and then the four pages follow
-  // as interruptible background work, so that no single task holds the screen.
-  const [stage, setStage] = useState<'frame' | 'bar' | 'built'>('frame');
+  // The bar is drawn in the frame of the tap that opened this page; the four pages are then built together, as
+  // interruptible background work, so that no single task holds the screen.
+  const [built, setBuilt] = useState(false);
   useEffect(() => {
-    if (stage === 'frame') {
-      startTransition(() => setStage('bar'));
-    } else if (stage === 'bar') {
-      stopMainPageFontWarmUp();
-      startTransition(() => setStage('built'));
-    }
-  }, [stage]);
-  const built = stage === 'built';
+    stopMainPageFontWarmUp();
+    startTransition(() => setBuilt(true));
+  }, []);
   // A tap re-renders the bar; the body follows a frame later.
   const body = useMemo(
     () => (
@@ -275,9 +270,7 @@ export function MainPage() {
     <MainBackExitScope>
       <Root>
         {body}
-        {stage !== 'frame' && (
-          <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} />
-        )}
+        <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} />
       </Root>
     </MainBackExitScope>
   );
