@@ -206,8 +206,10 @@ test.describe('display and device readings', () => {
       });
     });
     await openTool(page, '存储分析');
-    await expect(page.getByText('64.0 GB')).toBeVisible();
     await expect(factValue(page, '本应用数据')).toHaveText('1.5 MB');
+    // The quota is the browser's allowance for the site, not the device's free space.
+    await expect(factValue(page, '可用空间')).toHaveText('--');
+    await expect(page.getByText('64.0 GB')).toHaveCount(0);
     await expect(factValue(page, '设备总容量')).toHaveText('--');
     await expect(factValue(page, '已经使用')).toHaveText('--');
     await expect(page.getByRole('button', { name: '刷新容量' })).toBeEnabled();

@@ -4,9 +4,9 @@ import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import { getBatteryStatus, getDeviceInfo, getStorageInfo, installDeviceHost } from './device-host';
 
 describe('getStorageInfo', () => {
-  it("answers this app's usage and what it may still use, not the device's capacity", async () => {
+  it("answers this app's usage only: the site's quota is not the device's free space", async () => {
     const info = await getStorageInfo({ estimateStorage: async () => ({ quota: 5000, usage: 1200 }) });
-    expect(info).toEqual({ appDataBytes: 1200, availableBytes: 3800 });
+    expect(info).toEqual({ appDataBytes: 1200 });
   });
 
   it('answers nothing without the storage manager and lets its failure through', async () => {

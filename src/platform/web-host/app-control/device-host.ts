@@ -49,15 +49,15 @@ const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The estimate covers this app's share of the device: what it uses and what it may still use. The device's
- * total capacity and its used space are not visible to a page.
+ * Only what this app itself uses. The estimate's quota is the browser's allowance for the site, often a share
+ * of the free space or an invented figure, so it is not the device's free space; that, the device's total
+ * capacity and its used space are not visible to a page and stay unknown.
  */
 export async function getStorageInfo(env: DeviceEnvironment): Promise<HostMap | undefined> {
   if (!env.estimateStorage) return undefined;
-  const { quota, usage } = await env.estimateStorage();
+  const { usage } = await env.estimateStorage();
   const info: HostMap = {};
   if (isFiniteNumber(usage)) info.appDataBytes = usage;
-  if (isFiniteNumber(quota)) info.availableBytes = Math.max(0, quota - (isFiniteNumber(usage) ? usage : 0));
   return info;
 }
 
