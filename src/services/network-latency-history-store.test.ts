@@ -45,6 +45,12 @@ describe('NetworkLatencyRecord', () => {
     expect(r?.samples).toEqual([12]);
   });
 
+  it('drops samples too large to be a whole number of milliseconds, so no figure overflows', () => {
+    const r = NetworkLatencyRecord.fromMap(entry('a', 0, [1e308, 20, Number.MAX_SAFE_INTEGER + 2, 40]));
+    expect(r?.samples).toEqual([20, 40]);
+    expect([r?.average, r?.minimum, r?.maximum]).toEqual([30, 20, 40]);
+  });
+
   it.each([
     ['an id that is empty', { ...entry('x', 0), id: '' }],
     ['an id that is a number', { ...entry('x', 0), id: 7 }],
@@ -52,6 +58,7 @@ describe('NetworkLatencyRecord', () => {
     ['a date that is a number', { ...entry('x', 0), completedAt: 1714550589 }],
     ['samples that are not an array', entry('x', 0, '10,20')],
     ['no usable sample', entry('x', 0, [0, -1, 'a', 0.5])],
+    ['samples that all overflow', entry('x', 0, [1e308, 1e308, 1e308, 1e308, 1e308])],
     ['no samples', entry('x', 0, [])],
   ])('gives no record for %s', (_, map) => {
     expect(NetworkLatencyRecord.fromMap(map as Record<string, unknown>)).toBeUndefined();

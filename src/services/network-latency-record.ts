@@ -29,7 +29,8 @@ export class NetworkLatencyRecord extends SampledRunRecord {
       map,
       (value) => {
         const whole = Math.trunc(value);
-        return whole >= 1 ? whole : undefined;
+        // Beyond the exact integers a duration is no measurement, and five of them would add up to Infinity.
+        return whole >= 1 && Number.isSafeInteger(whole) ? whole : undefined;
       },
       LATENCY_RUN_SAMPLES,
     );
