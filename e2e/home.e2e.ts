@@ -78,7 +78,14 @@ test.describe('home page', () => {
       if (request.url().includes('/api/get-json-file')) configRequests.push(request.url());
       if (request.url().includes('/ads/890000002')) creativeRequests.push(request.url());
     });
+    // The home page asks for the configuration itself once it is shown (the update check): the count of
+    // requests the entries could add starts after that request, which may still be on its way when the tab
+    // bar is there.
+    const updateChecked = page.waitForEvent('console', (message) =>
+      /^\[AppUpdate\] (remote=|check failed)/.test(message.text()),
+    );
     await openApp(page);
+    await updateChecked;
     const before = configRequests.length;
 
     await entry(page, '文字工具').click();
