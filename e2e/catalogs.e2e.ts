@@ -198,6 +198,39 @@ test.describe('personal section', () => {
       .toMatchObject({ toolboxOpens: 2, gameUses: { '2048 合成': 1 } });
   });
 
+  test('two tabs without Web Locks, on a slow storage, lose no count when they open tools at the same time', async ({
+    context,
+  }) => {
+    await context.addInitScript((key) => {
+      // As on an address that is not a secure context: no Web Locks.
+      Object.defineProperty(Navigator.prototype, 'locks', { value: undefined, configurable: true });
+      // Each read of the statistics holds the tab a while after it, so that steps of the two tabs overlap.
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (name: string) {
+        const value = getItem.call(this, name);
+        if (name === key) for (const until = performance.now() + 50; performance.now() < until;);
+        return value;
+      };
+    }, `CapacitorStorage.${STATS_KEY}`);
+    const tabs = [await context.newPage(), await context.newPage()];
+    await Promise.all(tabs.map((tab) => openApp(tab)));
+    await Promise.all(
+      tabs.map((tab) =>
+        visibleTab(tab, '首页')
+          .getByRole('button', { name: /^单位换算/ })
+          .evaluate((el: HTMLElement) => {
+            for (let i = 0; i < 6; i++) el.click();
+          }),
+      ),
+    );
+    await expect
+      .poll(async () => {
+        const stats = await storedStats(tabs[0]!);
+        return stats && [stats.toolboxOpens, stats.playgroundOpens, stats.toolUses];
+      })
+      .toEqual([2, 2, { 单位换算: 12 }]);
+  });
+
   test('the feedback page copies the address', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page);

@@ -1,8 +1,10 @@
 /**
- * Coordination between tabs of this origin: an exclusive lock held across tabs (Web Locks) and a "this topic
- * changed" notice to the other tabs (BroadcastChannel). Without those facilities both degrade to the in-process
- * behaviour.
+ * Coordination between tabs of this origin: an exclusive lock held across tabs (Web Locks, else a lease in
+ * IndexedDB) and a "this topic changed" notice to the other tabs (BroadcastChannel). Without those facilities
+ * both degrade to the in-process behaviour.
  */
+import { indexedDbLeaseStore, LeaseLocks } from './lease-lock';
+
 export interface CrossTab {
   /** Runs `task` while holding the lock `name` in every tab; the lock is released when the task settles. */
   withLock<T>(name: string, task: () => Promise<T>): Promise<T>;
@@ -64,18 +66,27 @@ interface LockManagerLike {
   request<T>(name: string, options: { signal?: AbortSignal }, task: () => Promise<T>): Promise<T>;
 }
 
+/** An id for this tab's leases, unique enough among the tabs of one browser. */
+function leaseOwner(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
 class WebCrossTab implements CrossTab {
   private local = new LocalLocks();
   private topics = new Topics();
   private channel: BroadcastChannel | undefined;
+  /** Tabs waiting for a lease, woken when another tab announces its release. */
+  private leaseWaiters = new Set<() => void>();
+  private leaseLocks: LeaseLocks | undefined | null = null;
 
   constructor(private readonly lockWaitMs: number) {
     if (typeof BroadcastChannel === 'function') {
       try {
         this.channel = new BroadcastChannel(CHANNEL_NAME);
         this.channel.onmessage = (event: MessageEvent) => {
-          const topic = (event.data as { topic?: unknown } | null)?.topic;
-          if (typeof topic === 'string') this.topics.emit(topic);
+          const data = event.data as { topic?: unknown; released?: unknown } | null;
+          if (typeof data?.topic === 'string') this.topics.emit(data.topic);
+          if (typeof data?.released === 'string') for (const wake of [...this.leaseWaiters]) wake();
         };
       } catch {
         this.channel = undefined;
@@ -84,9 +95,58 @@ class WebCrossTab implements CrossTab {
   }
 
   private get locks(): LockManagerLike | undefined {
-    // Web Locks exist only in secure contexts (https, localhost).
+    // Web Locks exist only in secure contexts (https, localhost): a phone opening the app by the computer's
+    // address on the local network has none, and two tabs there would overwrite each other's changes.
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
-    return (nav as { locks?: LockManagerLike } | undefined)?.locks;
+    return (nav as { locks?: LockManagerLike } | undefined)?.locks ?? this.leases();
+  }
+
+  private leases(): LeaseLocks | undefined {
+    if (this.leaseLocks !== null) return this.leaseLocks;
+    const store = indexedDbLeaseStore();
+    this.leaseLocks =
+      store &&
+      new LeaseLocks({
+        store,
+        owner: leaseOwner(),
+        now: () => Date.now(),
+        pause: (ms, signal) => this.pause(ms, signal),
+        released: (name) => this.post({ released: name }),
+        leaseMs: this.lockWaitMs,
+      });
+    return this.leaseLocks;
+  }
+
+  /** Waits `ms`, or until another tab releases a lease; rejects once `signal` aborts. */
+  private pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        stopWaking();
+        signal?.removeEventListener('abort', abort);
+      };
+      const wake = () => {
+        done();
+        resolve();
+      };
+      const abort = () => {
+        done();
+        reject(signal?.reason);
+      };
+      const timer = setTimeout(wake, ms);
+      // Any release wakes every waiter: a needless retry costs one transaction.
+      this.leaseWaiters.add(wake);
+      const stopWaking = () => this.leaseWaiters.delete(wake);
+      signal?.addEventListener('abort', abort);
+    });
+  }
+
+  private post(message: { topic: string } | { released: string }): void {
+    try {
+      this.channel?.postMessage(message);
+    } catch {
+      // A closed channel only means the other tabs do not hear it.
+    }
   }
 
   withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
@@ -113,11 +173,7 @@ class WebCrossTab implements CrossTab {
   }
 
   notify(topic: string): void {
-    try {
-      this.channel?.postMessage({ topic });
-    } catch {
-      // A closed channel only means no other tab hears this change.
-    }
+    this.post({ topic });
   }
 
   onNotify(topic: string, listener: () => void): () => void {
