@@ -175,6 +175,35 @@ test.describe('personal section', () => {
     expect(await readPreference(page, STATS_KEY)).toBeNull();
   });
 
+  test('a record of 15 000 titles shows its first rows at once, ranked, and scrolls down to the last', async ({
+    page,
+  }) => {
+    // Recorded in the order 工具0 … 工具14999 with rising counts: ranked, the order turns round.
+    const toolUses = Object.fromEntries(Array.from({ length: 15_000 }, (_, i) => [`工具${i}`, i + 1]));
+    await openApp(page, { seed: { [STATS_KEY]: JSON.stringify({ ...seeded, toolUses }) } });
+    await openStatistics(page);
+    const tools = page.getByRole('region', { name: '工具使用明细' });
+    const rows = tools.getByRole('listitem');
+    await expect(rows.first()).toHaveText('工具1499915000 次');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '15000');
+    await expect(metric(page, '功能使用')).toContainText(`${(15_000 * 15_001) / 2 + 1} 次`);
+    // Only the rows near the view are drawn.
+    expect(await rows.count()).toBeLessThan(100);
+
+    await tools.evaluate((el) => {
+      let scroller = el.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      scroller!.scrollTop = scroller!.scrollHeight;
+    });
+    await expect(rows.last()).toHaveText('工具01 次');
+    await expect(rows.last()).toHaveAttribute('aria-posinset', '15000');
+    await expect(rows.last()).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(100);
+    await expect(page.getByRole('region', { name: '游乐使用明细' }).getByRole('listitem')).toHaveText([
+      '找不同1 次',
+    ]);
+  });
+
   test('the statistics page follows a use counted while it is open in another tab', async ({
     page,
     context,

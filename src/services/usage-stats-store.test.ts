@@ -192,6 +192,28 @@ describe('UsageStatsStore write queue', () => {
     expect(backend.writes).toBe(10);
   });
 
+  it('decodes the stored document again only when another tab has changed it', async () => {
+    const toolUses = Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`工具${i}`, i]));
+    const { store, backend } = setup(JSON.stringify({ toolUses }));
+    await store.load();
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      await Promise.all([
+        store.recordToolboxOpen(),
+        store.recordPlaygroundOpen(),
+        store.recordToolUse('工具7'),
+      ]);
+      expect(parse).not.toHaveBeenCalled();
+      backend.values.set(KEY, '{"toolboxOpens":40}');
+      await store.recordToolboxOpen();
+      expect(parse).toHaveBeenCalledOnce();
+    } finally {
+      parse.mockRestore();
+    }
+    expect(store.stats.value.toolboxOpens).toBe(41);
+    expect(store.stats.value.toolUses.size).toBe(0);
+  });
+
   it('applies changes to the stored record after loading, not to the empty one', async () => {
     const { store, doc } = setup('{"toolboxOpens":7}');
     await store.recordToolboxOpen();

@@ -178,8 +178,9 @@ export class UsageStatsStore {
   private readonly _now: () => Date;
   private _loading: Promise<void> | undefined;
   private _tail: Promise<void> = Promise.resolve();
-  /** The document as last read from or written to storage. */
+  /** The document as last read from or written to storage, and the stored text it was read from. */
   private _stored: UsageStats = UsageStats.empty;
+  private _storedText: string | undefined;
   /** Changes shown on screen whose save has not succeeded yet, oldest first. */
   private _unsaved: PendingChange[] = [];
 
@@ -202,6 +203,7 @@ export class UsageStatsStore {
     } catch {
       return;
     }
+    this._storedText = text;
     const decoded = decodeUsageStats(text);
     if (!decoded) return;
     this._stored = decoded;
@@ -253,7 +255,12 @@ export class UsageStatsStore {
   private async _applyToStored(change: PendingChange | undefined): Promise<boolean> {
     const preferences = this._preferences();
     try {
-      this._stored = decodeUsageStats(await preferences.getString(USAGE_STATS_KEY)) ?? UsageStats.empty;
+      const text = await preferences.getString(USAGE_STATS_KEY);
+      // Decoded again only when another tab changed it: a long record takes a while to decode.
+      if (text !== this._storedText) {
+        this._stored = decodeUsageStats(text) ?? UsageStats.empty;
+        this._storedText = text;
+      }
     } catch {
       // Unreadable storage: go on from the document as last seen.
     }
@@ -274,12 +281,14 @@ export class UsageStatsStore {
     this.stats.value = next;
     this._unsaved = pending;
 
+    const text = change === CLEAR ? undefined : encodeUsageStats(next);
     const ok =
-      change === CLEAR
+      text === undefined
         ? await preferences.remove(USAGE_STATS_KEY)
-        : await preferences.setString(USAGE_STATS_KEY, encodeUsageStats(next));
+        : await preferences.setString(USAGE_STATS_KEY, text);
     if (!ok) return false;
     this._stored = change === CLEAR ? UsageStats.empty : next;
+    this._storedText = text;
     this._unsaved = [];
     return true;
   }

@@ -16,14 +16,25 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
-import { type ComponentType, useEffect } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { showDialog } from '@/platform/navigation/route-dialogs';
 import { useObservable } from '@/platform/observable';
 import { UsageStatsStore, type UsageStats } from '@/services/usage-stats-store';
 import { palette } from '@/ui/palette';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
-import { hasAnythingToClear, rankUsage, timesText, type UsageRow } from './usage-ranking';
+import { type RowRange, rowsInView, sameRange } from './row-window';
+import { hasAnythingToClear, rankUsage, timesText } from './usage-ranking';
 
 const BLUE = palette.blue;
 const PURPLE = palette.purple;
@@ -55,14 +66,15 @@ const EmptyText = styled(Typography)({
   lineHeight: 1.6,
   marginTop: '8px',
 });
-const Rows = styled('div')({ marginTop: '6px' });
+const Rows = styled('div')({ marginTop: '6px', boxSizing: 'border-box' });
+// Every row has its hairline (the first a clear one), so that all rows are equally high.
 const Row = styled('div')({
   display: 'flex',
   alignItems: 'center',
   gap: '10px',
   padding: '10px 0',
   borderTop: `1px solid ${palette.hairline}`,
-  '&:first-of-type': { borderTop: 'none' },
+  '&[aria-posinset="1"]': { borderTopColor: 'transparent' },
 });
 const RowName = styled(Typography)({
   flex: 1,
@@ -170,16 +182,99 @@ function _StatsMetric({ label, value, color }: { label: string; value: string; c
   );
 }
 
+/** The page's scrolling area, which the breakdown lists follow to draw only the rows in view. */
+const ScrollerContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The rows of a list of `count` to draw now, and the height of one row (0 until measured). Follows the
+ * scroll position and every change of size in the scrolling area.
+ */
+function useRowWindow(count: number) {
+  const scroller = useContext(ScrollerContext);
+  const listRef = useRef<HTMLDivElement>(null);
+  const measured = useRef(0);
+  const [view, setView] = useState<{ rowHeight: number; range: RowRange }>(() => ({
+    rowHeight: 0,
+    range: rowsInView({ count, rowHeight: 0, listTop: 0, viewTop: 0, viewHeight: 0 }),
+  }));
+
+  const update = useCallback(() => {
+    const list = listRef.current;
+    if (!list || !scroller) return;
+    const row = list.querySelector<HTMLElement>('[role="listitem"]');
+    if (row && row.offsetHeight > 0) measured.current = row.offsetHeight;
+    const rowHeight = measured.current;
+    const listTop =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const range = rowsInView({
+      count,
+      rowHeight,
+      listTop,
+      viewTop: scroller.scrollTop,
+      viewHeight: scroller.clientHeight,
+    });
+    setView((current) =>
+      current.rowHeight === rowHeight && sameRange(current.range, range) ? current : { rowHeight, range },
+    );
+  }, [count, scroller]);
+
+  // After every drawing: what is drawn above a list moves it.
+  useLayoutEffect(update);
+  useEffect(() => {
+    if (!scroller) return;
+    scroller.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
+    observer?.observe(scroller);
+    if (scroller.firstElementChild) observer?.observe(scroller.firstElementChild);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [scroller, update]);
+
+  return { listRef, ...view };
+}
+
+/**
+ * The rows of a breakdown card. However many there are, only those near the view are drawn, in a box as tall
+ * as all of them: the first rows show at once, and scrolling reaches every one.
+ */
+function UsageRows({
+  uses,
+  icon: Icon,
+  color,
+}: {
+  uses: ReadonlyMap<string, number>;
+  icon: ComponentType<SvgIconProps>;
+  color: string;
+}) {
+  const rows = useMemo(() => rankUsage(uses), [uses]);
+  const { listRef, rowHeight, range } = useRowWindow(rows.length);
+  const box =
+    rowHeight > 0 ? { height: rows.length * rowHeight, paddingTop: range.start * rowHeight } : undefined;
+  return (
+    <Rows role="list" ref={listRef} style={box}>
+      {rows.slice(range.start, range.end).map((row, i) => (
+        <Row role="listitem" key={row.name} aria-setsize={rows.length} aria-posinset={range.start + i + 1}>
+          <Icon aria-hidden style={{ color, fontSize: 20, flexShrink: 0 }} />
+          <RowName>{row.name}</RowName>
+          <RowCount style={{ color }}>{timesText(row.count)}</RowCount>
+        </Row>
+      ))}
+    </Rows>
+  );
+}
+
 function _UsageListCard({
   title,
   emptyText,
-  rows,
-  icon: Icon,
+  uses,
+  icon,
   color,
 }: {
   title: string;
   emptyText: string;
-  rows: readonly UsageRow[];
+  uses: ReadonlyMap<string, number>;
   icon: ComponentType<SvgIconProps>;
   color: string;
 }) {
@@ -187,18 +282,10 @@ function _UsageListCard({
     <ToolPanel>
       <section aria-label={title}>
         <ToolSectionTitle title={title} />
-        {rows.length === 0 ? (
+        {uses.size === 0 ? (
           <EmptyText>{emptyText}</EmptyText>
         ) : (
-          <Rows role="list">
-            {rows.map((row) => (
-              <Row role="listitem" key={row.name}>
-                <Icon aria-hidden style={{ color, fontSize: 20, flexShrink: 0 }} />
-                <RowName>{row.name}</RowName>
-                <RowCount style={{ color }}>{timesText(row.count)}</RowCount>
-              </Row>
-            ))}
-          </Rows>
+          <UsageRows uses={uses} icon={icon} color={color} />
         )}
       </section>
     </ToolPanel>
@@ -229,14 +316,14 @@ function _StatsBody({ stats }: { stats: UsageStats }) {
       <_UsageListCard
         title="工具使用明细"
         emptyText="打开工具并完成一次操作后，这里会显示使用次数。"
-        rows={rankUsage(stats.toolUses)}
+        uses={stats.toolUses}
         icon={BuildIcon}
         color={BLUE}
       />
       <_UsageListCard
         title="游乐使用明细"
         emptyText="打开游乐入口并进入游戏后，这里会显示使用次数。"
-        rows={rankUsage(stats.gameUses)}
+        uses={stats.gameUses}
         icon={SportsEsportsIcon}
         color={PURPLE}
       />
@@ -293,6 +380,7 @@ export function UsageStatisticsPage() {
   const store = UsageStatsStore.instance;
   const stats = useObservable(store.stats);
   const route = useOptionalRoute();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     void store.load();
   }, [store]);
@@ -316,8 +404,10 @@ export function UsageStatisticsPage() {
           </PageTitle>
         </TopToolbar>
       </TopBar>
-      <Scroll>
-        <_StatsBody stats={stats} />
+      <Scroll ref={setScroller}>
+        <ScrollerContext value={scroller}>
+          <_StatsBody stats={stats} />
+        </ScrollerContext>
       </Scroll>
       {hasAnythingToClear(stats) && <_StatsBottomBar onClear={() => void _confirmClear(store)} />}
     </PageRoot>

@@ -1,3 +1,4 @@
+/** The statistics page's figures: ranked breakdown rows, the counts as text, whether anything can be cleared. */
 import type { UsageStats } from '@/services/usage-stats-store';
 
 export interface UsageRow {
@@ -10,7 +11,9 @@ export interface UsageRow {
  * were first recorded (Array.prototype.sort is stable).
  */
 export function rankUsage(uses: ReadonlyMap<string, number>): UsageRow[] {
-  return [...uses].map(([name, count]) => ({ name, count })).sort((a, b) => b.count - a.count);
+  const rows: UsageRow[] = [];
+  for (const [name, count] of uses) rows.push({ name, count });
+  return rows.sort((a, b) => b.count - a.count);
 }
 
 /** "12 次" */
