@@ -97,6 +97,8 @@ const NavLabel = styled('span', { shouldForwardProp: (prop) => prop !== 'bold' }
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
+    // The second face draws its label from an attribute, so that the item's text is its label once.
+    '&[data-label]::before': { content: 'attr(data-label)' },
   }),
 );
 
@@ -123,7 +125,7 @@ const _BottomNavItem = memo(function BottomNavItem({
         </MutedFace>
         <AccentFace aria-hidden>
           {icon}
-          <NavLabel bold>{label}</NavLabel>
+          <NavLabel bold data-label={label} />
         </AccentFace>
       </NavPill>
     ),
@@ -143,7 +145,7 @@ const _BottomNavItem = memo(function BottomNavItem({
   );
 });
 
-const BarArea = styled('div')({
+const BarArea = styled('nav')({
   flexShrink: 0,
   paddingTop: '6px',
   paddingRight: 'calc(12px + env(safe-area-inset-right))',
@@ -173,7 +175,7 @@ function _MainBottomBar({
   onTap: (index: number) => void;
 }) {
   return (
-    <BarArea>
+    <BarArea aria-label="底部导航">
       <Bar role="tablist">
         {tabs.map((tab, index) => (
           <_BottomNavItem
@@ -198,7 +200,7 @@ const Root = styled('div')({
   backgroundColor: palette.appBackground,
 });
 
-const Body = styled('div')({ flex: 1, minHeight: 0, position: 'relative' });
+const Body = styled('main')({ flex: 1, minHeight: 0, position: 'relative' });
 
 const Panel = styled('div')({ position: 'absolute', inset: 0 });
 // Hidden tabs stay laid out (scroll positions included, and their feed ads size themselves and load, as on a

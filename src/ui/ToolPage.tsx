@@ -71,7 +71,7 @@ const HeaderTitle = styled(heading('h1'), { shouldForwardProp: forwardProp })<{ 
   }),
 );
 
-const FrameBody = styled(Box)({
+const FrameBody = styled('main')({
   flex: 1,
   minHeight: 0,
   position: 'relative',
@@ -150,8 +150,9 @@ const ContentColumn = styled(Box)({
 
 /** The usual scrolling body: one centred column, at most 700 wide, 18 between children. */
 export function ToolContent({ children }: { children: ReactNode }) {
+  // Focusable, so that the arrow and page keys scroll it even where it holds no control.
   return (
-    <ContentScroll>
+    <ContentScroll tabIndex={0}>
       <ContentColumn>{children}</ContentColumn>
     </ContentScroll>
   );

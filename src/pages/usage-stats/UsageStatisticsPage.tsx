@@ -116,7 +116,7 @@ const PrivacyNote = styled('div')({
   backgroundColor: palette.paleBlue,
 });
 const PrivacyText = styled(Typography)({ color: palette.ink, fontSize: 13, lineHeight: 1.6 });
-const BottomBar = styled('div')({
+const BottomBar = styled('footer')({
   flexShrink: 0,
   backgroundColor: palette.white,
   borderTop: `1px solid ${palette.hairline}`,
@@ -168,7 +168,7 @@ const PageTitle = styled(Typography)({
   fontWeight: 700,
   color: 'inherit',
 }) as typeof Typography;
-const Scroll = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: '18px 18px 24px' });
+const Scroll = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: '18px 18px 24px' });
 
 function _StatsMetric({ label, value, color }: { label: string; value: string; color: string }) {
   return (
@@ -404,7 +404,8 @@ export function UsageStatisticsPage() {
           </PageTitle>
         </TopToolbar>
       </TopBar>
-      <Scroll ref={setScroller}>
+      {/* Focusable, so that the arrow and page keys scroll it. */}
+      <Scroll ref={setScroller} tabIndex={0}>
         <ScrollerContext value={scroller}>
           <_StatsBody stats={stats} />
         </ScrollerContext>
