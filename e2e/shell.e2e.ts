@@ -7,6 +7,7 @@ import {
   openTab,
   pressBack,
   readPreference,
+  seedPreferences,
   visibleTab,
 } from './support/app';
 
@@ -85,6 +86,34 @@ test.describe('app shell', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await pressBack(page);
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test('started with nothing before it, as an installed app from its icon, a second press says it could not leave and back keeps working', async ({
+    page,
+    baseURL,
+  }) => {
+    // The window's first and only entry is the app's (a new page's blank entry is replaced).
+    await seedPreferences(page, { privacy_consent_agreed: 'true' });
+    await page.evaluate((url) => location.replace(url), new URL('/', baseURL).href);
+    await page.getByRole('button', { name: /点此启动/ }).click({ timeout: 20_000 });
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(2);
+    await pressBack(page);
+    await expect(page.getByText('再按一次返回桌面')).toBeVisible();
+    await pressBack(page);
+    // The window cannot be left or closed from the page.
+    await expect(page.getByText('返回桌面失败，请重试')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+    // The history is still in step: back closes a tool page, and the guard answers again.
+    await openCatalogEntry(page, '工具', '单位换算');
+    await expect(page.getByRole('heading', { name: '单位换算', level: 1 })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: '单位换算', level: 1 })).toHaveCount(0);
+    await expect(visibleTab(page, '工具')).toBeVisible();
+    await expect(page.getByText('返回桌面失败，请重试')).toBeHidden();
+    await pressBack(page);
+    await expect(page.getByText('再按一次返回桌面')).toBeVisible();
   });
 
   test('two back presses more than two seconds apart show the hint twice and stay', async ({ page }) => {

@@ -1,13 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectBrowserHistory } from './browser-history';
+import { connectBrowserHistory, leaveThroughHistory } from './browser-history';
 import { AppNavigator } from './navigator';
 
-/** A window whose history behaves like a browser's: go() traverses later, with a popstate. */
+/**
+ * A window whose history behaves like a browser's: go() traverses later, with a popstate, and does nothing at
+ * all beyond either end. `before` counts the entries at the start, the app's own included.
+ */
 function fakeWindow(before = 1, frames?: Array<() => void>) {
   const entries: unknown[] = Array.from({ length: before }, () => null);
   let index = before - 1;
   const listeners = new Set<(e: PopStateEvent) => void>();
   const pending: Array<() => void> = [];
+  /** Where each traversal landed. */
+  const visits: number[] = [];
   const win = {
     history: {
       get length() {
@@ -23,7 +28,10 @@ function fakeWindow(before = 1, frames?: Array<() => void>) {
       },
       go(delta: number) {
         pending.push(() => {
-          index = Math.max(0, Math.min(entries.length - 1, index + delta));
+          const target = index + delta;
+          if (delta === 0 || target < 0 || target >= entries.length) return;
+          index = target;
+          visits.push(index);
           for (const l of listeners) l({ state: entries[index] } as PopStateEvent);
         });
       },
@@ -48,6 +56,7 @@ function fakeWindow(before = 1, frames?: Array<() => void>) {
     get index() {
       return index;
     },
+    visits,
     get length() {
       return entries.length;
     },
@@ -142,6 +151,42 @@ describe('browser history', () => {
     browser.back();
     paint();
     expect(nav.stack.value).toHaveLength(1);
+    expect(browser.index).toBe(1);
+  });
+
+  it.each([
+    ['an app opened from another page leaves for it', 3, true],
+    [
+      'an installed app started from its icon, with nothing before it, answers that it cannot leave',
+      1,
+      false,
+    ],
+  ])('%s, and the history stays in step', (_, entries, leaves) => {
+    const nav = new AppNavigator();
+    const main = nav.pushRoute(page, { canPop: false });
+    const answers: boolean[] = [];
+    main.onPopInvoked = () => answers.push(leaveThroughHistory());
+    const browser = fakeWindow(entries);
+    connectBrowserHistory(nav, browser.win);
+    expect(browser.index).toBe(entries);
+
+    browser.back();
+    browser.flush();
+    expect(answers).toEqual([leaves]);
+    if (leaves) {
+      // Past the app's first entry, to the page before it.
+      expect(browser.visits).toEqual([entries - 1, entries - 2]);
+      return;
+    }
+    // The main page's entry is back, and the next pages come and go with back as before.
+    expect(browser.index).toBe(1);
+    void nav.push(page);
+    expect(browser.index).toBe(2);
+    browser.back();
+    expect(nav.stack.value).toEqual([main]);
+    expect(browser.index).toBe(1);
+    browser.back();
+    expect(answers).toEqual([false, false]);
     expect(browser.index).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+/** The browser history kept in step with the navigator: the browser's back is the system back. */
 import type { AppNavigator } from './navigator';
 
 /**
@@ -13,10 +14,22 @@ interface HistoryState {
 
 let connected: Connection | undefined;
 
+/**
+ * A traversal that the browser has not reported within this time never happened (it went nowhere): the
+ * history is taken as it is and brought back in step.
+ */
+const TRAVERSE_SETTLE_MS = 1000;
+
 class Connection {
   depth = 0;
   pendingTraverse: number | null = null;
   private pushScheduled = false;
+  /**
+   * Entries of the window's history before the app's first one: none for an installed app started from its
+   * icon. The app's entry is the newest when it starts (a load drops the entries after it), so all others lie
+   * before it.
+   */
+  private entriesBefore = 0;
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -25,6 +38,7 @@ class Connection {
 
   start(): () => void {
     const { history } = this.win;
+    this.entriesBefore = Math.max(0, history.length - 1);
     history.replaceState({ ostrafe: 0 } satisfies HistoryState, '');
     this.depth = 0;
     this.reconcile();
@@ -102,12 +116,23 @@ class Connection {
     this.reconcile();
   }
 
-  /** Goes back past the app's own entries: the browser shows what was there before the app. */
+  /**
+   * Goes back past the app's own entries: the browser shows what was there before the app. False where there
+   * is nothing before it: the browser would not move, and the app would wait for a traversal that never comes.
+   */
   leave(): boolean {
-    const { history } = this.win;
-    if (history.length <= this.depth + 1) return false;
-    this.pendingTraverse = -1;
-    history.go(-(this.depth + 1));
+    const { win } = this;
+    if (this.entriesBefore === 0) return false;
+    const traverse = -1;
+    this.pendingTraverse = traverse;
+    win.history.go(-(this.depth + 1));
+    if (typeof win.setTimeout === 'function') {
+      win.setTimeout(() => {
+        if (this.pendingTraverse !== traverse) return;
+        this.pendingTraverse = null;
+        this.reconcile();
+      }, TRAVERSE_SETTLE_MS);
+    }
     return true;
   }
 }
