@@ -27,6 +27,7 @@ function pageModule(load: () => Promise<ComponentType>) {
       </Suspense>
     );
   };
+  route.prepare = get;
   return { route, preload: () => void get().catch(() => undefined) };
 }
 

@@ -51,6 +51,7 @@ function createController(route: AppRoute): StartupSupportController {
     openUserAgreement: () => loadConsentDialog().then((consent) => consent.openUserAgreement()),
     openPrivacyPolicy: () => loadConsentDialog().then((consent) => consent.openPrivacyPolicy()),
     isCurrentRoute: () => route.isCurrent,
+    prepareMain: () => route.navigator.prepareNamed('/main'),
     replaceWithMain: () => void route.navigator.pushNamedAndRemoveUntil('/main'),
     showSnackBar: (message) => showSnackBar(message, { durationMs: 4000 }),
     afterFirstFrame: (callback) => requestAnimationFrame(() => callback()),

@@ -16,6 +16,7 @@ interface World {
   dialog: { handlers?: ConsentDialogHandlers; close: Mock<() => void> };
   closeApplication: Mock<() => Promise<void>>;
   replaceWithMain: Mock<() => void>;
+  prepareMain: Mock<() => Promise<unknown>>;
   showSnackBar: Mock<(message: string) => void>;
   analytics: Mock<() => Promise<void>>;
   current: boolean;
@@ -34,6 +35,7 @@ function world(
     dialog: { close: vi.fn() },
     closeApplication: vi.fn(async () => {}),
     replaceWithMain: vi.fn(),
+    prepareMain: vi.fn(async () => undefined),
     showSnackBar: vi.fn(),
     analytics: vi.fn(async () => {}),
   } as unknown as World;
@@ -66,6 +68,7 @@ function world(
     openUserAgreement: vi.fn(async () => undefined),
     openPrivacyPolicy: vi.fn(async () => undefined),
     isCurrentRoute: () => w.current,
+    prepareMain: w.prepareMain,
     replaceWithMain: w.replaceWithMain,
     showSnackBar: w.showSnackBar,
     afterFirstFrame: (callback) => w.frames.push(callback),
@@ -311,5 +314,21 @@ describe('start tap', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(w.replaceWithMain).toHaveBeenCalledTimes(2);
     expect(c.entryState.value).toBe('starting');
+  });
+
+  it('stays on the start-up page when the main page cannot be loaded, and loads it again on the next tap', async () => {
+    const w = world();
+    const c = await announced(w);
+    w.prepareMain.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    c.handleStartTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.replaceWithMain).not.toHaveBeenCalled();
+    expect(lines).toContain('[Startup] Start failed: TypeError: Failed to fetch dynamically imported module');
+    expect(w.showSnackBar).toHaveBeenCalledWith('启动未完成，请点击重试');
+    expect(c.entryState.value).toBe('stopped');
+    c.handleStartTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.prepareMain).toHaveBeenCalledTimes(2);
+    expect(w.replaceWithMain).toHaveBeenCalledOnce();
   });
 });

@@ -39,6 +39,8 @@ export interface StartupSupportDeps {
   openPrivacyPolicy(): Promise<unknown>;
   /** Whether the start-up page is the top route (a policy page may be above it). */
   isCurrentRoute(): boolean;
+  /** Loads what the main page needs to be drawn; rejects when its code cannot be loaded. */
+  prepareMain(): Promise<unknown>;
   /** Replaces the whole navigation stack with "/main". */
   replaceWithMain(): void;
   showSnackBar(message: string): void;
@@ -236,8 +238,23 @@ export class StartupSupportController {
     // The card's "启动中" is the tap's answer and is drawn in the tap's own task; the main page, far more work
     // to draw, comes in the next one.
     if (this.attemptStart(() => (this.entryState.value = StartupEntryState.starting)))
-      this.deps.nextTask(() => this.attemptStart(() => this._goToHome()));
+      this.deps.nextTask(() => void this._startHome());
   };
+
+  /**
+   * The main page's code first, then the replacement of the stack: a main page that cannot be loaded (a chunk
+   * gone after a deploy, the network down) is a failed start, and the start-up page stays for another tap.
+   * Its code is normally here already (loaded while the announcement is read), and the wait is no wait.
+   */
+  private async _startHome(): Promise<void> {
+    try {
+      await this.deps.prepareMain();
+    } catch (error) {
+      if (this.mounted) this._startFailed(error);
+      return;
+    }
+    this.attemptStart(() => this._goToHome());
+  }
 
   /** Runs a step of the start; false (the card reset so that the user can tap again) when it fails. */
   private attemptStart(step: () => void): boolean {
@@ -245,13 +262,17 @@ export class StartupSupportController {
       step();
       return true;
     } catch (error) {
-      debugLog(`[Startup] Start failed: ${String(error)}`);
-      this.deps.showSnackBar('启动未完成，请点击重试');
-      if (this.mounted && !this._navigated) {
-        this._starting = false;
-        this.entryState.value = StartupEntryState.stopped;
-      }
+      this._startFailed(error);
       return false;
+    }
+  }
+
+  private _startFailed(error: unknown): void {
+    debugLog(`[Startup] Start failed: ${String(error)}`);
+    this.deps.showSnackBar('启动未完成，请点击重试');
+    if (this.mounted && !this._navigated) {
+      this._starting = false;
+      this.entryState.value = StartupEntryState.stopped;
     }
   }
 

@@ -23,7 +23,10 @@ export interface RouteOptions {
   onPopInvoked?: (didPop: boolean, result: unknown) => void;
 }
 
-export type RouteBuilder = (route: AppRoute) => ReactNode;
+export type RouteBuilder = ((route: AppRoute) => ReactNode) & {
+  /** Loads what the route needs to be drawn (its code); rejects when that cannot be loaded. */
+  prepare?: () => Promise<unknown>;
+};
 
 export const TRANSITION_MS = 260;
 
@@ -137,6 +140,11 @@ export class AppNavigator {
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     return this.push<T>(this.named(name), { name });
+  }
+
+  /** Loads what the named route needs to be drawn, where it says what that is. */
+  async prepareNamed(name: string): Promise<void> {
+    await this.named(name).prepare?.();
   }
 
   /** Replaces the whole stack with the named route. */
