@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withTimeout } from './async';
+import { backoffDelayMs, withTimeout } from './async';
 
 afterEach(() => vi.useRealTimers());
 
@@ -26,5 +26,13 @@ describe('withTimeout', () => {
 
   it('passes a rejection through', async () => {
     await expect(withTimeout(Promise.reject(new Error('no')), 50, () => 2)).rejects.toThrow('no');
+  });
+});
+
+describe('backoffDelayMs', () => {
+  it('starts at the first wait, doubles, and stays at the longest', () => {
+    expect([0, 1, 2, 3, 4, 5, 9].map((attempt) => backoffDelayMs(attempt, 500, 8000))).toEqual([
+      500, 1000, 2000, 4000, 8000, 8000, 8000,
+    ]);
   });
 });

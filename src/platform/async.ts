@@ -1,4 +1,4 @@
-/** Time helpers shared by the app: a bounded wait, "after the next frame" and "when idle". */
+/** Time helpers shared by the app: a bounded wait, "after the next frame", "when idle" and retry delays. */
 
 /**
  * Settles like `promise`, unless `ms` pass first: then settles with `onTimeout()` (its value, or its throw).
@@ -24,6 +24,11 @@ export function withTimeout<T>(promise: PromiseLike<T>, ms: number, onTimeout: (
       },
     );
   });
+}
+
+/** The wait before retry `attempt` (from 0): `firstMs`, doubling each time, never more than `maxMs`. */
+export function backoffDelayMs(attempt: number, firstMs: number, maxMs: number): number {
+  return Math.min(firstMs * 2 ** Math.max(0, attempt), maxMs);
 }
 
 /** Resolves once the next frame has been painted (or soon, where no frames are drawn: a hidden tab, tests). */

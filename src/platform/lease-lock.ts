@@ -1,4 +1,5 @@
 /** A lock shared by the tabs of this origin for browsers without Web Locks: a lease kept in IndexedDB. */
+import { backoffDelayMs } from './async';
 
 /** Who holds a lock and until when (epoch milliseconds). */
 export interface Lease {
@@ -41,7 +42,7 @@ interface LeaseLocksOptions {
 
 /** The first retries come quickly (the work under these locks takes milliseconds), later ones less often. */
 export function retryDelay(attempt: number): number {
-  return Math.min(5 * 2 ** attempt, 100);
+  return backoffDelayMs(attempt, 5, 100);
 }
 
 /**

@@ -2,7 +2,8 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { Suspense, useEffect, useState } from 'react';
-import { afterNextFrame } from '@/platform/async';
+import { ErrorBoundary } from 'react-error-boundary';
+import { afterNextFrame, backoffDelayMs } from '@/platform/async';
 import { errorMessage } from '@/platform/errors';
 import { debugLog } from '@/platform/log';
 import type { AppRoute } from '@/platform/navigation/navigator';
@@ -19,7 +20,7 @@ import { SplashBackdrop } from './splash-backdrop';
 import { StartupAnnouncement } from './StartupAnnouncement';
 import { LazySplashLayer, loadConsentDialog, loadSplashLayer } from './startup-lazy-views';
 import { announcementShown } from './startup-progress';
-import { StartupSupportController } from './startup-support-controller';
+import { type ConsentDialogHandlers, StartupSupportController } from './startup-support-controller';
 
 const Screen = styled(Box)({
   position: 'absolute',
@@ -34,20 +35,40 @@ function preloadSplashLayer(): void {
   );
 }
 
+/**
+ * Shows the consent dialog once its code has arrived. A load that fails (the network down, a chunk gone after a
+ * deploy) is tried again, at growing intervals, for as long as the page is shown: without the dialog the user
+ * could never get past the launch image.
+ */
+function showConsentDialogWhenLoaded(
+  handlers: ConsentDialogHandlers,
+  shown: () => boolean,
+  attempt = 0,
+): void {
+  loadConsentDialog().then(
+    (consent) => {
+      if (shown()) consent.showConsentDialog(handlers);
+    },
+    (error: unknown) => {
+      debugLog(`[Startup] consent dialog not loaded: ${errorMessage(error)}`);
+      if (!shown()) return;
+      setTimeout(
+        () => showConsentDialogWhenLoaded(handlers, shown, attempt + 1),
+        backoffDelayMs(attempt, 500, 8000),
+      );
+    },
+  );
+}
+
 function createController(route: AppRoute): StartupSupportController {
   const ads = UnionAdService.instance;
-  return new StartupSupportController({
+  const controller: StartupSupportController = new StartupSupportController({
     consent: PrivacyConsentStorage,
     ads,
     analytics: UmengService.instance,
     closeApplication,
     // The dialog and the policy pages it opens load only for a user who has not agreed yet.
-    showConsentDialog: (handlers) => {
-      loadConsentDialog().then(
-        (consent) => consent.showConsentDialog(handlers),
-        (error: unknown) => debugLog(`[Startup] consent dialog not loaded: ${errorMessage(error)}`),
-      );
-    },
+    showConsentDialog: (handlers) => showConsentDialogWhenLoaded(handlers, () => controller.mounted),
     openUserAgreement: () => loadConsentDialog().then((consent) => consent.openUserAgreement()),
     openPrivacyPolicy: () => loadConsentDialog().then((consent) => consent.openPrivacyPolicy()),
     isCurrentRoute: () => route.isCurrent,
@@ -58,6 +79,7 @@ function createController(route: AppRoute): StartupSupportController {
     nextTask: (callback) => setTimeout(callback, 0),
     preloadSplashView: preloadSplashLayer,
   });
+  return controller;
 }
 
 function StartupLayers({ controller }: { controller: StartupSupportController }) {
@@ -75,9 +97,18 @@ function StartupLayers({ controller }: { controller: StartupSupportController })
         <PrivacyLaunchBackground onDisplayed={controller.handleLaunchDisplayed} />
       )}
       {showSplash && (
-        <Suspense fallback={<SplashBackdrop />}>
-          <LazySplashLayer controller={controller} />
-        </Suspense>
+        // A splash view whose code cannot be loaded is a splash failure: on to the announcement at once.
+        <ErrorBoundary
+          fallback={<SplashBackdrop />}
+          onError={(error) => {
+            debugLog(`[Startup] splash view not loaded: ${errorMessage(error)}`);
+            controller.continueAfterSplash();
+          }}
+        >
+          <Suspense fallback={<SplashBackdrop />}>
+            <LazySplashLayer controller={controller} />
+          </Suspense>
+        </ErrorBoundary>
       )}
     </>
   );
