@@ -1,5 +1,8 @@
 // Snack bars: one at a time at the bottom of the screen, each closed when the route it was shown on is left.
-import { lazy, Suspense } from 'react';
+import { type CSSProperties, lazy, Suspense, useEffect } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { errorMessage } from '../errors';
+import { debugLog } from '../log';
 import type { AppRoute } from '../navigation/navigator';
 import { rootNavigator } from '../navigation/root-navigator';
 import { Observable, useObservable } from '../observable';
@@ -83,7 +86,67 @@ export function hideSnackBar(id?: number): void {
 }
 
 const loadView = () => import('./SnackBarView');
-const SnackBarView = lazy(loadView);
+/** Made afresh after a failed load: a lazy component keeps its first failure for good. */
+let SnackBarView = lazy(loadView);
+
+const closeSnackBar = () => hideSnackBar();
+
+// System colours: the bar stands out in either scheme, with no palette of its own.
+const PLAIN_BAR: CSSProperties = {
+  position: 'fixed',
+  left: 8,
+  right: 8,
+  bottom: 'calc(8px + env(safe-area-inset-bottom))',
+  zIndex: 1400,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '14px 16px',
+  borderRadius: 4,
+  backgroundColor: 'CanvasText',
+  color: 'Canvas',
+  font: '14px/1.4 sans-serif',
+};
+const PLAIN_MESSAGE: CSSProperties = { flex: 1 };
+const PLAIN_ACTION: CSSProperties = {
+  minHeight: 48,
+  border: 'none',
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  fontWeight: 700,
+};
+
+/**
+ * What shows the message when the snack bar's own view could not be loaded (the network down, a chunk gone after
+ * a deploy): the text and its action, closed after its time as the view would.
+ */
+function PlainSnackBar({ state }: { state: SnackBarState | null }) {
+  useEffect(() => {
+    if (!state || state.durationMs === null) return;
+    const timer = setTimeout(() => hideSnackBar(state.id), state.durationMs);
+    return () => clearTimeout(timer);
+  }, [state]);
+  if (!state) return null;
+  const { action } = state;
+  return (
+    <div role="alert" style={PLAIN_BAR}>
+      <span style={PLAIN_MESSAGE}>{state.message}</span>
+      {action && (
+        <button
+          type="button"
+          style={PLAIN_ACTION}
+          onClick={() => {
+            closeSnackBar();
+            action.onPress();
+          }}
+        >
+          {action.label}
+        </button>
+      )}
+    </div>
+  );
+}
 
 /** Loads the snack bar's view ahead of the first message, so that it shows at once. Never rejects. */
 export function preloadSnackBarView(): Promise<void> {
@@ -99,9 +162,20 @@ export function SnackBarHost() {
   const needed = useObservable(used);
   const state = useObservable(currentSnackBar);
   if (!needed) return null;
+  // A view that cannot be loaded must not take the app down with it: the message is shown plainly, and the
+  // next one tries the view again.
   return (
-    <Suspense fallback={null}>
-      <SnackBarView state={state} onClose={() => hideSnackBar()} />
-    </Suspense>
+    <ErrorBoundary
+      resetKeys={[state?.id]}
+      onError={(error) => {
+        debugLog(`[SnackBar] view not loaded: ${errorMessage(error)}`);
+        SnackBarView = lazy(loadView);
+      }}
+      fallbackRender={() => <PlainSnackBar state={state} />}
+    >
+      <Suspense fallback={null}>
+        <SnackBarView state={state} onClose={closeSnackBar} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
