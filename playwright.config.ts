@@ -1,5 +1,8 @@
 /** Browser tests: the production build served by our server, in Chromium with a Pixel 7 profile. */
+import os from 'node:os';
+import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { CONSOLE_PASSWORD } from './e2e/support/console';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -37,7 +40,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(port) },
+    // A database of its own per port, and a password the console tests sign in with.
+    env: { PORT: String(port), DATA_DIR: path.join(os.tmpdir(), `ostrafe-e2e-${port}`), CONSOLE_PASSWORD },
     url: `http://localhost:${port}/manifest.webmanifest`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
