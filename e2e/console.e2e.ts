@@ -10,6 +10,7 @@ import {
   signIn,
   testChannel,
 } from './support/console';
+import { openApp } from './support/app';
 
 // A desktop window: the console is made for one (and the phone layout is tested apart).
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
@@ -62,9 +63,9 @@ test('a publish from the editor is served by the app endpoint, with its note and
   await row.getByRole('link', { name: channelId }).click();
   const preview = page.getByRole('region', { name: '启动预览' });
   await expect(preview).toContainText('显示开屏广告（广告位 890000001，最多 10 秒）。');
-  await page.getByLabel('splashAd').fill('');
-  await page.getByLabel('version').fill('512');
-  await page.getByLabel('pathUrl').fill('dl.example.com/ostrafe-512.apk');
+  await page.getByLabel('splashAd', { exact: true }).fill('');
+  await page.getByLabel('version', { exact: true }).fill('512');
+  await page.getByLabel('pathUrl', { exact: true }).fill('dl.example.com/ostrafe-512.apk');
   await expect(preview).toContainText('没有开屏广告：splashAd 为空。');
   await expect(preview).toContainText('首页显示无法关闭的“发现新版本”对话框');
   await expect(page.getByText('应用可以读取此文档')).toBeVisible();
@@ -87,7 +88,7 @@ test('a publish from the editor is served by the app endpoint, with its note and
   });
   await page.getByRole('tab', { name: '版本历史' }).click();
   await expect(page.getByRole('listitem', { name: '版本 2' })).toContainText('小王 · 关闭开屏广告，推 512');
-  await page.getByRole('link', { name: '审计日志' }).click();
+  await page.getByRole('tab', { name: '审计日志' }).click();
   const audit = page.getByRole('table', { name: '审计日志' });
   await expect(audit.getByRole('row').filter({ hasText: channelId }).first()).toContainText('小王发布');
 });
@@ -124,8 +125,8 @@ test('a whole real such as 1.0 is published and served as written, and previewed
   await signIn(page);
   await createChannel(page.request, channelId);
   await openChannel(page, channelId);
-  await page.getByLabel('status').fill('1.0');
-  await page.getByLabel('versionStatus').fill('0');
+  await page.getByLabel('status', { exact: true }).fill('1.0');
+  await page.getByLabel('versionStatus', { exact: true }).fill('0');
   await expect(page.getByText(/应用读作 0。/)).toBeVisible();
   await expect(page.getByRole('region', { name: '启动预览' })).toContainText('广告全部关闭');
   await expect(page.getByLabel('文档（data 记录）')).toHaveValue(/"status": 1\.0,/);
@@ -142,7 +143,7 @@ test('a publish over a version someone else replaced is refused, and the current
   await signIn(page);
   await createChannel(page.request, channelId);
   await openChannel(page, channelId);
-  await page.getByLabel('versionNote').fill('我的修改');
+  await page.getByLabel('versionNote', { exact: true }).fill('我的修改');
 
   // Another operator publishes meanwhile.
   const other = await page.request.put(channelUrl(channelId), {
@@ -158,8 +159,8 @@ test('a publish over a version someone else replaced is refused, and the current
 
   await page.getByRole('button', { name: '载入最新版本' }).click();
   await expect(page.getByText(/^当前版本 2 ·/)).toBeVisible();
-  await expect(page.getByLabel('feedAd')).toHaveValue('');
-  await expect(page.getByLabel('versionNote')).toHaveValue('');
+  await expect(page.getByLabel('feedAd', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('versionNote', { exact: true })).toHaveValue('');
 });
 
 test('a rollback publishes an old version again, as a new version', async ({ page }) => {
@@ -195,7 +196,7 @@ test('a change that closes apps is published only once the channel id is typed',
   await signIn(page);
   await createChannel(page.request, channelId);
   await openChannel(page, channelId);
-  await page.getByLabel('intoFlag').fill('0');
+  await page.getByLabel('intoFlag', { exact: true }).fill('0');
   await expect(page.getByRole('region', { name: '启动预览' })).toContainText(
     '启动准入未通过（intoFlag 读作 0）：已同意隐私政策的应用在启动时关闭',
   );
@@ -226,9 +227,32 @@ test.describe('on a phone', () => {
     const json = await page.getByRole('region', { name: 'JSON' }).boundingBox();
     expect(json!.y).toBeGreaterThan(form!.y + form!.height - 1);
     expect(form!.width).toBeLessThanOrEqual(412);
-    await page.getByLabel('feedAd').fill('');
+    await page.getByLabel('feedAd', { exact: true }).fill('');
     await page.getByRole('button', { name: '发布' }).tap();
     await publishWithNote(page, '手机上发布');
     await expect(page.getByText('已发布版本 2')).toBeVisible();
+  });
+});
+
+test.describe('beside the app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("the app's service worker neither precaches the console nor answers its address", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.filter((url) => url.startsWith('/console'))).toEqual([]);
+
+    await page.goto('/console/');
+    await expect(page).toHaveTitle('Ostrafe 控制台');
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 });

@@ -86,24 +86,25 @@ export function DocumentEditor({ channelId, baseVersion, base, onPublished, onSt
   };
 
   return (
-    <Stack spacing={2}>
-      <Box
-        sx={{
-          display: 'grid',
-          gap: 2,
-          gridTemplateColumns: { xs: '1fr', md: 'minmax(0, 1fr) minmax(0, 1fr)' },
-        }}
-      >
-        <Paper component="section" aria-label="表单" variant="outlined" sx={{ p: 2 }}>
-          <Typography variant="h6" component="h3" sx={{ mb: 2 }}>
-            表单
-          </Typography>
-          {record ? (
-            <DocumentForm record={record} onChange={setKey} />
-          ) : (
-            <Typography color="text.secondary">JSON 有误，修正后才能用表单编辑。</Typography>
-          )}
-        </Paper>
+    <Box
+      sx={{
+        display: 'grid',
+        gap: 2,
+        gridTemplateColumns: { xs: '1fr', md: 'minmax(0, 1fr) minmax(0, 1fr)' },
+      }}
+    >
+      <Paper component="section" aria-label="表单" variant="outlined" sx={{ p: 2 }}>
+        <Typography variant="h6" component="h3" sx={{ mb: 2 }}>
+          表单
+        </Typography>
+        {record ? (
+          <DocumentForm record={record} onChange={setKey} />
+        ) : (
+          <Typography color="text.secondary">JSON 有误，修正后才能用表单编辑。</Typography>
+        )}
+      </Paper>
+      {/* On a desktop the JSON, the check, the preview and 发布 stay in view beside the long form. */}
+      <Stack spacing={2} sx={{ alignSelf: 'start', position: { md: 'sticky' }, top: { md: 80 } }}>
         <Paper component="section" aria-label="JSON" variant="outlined" sx={{ p: 2 }}>
           <Typography variant="h6" component="h3" sx={{ mb: 2 }}>
             JSON
@@ -113,21 +114,22 @@ export function DocumentEditor({ channelId, baseVersion, base, onPublished, onSt
             value={text}
             onChange={(e) => setText(e.target.value)}
             multiline
-            minRows={14}
+            minRows={12}
+            maxRows={20}
             fullWidth
             slotProps={{ htmlInput: { spellCheck: false, style: { fontFamily: MONO_FONT, fontSize: 13 } } }}
           />
         </Paper>
-      </Box>
-      <CheckPanel syntaxError={parsed.ok ? undefined : parsed.error} check={check} />
-      <StartupPreviewPanel data={data} />
-      <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
-        <Button onClick={() => setText(baseText)} disabled={text === baseText}>
-          放弃修改
-        </Button>
-        <Button variant="contained" onClick={() => setPublishing(true)} disabled={!canPublish}>
-          发布
-        </Button>
+        <CheckPanel syntaxError={parsed.ok ? undefined : parsed.error} check={check} />
+        <StartupPreviewPanel data={data} />
+        <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
+          <Button onClick={() => setText(baseText)} disabled={text === baseText}>
+            放弃修改
+          </Button>
+          <Button variant="contained" onClick={() => setPublishing(true)} disabled={!canPublish}>
+            发布
+          </Button>
+        </Stack>
       </Stack>
       {publishing && record && data && (
         <PublishDialog
@@ -140,6 +142,6 @@ export function DocumentEditor({ channelId, baseVersion, base, onPublished, onSt
           onClose={() => setPublishing(false)}
         />
       )}
-    </Stack>
+    </Box>
   );
 }

@@ -53,10 +53,16 @@ export function VersionList({ channelId, currentVersion, onRolledBack }: Version
               </Button>
             )}
           </Stack>
-          <ChangeList
-            changes={documentChanges(list[i + 1]?.document, entry.document)}
-            empty="与上一版本相同"
-          />
+          {list[i + 1] ? (
+            <ChangeList
+              changes={documentChanges(list[i + 1]!.document, entry.document)}
+              empty="与上一版本相同"
+            />
+          ) : (
+            <Typography variant="body2" color="text.secondary">
+              首个版本
+            </Typography>
+          )}
         </Paper>
       ))}
       {target && (
