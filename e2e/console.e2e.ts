@@ -215,6 +215,28 @@ test('a change that closes apps is published only once the channel id is typed',
   await expect(page.getByRole('row').filter({ hasText: channelId })).toContainText('应用启动即关闭');
 });
 
+test('a session that ends while editing asks to sign in again and keeps the draft', async ({
+  page,
+  context,
+}) => {
+  const channelId = testChannel('expired');
+  await signIn(page);
+  await createChannel(page.request, channelId);
+  await openChannel(page, channelId);
+  await context.clearCookies();
+  await page.getByLabel('versionNote', { exact: true }).fill('过期前写的');
+  const dialog = page.getByRole('dialog', { name: '登录已过期' });
+  await expect(dialog.getByText('请重新登录；未发布的修改仍保留在页面上。')).toBeVisible();
+  await dialog.getByLabel('密码').fill(CONSOLE_PASSWORD);
+  await dialog.getByRole('button', { name: '登录' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByLabel('versionNote', { exact: true })).toHaveValue('过期前写的');
+  await page.getByRole('button', { name: '发布' }).click();
+  await publishWithNote(page, '重新登录后发布');
+  await expect(page.getByText('已发布版本 2')).toBeVisible();
+  expect(JSON.parse(await served(page, channelId)).data.versionNote).toBe('过期前写的');
+});
+
 test.describe('on a phone', () => {
   test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
 

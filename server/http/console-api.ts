@@ -114,7 +114,7 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
     if (!['GET', 'HEAD', 'OPTIONS'].includes(c.req.method)) {
       const origin = c.req.header('Origin');
       if (origin !== undefined && origin.toLowerCase() !== ownOrigin(c, trustProxy))
-        return fail(c, 403, '拒绝来自其他网站的请求');
+        return fail(c, 403, '拒绝来自其他网站的请求（经 https 反向代理访问时请设置 TRUST_PROXY=1）');
     }
     await next();
   });
@@ -142,6 +142,7 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
       return fail(c, 401, '密码错误');
     }
     const name = operator?.trim().slice(0, MAX_OPERATOR) || DEFAULT_OPERATOR;
+    await store.sessions.deleteExpired();
     const { token } = await store.sessions.create({ address, ttlMs: SESSION_TTL_MS, operator: name });
     setCookie(c, SESSION_COOKIE, token, {
       httpOnly: true,
