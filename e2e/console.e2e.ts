@@ -1,4 +1,5 @@
 /** The operator console in a real browser: sign in, check, publish, stale publish, rollback, the typed-id guard. */
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   API,
@@ -235,6 +236,30 @@ test('a session that ends while editing asks to sign in again and keeps the draf
   await publishWithNote(page, '重新登录后发布');
   await expect(page.getByText('已发布版本 2')).toBeVisible();
   expect(JSON.parse(await served(page, channelId)).data.versionNote).toBe('过期前写的');
+});
+
+test('the sign-in, the list, the editor and the history pass an accessibility scan', async ({ page }) => {
+  const scan = async () => {
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+      [],
+    );
+  };
+  await page.goto('/console/');
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  await scan();
+  const channelId = testChannel('axe');
+  await signIn(page);
+  await createChannel(page.request, channelId);
+  await page.goto('/console/');
+  await expect(page.getByRole('row').filter({ hasText: channelId })).toBeVisible();
+  await scan();
+  await openChannel(page, channelId);
+  await expect(page.getByText('应用可以读取此文档')).toBeVisible();
+  await scan();
+  await page.getByRole('tab', { name: '版本历史' }).click();
+  await expect(page.getByRole('listitem', { name: '版本 1' })).toBeVisible();
+  await scan();
 });
 
 test.describe('on a phone', () => {
