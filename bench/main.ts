@@ -6,6 +6,7 @@ import os from 'node:os';
 import { configEndpointBench } from './config-endpoint.bench';
 import { imageRenderBench } from './image-render.bench';
 import { lighthouseBench } from './lighthouse.bench';
+import { publishPropagationBench } from './publish-propagation.bench';
 import { startupBench } from './startup.bench';
 import { tabSwitchBench } from './tab-switch.bench';
 import { tapToTabsBench } from './tap-to-tabs.bench';
@@ -25,6 +26,7 @@ const benches: Bench[] = [
   tourBench,
   lighthouseBench,
   configEndpointBench,
+  publishPropagationBench,
   imageRenderBench,
   wordCountBench,
   keystrokeBench,

@@ -1,6 +1,8 @@
 // Each version taken in from a configuration file keeps that file's digest, so that a file once taken in is known.
-import type { Kysely } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
 
-export async function up(db: Kysely<unknown>): Promise<void> {
+async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('versions').addColumn('file_digest', 'text').execute();
 }
+
+export const migration: Migration = { up };

@@ -1,7 +1,7 @@
 // Every migration of the database, in the order they run; a new one is a module here and one entry below.
 import type { Migration } from 'kysely';
-import * as configuration from './0001-configuration';
-import * as versionFileDigest from './0002-version-file-digest';
+import { migration as configuration } from './0001-configuration';
+import { migration as versionFileDigest } from './0002-version-file-digest';
 
 /** Names sort in the order they run: keep the number in front. */
 export const migrations: Record<string, Migration> = {
