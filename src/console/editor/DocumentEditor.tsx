@@ -1,6 +1,7 @@
 /** The draft of a channel's record: form and JSON view side by side, its check, its preview and 发布. */
 import { Alert, AlertTitle, Box, Button, Paper, Stack, TextField, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
+import { allowsStartupEntry } from '@/services/ad-config-decisions';
 import { ConsoleApiError, consoleApi } from '../console-api';
 import { MONO_FONT } from '../console-theme';
 import { documentChanges } from '../document-diff';
@@ -136,7 +137,7 @@ export function DocumentEditor({ channelId, baseVersion, base, onPublished, onSt
           title={baseVersion === null ? `发布渠道 ${channelId} 的第一个版本` : `发布 ${channelId}`}
           channelId={channelId}
           changes={changes}
-          closesApps={!data.allowsStartupEntry}
+          closesApps={!allowsStartupEntry(data)}
           confirmLabel="发布"
           onConfirm={publish}
           onClose={() => setPublishing(false)}

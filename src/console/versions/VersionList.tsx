@@ -1,6 +1,7 @@
 /** A channel's versions, newest first, each with its changes against the one before and 回滚. */
 import { Button, Chip, Paper, Stack, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
+import { allowsStartupEntry } from '@/services/ad-config-decisions';
 import { consoleApi, type VersionEntry } from '../console-api';
 import { documentChanges } from '../document-diff';
 import { decodeDocument } from '../document-text';
@@ -9,6 +10,12 @@ import { PublishDialog } from '../editor/PublishDialog';
 import { formatTime } from '../format-time';
 import { LoadFailure } from '../pages/LoadFailure';
 import { useResource } from '../use-resource';
+
+/** Publishing the record again would close the apps at start. */
+function closesApps(record: Record<string, unknown>): boolean {
+  const data = decodeDocument(record);
+  return data !== undefined && !allowsStartupEntry(data);
+}
 
 interface VersionListProps {
   channelId: string;
@@ -70,7 +77,7 @@ export function VersionList({ channelId, currentVersion, onRolledBack }: Version
           title={`回滚到版本 ${target.version}`}
           channelId={channelId}
           changes={documentChanges(current?.document, target.document)}
-          closesApps={decodeDocument(target.document)?.allowsStartupEntry === false}
+          closesApps={closesApps(target.document)}
           defaultNote={`回滚到版本 ${target.version}`}
           confirmLabel="回滚"
           onConfirm={async (note) => {
