@@ -326,4 +326,16 @@ describe('channels', () => {
     ]);
     expect(await (await call('GET', '/channels')).json()).toMatchObject([{ version: 1 }]);
   });
+
+  it('puts routes added later behind the same session, Origin check and body bound', async () => {
+    const { api, call, signIn } = await setUp();
+    api.get('/reports', (c) => c.json({ operator: c.get('operator') }));
+    api.post('/reports', (c) => c.json({ ok: true }));
+    expect((await call('GET', '/reports')).status).toBe(401);
+    await signIn({ password: PASSWORD, operator: '小李' });
+    expect(await (await call('GET', '/reports')).json()).toEqual({ operator: '小李' });
+    expect(
+      (await call('POST', '/reports', { body: '{}', headers: { Origin: 'https://evil.example' } })).status,
+    ).toBe(403);
+  });
 });
