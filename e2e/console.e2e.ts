@@ -73,6 +73,11 @@ test('a publish from the editor is served by the app endpoint, with its note and
   // Another build: the named one follows versionStatus, and is not asked to update to itself.
   await preview.getByLabel('已安装的构建号').fill('512');
   await expect(preview).toContainText('不强制更新。');
+  // A look at the history keeps the draft.
+  await page.getByRole('tab', { name: '版本历史' }).click();
+  await expect(page.getByRole('listitem', { name: '版本 1' })).toBeVisible();
+  await page.getByRole('tab', { name: '编辑' }).click();
+  await expect(page.getByLabel('version', { exact: true })).toHaveValue('512');
 
   await page.getByRole('button', { name: '发布' }).click();
   await expect(page.getByRole('dialog').getByRole('list', { name: '改动' })).toContainText(
@@ -189,6 +194,7 @@ test('a rollback publishes an old version again, as a new version', async ({ pag
   await expect(versions.getByRole('listitem', { name: '版本 3' })).toContainText(
     'screenAd: "" → "890000002"',
   );
+  await expect(versions.getByRole('listitem', { name: '版本 3' })).toContainText('（回滚到版本 1）');
   expect(JSON.parse(await served(page, channelId)).data.screenAd).toBe('890000002');
 });
 

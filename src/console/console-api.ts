@@ -50,6 +50,8 @@ export interface VersionEntry {
   publishedAt: string;
   note: string;
   author: string;
+  /** For a rollback, the version whose record was published again. */
+  restoredFrom: number | null;
   document: Record<string, unknown>;
 }
 

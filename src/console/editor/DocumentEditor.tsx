@@ -1,6 +1,6 @@
 /** The draft of a channel's record: form and JSON view side by side, its check, its preview and 发布. */
 import { Alert, AlertTitle, Box, Button, Paper, Stack, TextField, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { allowsStartupEntry } from '@/services/ad-config-decisions';
 import { ConsoleApiError, consoleApi } from '../console-api';
 import { MONO_FONT } from '../console-theme';
@@ -66,6 +66,15 @@ export function DocumentEditor({ channelId, baseVersion, base, onPublished, onSt
   const changes = record ? documentChanges(base, record) : [];
   const unchanged = baseVersion !== null && changes.length === 0;
   const canPublish = data !== undefined && localProblems.length === 0 && !unchanged;
+
+  // Leaving the page (closing the tab, reloading) with a draft not published asks first.
+  const dirty = text !== baseText;
+  useEffect(() => {
+    if (!dirty) return;
+    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener('beforeunload', warn);
+    return () => window.removeEventListener('beforeunload', warn);
+  }, [dirty]);
 
   const setKey = (key: string, next: unknown) => {
     if (record) setText(formatDocument(withKey(record, key, next)));

@@ -53,6 +53,7 @@ export function VersionList({ channelId, currentVersion, onRolledBack }: Version
             {entry.version === currentVersion && <Chip size="small" color="primary" label="当前" />}
             <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
               {formatTime(entry.publishedAt)} · {entry.author} · {entry.note}
+              {entry.restoredFrom !== null && `（回滚到版本 ${entry.restoredFrom}）`}
             </Typography>
             {entry.version !== currentVersion && (
               <Button variant="outlined" size="small" onClick={() => setTarget(entry)}>
