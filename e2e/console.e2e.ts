@@ -222,6 +222,23 @@ test('a change that closes apps is published only once the channel id is typed',
   await expect(page.getByRole('row').filter({ hasText: channelId })).toContainText('应用启动即关闭');
 });
 
+test('a new channel is created from the list with its first publish', async ({ page }) => {
+  const channelId = testChannel('new');
+  await signIn(page);
+  await page.getByRole('button', { name: '新建渠道' }).click();
+  await page.getByRole('dialog').getByLabel('渠道 ID').fill('bad id!');
+  await expect(page.getByRole('dialog').getByRole('button', { name: '继续' })).toBeDisabled();
+  await page.getByRole('dialog').getByLabel('渠道 ID').fill(channelId);
+  await page.getByRole('dialog').getByRole('button', { name: '继续' }).click();
+  await expect(page.getByText('这个渠道还没有发布过：第一次发布即创建它。')).toBeVisible();
+  await expect(page.getByRole('region', { name: '启动预览' })).toContainText('广告全部关闭');
+  await page.getByLabel('adId', { exact: true }).fill('5512345');
+  await page.getByRole('button', { name: '发布' }).click();
+  await publishWithNote(page, '新渠道');
+  await expect(page.getByText('已发布版本 1')).toBeVisible();
+  expect(JSON.parse(await served(page, channelId)).data).toMatchObject({ adId: '5512345', intoFlag: 1 });
+});
+
 test('a session that ends while editing asks to sign in again and keeps the draft', async ({
   page,
   context,
