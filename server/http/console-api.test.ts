@@ -176,6 +176,8 @@ describe('channels', () => {
     const { call, signIn } = await setUp();
     await signIn({ password: PASSWORD, operator: '小王' });
     expect((await call('PUT', CHANNEL, { body: publishBody(RECORD) })).status).toBe(428);
+    const missing = await call('PUT', CHANNEL, { body: publishBody(RECORD), headers: { 'If-Match': '"1"' } });
+    expect(missing.status).toBe(412);
     const created = await call('PUT', CHANNEL, {
       body: publishBody(RECORD),
       headers: { 'If-None-Match': '*' },

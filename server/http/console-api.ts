@@ -249,6 +249,9 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
       address: c.get('address'),
       expectedVersion: expected,
     });
+    // If-Match names a version of a channel that has none: the precondition fails.
+    if (!result.ok && result.reason === 'not-found')
+      return fail(c, 412, '没有这个渠道：新渠道请用 If-None-Match: *');
     if (!result.ok) return refusal(c, result);
     c.header('ETag', `"${result.version.version}"`);
     return c.json({ version: result.version.version });
