@@ -60,7 +60,8 @@ function jsonWith(fields: Record<string, unknown>, record: string): string {
 
 function summaryOf(version: ChannelVersion): string {
   try {
-    return effectSummary(AdConfigResponse.fromJson(decodeJson(version.document)).data);
+    // A file taken in may start with a byte-order mark, which the app's reader skips as well.
+    return effectSummary(AdConfigResponse.fromJson(decodeJson(version.document.replace(/^\uFEFF/, ''))).data);
   } catch {
     return '应用无法读取此文档';
   }
