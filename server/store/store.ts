@@ -79,6 +79,8 @@ export async function openStore(options: StoreOptions): Promise<Store> {
   let lastChange = await config.lastChange();
   let checking = false;
   let closed = false;
+  // A database that is away is told once, and its return once, not every second.
+  let failing = false;
   // The change check catches what a notice missed (a listener reconnecting); on SQLite it is the only road.
   const timer = setInterval(() => {
     if (checking || closed || listeners.size === 0) return;
@@ -86,12 +88,18 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     config
       .lastChange()
       .then((last) => {
+        if (failing) console.warn('[store] the database answers again');
+        failing = false;
         if (last !== lastChange) {
           lastChange = last;
           notify();
         }
       })
-      .catch((error: unknown) => console.warn(`[store] change check failed: ${String(error)}`))
+      .catch((error: unknown) => {
+        if (!failing)
+          console.warn(`[store] the database does not answer; serving what was published: ${String(error)}`);
+        failing = true;
+      })
       .finally(() => (checking = false));
   }, options.changeCheckMs ?? CHANGE_CHECK_MS);
   timer.unref();
