@@ -6,18 +6,18 @@ import { decodeJson, isJsonObject } from '../../src/api/json-decode';
 import { AdConfigResponse } from '../../src/api/models/ad-config-model';
 import { effectSummary } from '../../src/console/startup-preview';
 import { checkConfigDocument, describeConfigDocument } from '../config-check';
-import { memberText } from '../console/json-member';
 import { checkConsolePassword } from '../console/password';
 import { clientAddress, isHttps, ownOrigin } from '../console/request-origin';
 import { SignInLimit } from '../console/sign-in-limit';
 import type { ChannelVersion, PublishResult } from '../store/config-repository';
 import type { ConfigService } from '../store/config-service';
+import { jsonMemberTexts, withConfigData } from '../store/document-text';
 import type { Store } from '../store/store';
 
 export interface ConsoleApiOptions {
   configs: Pick<
     ConfigService,
-    'listChannels' | 'getChannel' | 'listVersions' | 'publish' | 'rollback' | 'fileRefusals'
+    'listChannels' | 'getChannel' | 'listVersions' | 'publishData' | 'rollback' | 'fileRefusals'
   >;
   store: Pick<Store, 'audit' | 'sessions' | 'settings'>;
   /** TRUST_PROXY: the client's address and scheme come from X-Forwarded-For and X-Forwarded-Proto. */
@@ -42,15 +42,12 @@ const fail = (
   extra = {},
 ) => c.json({ error, ...extra }, status);
 
-/** The exact envelope the endpoint answers, around the record as the operator wrote it. */
-function envelope(recordText: string): string {
-  return `{"code":0,"data":${recordText},"msg":"ok"}`;
-}
+/** The record of a version, as written. */
+const recordOf = (version: ChannelVersion): string => version.data || 'null';
 
-/** The record of a stored envelope, as written. */
-function recordOf(version: ChannelVersion): string {
-  return memberText(version.document, 'data') ?? 'null';
-}
+/** The text of the request's "document", as written; undefined without one. */
+const documentText = (body: { text: string } | undefined) =>
+  body && jsonMemberTexts(body.text)?.get('document')?.text;
 
 /** JSON written by hand around record texts, which must reach the console unchanged. */
 function jsonWith(fields: Record<string, unknown>, record: string): string {
@@ -223,9 +220,9 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
 
   api.post('/check', async (c) => {
     const body = await readBody(c);
-    const record = body && memberText(body.text, 'document');
+    const record = documentText(body);
     if (record === undefined) return fail(c, 400, '请求体应为 { "document" }');
-    const text = envelope(record);
+    const text = withConfigData(undefined, record);
     const problems = checkConfigDocument(text);
     return c.json({ ok: problems.length === 0, problems, effects: describeConfigDocument(text) });
   });
@@ -238,13 +235,14 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
     const expected = ifMatch === undefined ? 'new' : ifMatchVersion(ifMatch);
     if (expected === undefined) return fail(c, 412, 'If-Match 应为 "<当前版本>"');
     const body = await readBody(c);
-    const record = body && memberText(body.text, 'document');
+    const record = documentText(body);
     const note = body?.json.note;
     if (record === undefined || (note !== undefined && typeof note !== 'string'))
       return fail(c, 400, '请求体应为 { "document", "note" }');
-    const result = await configs.publish({
+    // In the channel's own envelope, as the endpoint has served it.
+    const result = await configs.publishData({
       channelId: c.req.param('id'),
-      document: envelope(record),
+      data: record,
       note: note ?? '',
       author: c.get('operator'),
       address: c.get('address'),
