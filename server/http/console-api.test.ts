@@ -306,6 +306,8 @@ describe('channels', () => {
       version: 3,
       address: 'unknown',
     });
+    const older = await (await call('GET', `/audit?before=${audit[1].id}`)).json();
+    expect(older.map((e: { id: number }) => e.id)).toEqual(audit.slice(2).map((e: { id: number }) => e.id));
   });
 
   it('lists the configuration files the app could not read, beside the version still served', async () => {

@@ -62,6 +62,7 @@ export interface CheckResult {
 }
 
 export interface AuditEntry {
+  id: number;
   at: string;
   actor: string;
   action: string;
@@ -181,7 +182,9 @@ export const consoleApi = {
     );
     return (json as { version: number }).version;
   },
-  async audit(): Promise<AuditEntry[]> {
-    return (await callConsoleApi('GET', '/audit')).json as AuditEntry[];
+  /** Newest first, a page at a time; `before` an entry's id for the page after it. */
+  async audit(before?: number): Promise<AuditEntry[]> {
+    const query = before === undefined ? '' : `?before=${before}`;
+    return (await callConsoleApi('GET', `/audit${query}`)).json as AuditEntry[];
   },
 };

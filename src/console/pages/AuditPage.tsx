@@ -11,6 +11,7 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
+import { useState } from 'react';
 import { consoleApi, type AuditEntry } from '../console-api';
 import { formatTime } from '../format-time';
 import { useResource } from '../use-resource';
@@ -28,8 +29,30 @@ const ACTIONS: Record<string, string> = {
   'file-refused': '拒绝配置文件',
 };
 
+/** The API's page size: a shorter page is the last one. */
+const PAGE = 200;
+
 export function AuditPage() {
   const [entries, reload] = useResource('audit', loadAudit);
+  // Older pages, asked for one at a time; a reload starts from the newest again.
+  const [older, setOlder] = useState<{ after: AuditEntry[]; entries: AuditEntry[]; done: boolean }>();
+  const [loadingMore, setLoadingMore] = useState(false);
+  const first = entries.status === 'ready' ? entries.value : [];
+  const more = older?.after === first ? older : undefined;
+  const shown = [...first, ...(more?.entries ?? [])];
+  const done = more ? more.done : first.length < PAGE;
+  const loadMore = () => {
+    const last = shown[shown.length - 1];
+    if (!last) return;
+    setLoadingMore(true);
+    consoleApi.audit(last.id).then(
+      (page) => {
+        setOlder({ after: first, entries: [...(more?.entries ?? []), ...page], done: page.length < PAGE });
+        setLoadingMore(false);
+      },
+      () => setLoadingMore(false),
+    );
+  };
   return (
     <Stack spacing={2}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
@@ -55,8 +78,8 @@ export function AuditPage() {
               </TableRow>
             </TableHead>
             <TableBody>
-              {entries.value.map((e, i) => (
-                <TableRow key={`${e.at}:${i}`}>
+              {shown.map((e) => (
+                <TableRow key={e.id}>
                   <TableCell sx={{ whiteSpace: 'nowrap' }}>{formatTime(e.at)}</TableCell>
                   <TableCell>{e.actor}</TableCell>
                   <TableCell>{ACTIONS[e.action] ?? e.action}</TableCell>
@@ -69,6 +92,11 @@ export function AuditPage() {
             </TableBody>
           </Table>
         </TableContainer>
+      )}
+      {entries.status === 'ready' && !done && (
+        <Button onClick={loadMore} disabled={loadingMore} sx={{ alignSelf: 'center' }}>
+          更早的记录
+        </Button>
       )}
     </Stack>
   );
