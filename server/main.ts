@@ -47,6 +47,9 @@ const { generated } = await setUpConsolePassword(store.settings, process.env.CON
 for (const { channelId, document } of await configs.listChannels())
   for (const note of describeConfigDocument(document)) console.log(`[config] ${channelId}: ${note}`);
 
+// Routes added to the console's API before it is mounted below share its session, Origin check and body bound.
+const consoleApi = createConsoleApi({ configs, store, trustProxy: process.env.TRUST_PROXY === '1' });
+
 const server = createServer(
   createRequestListener({
     distDir: path.resolve(process.env.DIST_DIR ?? path.join(here, '..', 'dist')),
@@ -54,7 +57,7 @@ const server = createServer(
     policyDir: path.join(here, 'policy'),
     adsDir: path.join(here, 'ads'),
     policyOrigin: process.env.POLICY_ORIGIN,
-    consoleApi: createConsoleApi({ configs, store, trustProxy: process.env.TRUST_PROXY === '1' }),
+    consoleApi,
   }),
 );
 
