@@ -1,5 +1,5 @@
 // Tests of the local server: configuration endpoint, probe, policy pages and the app page.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,12 +8,15 @@ import { servedConfigs, type ServedConfigs } from '../testing/served-configs';
 import { createApp } from './app';
 
 const opened: ServedConfigs[] = [];
+const roots: string[] = [];
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((s) => s.close()));
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
 });
 
 async function fixture(document = '{"code":0,"data":{"intoFlag":1},"msg":"ok"}') {
   const root = mkdtempSync(path.join(tmpdir(), 'ostrafe-server-'));
+  roots.push(root);
   for (const dir of ['dist', 'config/channel', 'policy', 'ads'])
     mkdirSync(path.join(root, dir), { recursive: true });
   writeFileSync(path.join(root, 'dist/index.html'), '<!doctype html><title>Ostrafe</title>');

@@ -1,5 +1,5 @@
 // Tests of how the server delivers the build and the configuration: encodings, caching, misses, memory.
-import { mkdirSync, mkdtempSync, renameSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -41,11 +41,19 @@ interface Answer {
 
 const servers: Server[] = [];
 const stores: ServedConfigs[] = [];
+const folders: string[] = [];
 
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => new Promise((resolve) => s.close(resolve))));
   await Promise.all(stores.splice(0).map((s) => s.close()));
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
+
+function temporaryFolder(prefix: string): string {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  folders.push(dir);
+  return dir;
+}
 
 function write(file: string, content: string | Buffer) {
   mkdirSync(path.dirname(file), { recursive: true });
@@ -54,7 +62,7 @@ function write(file: string, content: string | Buffer) {
 
 /** A built app with precompressed files, and the server over it on a free port. */
 async function fixture(): Promise<Fixture> {
-  const root = mkdtempSync(path.join(tmpdir(), 'ostrafe-delivery-'));
+  const root = temporaryFolder('ostrafe-delivery-');
   const dist = path.join(root, 'dist');
   const html = `<!doctype html><title>Ostrafe</title>${'<!-- launch -->'.repeat(100)}`;
   for (const [name, text] of Object.entries({
@@ -288,7 +296,7 @@ describe('the configuration endpoint', () => {
 
 describe('the configuration folder', () => {
   it('catches a folder swapped behind a link, which no watcher sees, at its next look', () => {
-    const root = mkdtempSync(path.join(tmpdir(), 'ostrafe-config-swap-'));
+    const root = temporaryFolder('ostrafe-config-swap-');
     write(path.join(root, 'a/channel/ox20503.json'), '{"msg":"a"}');
     write(path.join(root, 'b/channel/ox20503.json'), '{"msg":"b"}');
     symlinkSync(path.join(root, 'a'), path.join(root, 'config'));
