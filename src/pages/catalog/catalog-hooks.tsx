@@ -15,7 +15,8 @@ import { InterstitialAdGate } from '@/ui/interstitial-ad-gate';
 import { useElementWidth } from '@/ui/use-element-width';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 import { EntryOpener } from './entry-opener';
-import { pageLoader, preloadPage, type PageLoader, type PageRef } from './page-loaders';
+import { pageLoader, preloadPage, type PageLoader } from './page-loaders';
+import type { PageRef } from './page-ref';
 
 /** An opener whose gate and page check read the page's state when an entry is opened, never during render. */
 function createEntryOpener(mounted: RefObject<boolean>, routeRef: RefObject<AppRoute | null>): EntryOpener {

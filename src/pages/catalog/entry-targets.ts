@@ -24,7 +24,10 @@ export const SHARE_TARGET_ENTRY: EntryTargetName = 'image-compress';
 const OPEN = 'open';
 const SHARED = 'shared';
 
-/** The address of a target, as a shortcut names it. */
+/**
+ * The address of a target, as a shortcut names it (the manifest is built with it).
+ * @internal
+ */
 export function entryAddress(name: EntryTargetName, shared = false): string {
   return `/?${OPEN}=${name}${shared ? `&${SHARED}=1` : ''}`;
 }
