@@ -4,7 +4,9 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precacheCheckPlugin } from './server/build/precache-manifest.ts';
 import { precompressPlugin } from './server/build/precompress.ts';
+import { workerScriptPlugin } from './server/build/worker-script.ts';
 import { ENTRY_TARGETS, entryAddress, type EntryTargetName } from './src/pages/catalog/entry-targets.ts';
+import { SHARE_FIELD, SHARE_TARGET_PATH } from './src/platform/share-target/share-target-protocol.ts';
 
 const serverPort = Number(process.env.PORT ?? 8080);
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -25,10 +27,18 @@ const SCREENSHOTS = [
   { name: 'image-compress', label: '图片压缩：在本机处理图片' },
 ];
 
+/** The service worker's own handlers (the share target), loaded into the generated worker. */
+const SW_SCRIPT = 'share-target-sw.js';
+
 export default defineConfig({
   resolve: { alias: { '@': src } },
   plugins: [
     react(),
+    workerScriptPlugin({
+      entry: `${src}/platform/share-target/share-target-sw.ts`,
+      fileName: SW_SCRIPT,
+      alias: { '@': src },
+    }),
     VitePWA({
       // A new build waits until the user takes it from the update prompt.
       registerType: 'prompt',
@@ -71,6 +81,12 @@ export default defineConfig({
           url: entryAddress(target),
           icons: [{ src: `/icons/shortcuts/${target}.png`, sizes: '192x192', type: 'image/png' }],
         })),
+        share_target: {
+          action: SHARE_TARGET_PATH,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: SHARE_FIELD, accept: ['image/*'] }] },
+        },
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2}'],
@@ -79,6 +95,7 @@ export default defineConfig({
         // The first worker takes the open page at once, so that it works offline and keeps its build's chunks
         // from the first visit on; later workers wait for the prompt.
         clientsClaim: true,
+        importScripts: [`/${SW_SCRIPT}`],
         // Only Vite's hashed file names carry their version; public files such as the launch image keep
         // their names, so they are checked by revision.
         dontCacheBustURLsMatching: /^assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,

@@ -20,7 +20,7 @@ async function servedImage(page: Page, src: string) {
   }, src);
 }
 
-test('the manifest names the app, its store listing, and its shortcuts', async ({
+test('the manifest names the app, its store listing, its shortcuts and its share target', async ({
   page,
 }) => {
   await page.goto('/robots.txt');
@@ -32,6 +32,12 @@ test('the manifest names the app, its store listing, and its shortcuts', async (
     scope: '/',
     display: 'standalone',
     launch_handler: { client_mode: 'navigate-existing' },
+    share_target: {
+      action: '/share-target',
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { files: [{ name: 'image', accept: ['image/*'] }] },
+    },
   });
   expect(manifest.categories).toEqual(expect.arrayContaining(['utilities']));
 

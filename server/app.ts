@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Context, Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { SHARE_LANDING, SHARE_TARGET_PATH } from '../src/platform/share-target/share-target-protocol';
 import { type ConfigAnswer, ConfigStore } from './config-store';
 
 export interface ServerOptions {
@@ -121,6 +122,14 @@ export function createApp(options: ServerOptions): Hono {
     c.header('Connection', 'close');
     c.header('Cache-Control', 'no-store');
     return c.body(null, 200);
+  });
+
+  // A share posted while no service worker of the app is there yet (the first visit, or storage cleared): the
+  // app opens at the share's address and says that the image did not arrive. The body is never read.
+  app.post(SHARE_TARGET_PATH, (c) => {
+    c.header('Cache-Control', 'no-store');
+    c.header('Connection', 'close');
+    return c.redirect(SHARE_LANDING, 303);
   });
 
   app.use(

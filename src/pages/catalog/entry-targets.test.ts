@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHARE_LANDING } from '@/platform/share-target/share-target-protocol';
 import { gameByTitle } from './game-catalog';
 import { ENTRY_TARGETS, entryAddress, parseEntryAddress } from './entry-targets';
 import { toolByTitle } from './tool-catalog';
@@ -45,6 +46,7 @@ describe('entry addresses', () => {
       const address = entryAddress(name as keyof typeof ENTRY_TARGETS);
       expect(parseEntryAddress(new URL(address, 'https://app.example').search).request?.target).toBe(target);
     }
-    expect(entryAddress('image-compress', true)).toBe('/?open=image-compress&shared=1');
+    // The service worker and the server send a share to this address.
+    expect(entryAddress('image-compress', true)).toBe(SHARE_LANDING);
   });
 });
