@@ -171,7 +171,7 @@ async function makeScreenshots(browser, origin) {
   await page.getByRole('heading', { level: 1, name: '2048 合成' }).waitFor();
   // A game under way: the same fixed round of moves every time (the tiles themselves come seeded).
   for (let i = 0; i < 36; i++)
-    await page.getByRole('button', { name: ['向左', '向下', '向右', '向下'][i % 4], exact: true }).click();
+    await page.getByRole('button', { name: ['向左', '向下', '向右', '向下'][i % 4], exact: true }).tap();
   shots['merge-2048'] = await settledShot(page);
   await page.goBack();
   await tab('工具').click();
