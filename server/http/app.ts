@@ -5,6 +5,7 @@ import path from 'node:path';
 import { type Context, Hono } from 'hono';
 import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { SHARE_LANDING, SHARE_TARGET_PATH } from '../../src/platform/share-target/share-target-protocol';
 import { addConfigRoute, answerConfigRequest, type ServedDocuments } from './config-endpoint';
 
 export interface ServerOptions {
@@ -89,6 +90,14 @@ export function createApp(options: ServerOptions): Hono {
     c.header('Connection', 'close');
     c.header('Cache-Control', 'no-store');
     return c.body(null, 200);
+  });
+
+  // A share posted while no service worker of the app is there yet (the first visit, or storage cleared): the
+  // app opens at the share's address and says that the image did not arrive. The body is never read.
+  app.post(SHARE_TARGET_PATH, (c) => {
+    c.header('Cache-Control', 'no-store');
+    c.header('Connection', 'close');
+    return c.redirect(SHARE_LANDING, 303);
   });
 
   app.use(
