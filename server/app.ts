@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Context, Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { addCollectRoute, type CollectOptions } from './collect/collect-route';
 import { type ConfigAnswer, ConfigStore } from './config-store';
 
 export interface ServerOptions {
@@ -16,6 +17,8 @@ export interface ServerOptions {
   policyOrigin?: string;
   /** Where configuration documents are kept in memory; one of its own by default. */
   configStore?: ConfigStore;
+  /** The report collector's counts and limit; without them there is no collector. */
+  collect?: CollectOptions;
 }
 
 const CHANNEL_ID = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
@@ -113,6 +116,8 @@ export function createApp(options: ServerOptions): Hono {
     }
     return c.body(body, 200, headers);
   });
+
+  if (options.collect) addCollectRoute(app, options.collect);
 
   // The latency probe: a bare answer, and a new connection for every sample.
   // Hono routes HEAD through the GET handlers.
