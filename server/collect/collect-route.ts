@@ -2,7 +2,7 @@
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { MAX_BODY_BYTES, validateCollectBody } from '../../src/platform/analytics/collect-events';
-import { clientAddress } from './client-address';
+import { clientAddress } from '../console/request-origin';
 import type { RateLimiter } from './rate-limit';
 import type { ReportCounters } from './report-counters';
 

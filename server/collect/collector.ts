@@ -1,7 +1,6 @@
 // The report collector of one server process: its counts, their flusher and the per-address limit, from settings.
 import { CounterFlusher } from './counter-flusher';
 import type { CollectOptions } from './collect-route';
-import { trustProxyFromEnv } from './client-address';
 import { RateLimiter } from './rate-limit';
 import { ReportCounters } from './report-counters';
 import type { CounterSink } from './counter-flusher';
@@ -34,5 +33,5 @@ export function createCollector(sink: CounterSink, env: NodeJS.ProcessEnv = proc
     onError: (error) =>
       console.warn(`[collect] counts not written yet, kept for the next try: ${String(error)}`),
   });
-  return { route: { counters, limiter, trustProxy: trustProxyFromEnv(env) }, flusher };
+  return { route: { counters, limiter, trustProxy: env.TRUST_PROXY === '1' }, flusher };
 }

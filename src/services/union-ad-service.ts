@@ -105,7 +105,7 @@ export class UnionAdService {
 
   private get _adsReady(): boolean {
     const config = this._config;
-    return config !== undefined && config.isAdEnabledForBuild(this._currentBuild) && config.hasAppId;
+    return config?.isAdSdkEnabledForBuild(this._currentBuild) === true;
   }
 
   /** Whether the ad SDK is ready; an initialisation in flight or done is reused while it stays valid. */
@@ -175,7 +175,7 @@ export class UnionAdService {
     this.startupEntryAllowed = false;
     const config = await this.loadRemoteAdConfig({ forceRefresh: true, fallbackToCachedOnError: false });
     const flag = config?.intoFlag;
-    const allowed = config !== undefined && (flag === undefined || flag === 1);
+    const allowed = config?.allowsStartupEntry === true;
     this.startupEntryAllowed = allowed;
     debugLog(`[AdService] startup entry allowed=${allowed} intoFlag=${flag ?? 'missing'}`);
     return allowed;
