@@ -15,7 +15,7 @@ export type Engine = 'SQLite' | 'Postgres';
 
 /**
  * `describe` once per engine; `fresh()` gives an empty database of that engine. Without Postgres the Postgres
- * half is skipped with the reason in its title, and fails in CI, where it must run.
+ * half is skipped with the reason in its title, and fails in CI (CI or REQUIRE_POSTGRES set), where it must run.
  */
 export function describeOnEngines(
   title: string,
@@ -32,7 +32,7 @@ export function describeOnEngines(
   describe(`${title} on SQLite`, () => body(async () => ({ dataDir: folder() }), 'SQLite'));
 
   const missing = postgresUnavailable();
-  if (missing && process.env.CI) {
+  if (missing && (process.env.CI || process.env.REQUIRE_POSTGRES)) {
     describe(`${title} on Postgres`, () => {
       it('has a Postgres to run on', () => {
         throw new Error(`the Postgres half of these tests cannot run: ${missing}`);

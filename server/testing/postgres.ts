@@ -13,17 +13,23 @@ export interface TestPostgres {
   stop(): Promise<void>;
 }
 
-/** Where initdb and postgres are: PG_BINDIR, Debian's newest /usr/lib/postgresql/N/bin, or the PATH. */
-function findBinDir(): string | undefined {
-  const candidates: string[] = [];
-  if (process.env.PG_BINDIR) candidates.push(process.env.PG_BINDIR);
+/** Debian keeps each major version's programs in a folder of its own; the newest first. */
+function debianBinDirs(): string[] {
   try {
-    const versions = readdirSync('/usr/lib/postgresql').sort((a, b) => Number(b) - Number(a));
-    candidates.push(...versions.map((v) => `/usr/lib/postgresql/${v}/bin`));
+    return readdirSync('/usr/lib/postgresql')
+      .sort((a, b) => Number(b) - Number(a))
+      .map((v) => `/usr/lib/postgresql/${v}/bin`);
   } catch {
-    // not Debian's layout
+    return [];
   }
-  candidates.push(...(process.env.PATH ?? '').split(path.delimiter));
+}
+
+/** Where initdb and postgres are: PG_BINDIR only, where given; else Debian's folders, then the PATH. */
+function findBinDir(): string | undefined {
+  const given = process.env.PG_BINDIR;
+  const candidates = given
+    ? [given]
+    : [...debianBinDirs(), ...(process.env.PATH ?? '').split(path.delimiter)];
   return candidates.find(
     (dir) => dir && existsSync(path.join(dir, 'initdb')) && existsSync(path.join(dir, 'postgres')),
   );

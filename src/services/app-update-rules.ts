@@ -1,5 +1,5 @@
 /** The forced-update decision: which configuration makes an installed build show the update dialog. */
-import { parseDecimalBigInt, type AdConfigData } from '@/api/models/ad-config-model';
+import { parseDecimalBigInt, type AdConfigData } from '../api/models/ad-config-model';
 
 export interface AppUpdateInfo {
   /** The configuration's `versionNote`, trimmed; possibly empty. */

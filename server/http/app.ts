@@ -1,36 +1,27 @@
 // The local server: configuration endpoint, latency probe, policy pages, ad creatives and the production build.
 import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { type Context, Hono } from 'hono';
+import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { addCollectRoute, type CollectOptions } from './collect/collect-route';
-import { type ConfigAnswer, ConfigStore } from './config-store';
-import type { ConsoleApi } from './http/console-api';
+import { addCollectRoute, type CollectOptions } from '../collect/collect-route';
+import { addConfigRoute, answerConfigRequest, type ServedDocuments } from './config-endpoint';
+import type { ConsoleApi } from './console-api';
 
 export interface ServerOptions {
   /** The production build to serve. */
   distDir: string;
-  /** Configuration documents: one JSON file per channel id, e.g. channel/ox20503.json. */
-  configDir: string;
+  /** The published configuration documents, answered from memory (the configuration service). */
+  configs: ServedDocuments;
   policyDir: string;
   adsDir: string;
   /** Origin allowed to be framed for the policy pages; the app's own origin by default. */
   policyOrigin?: string;
-  /** Where configuration documents are kept in memory; one of its own by default. */
-  configStore?: ConfigStore;
   /** The report collector's counts and limit; without them there is no collector. */
   collect?: CollectOptions;
   /** The operator console's API, served under /console/api/; without it the console has nothing to talk to. */
   consoleApi?: ConsoleApi;
-}
-
-const CHANNEL_ID = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
-
-/** The file of a channel's configuration, or null for an id that could leave the folder. */
-export function configFileFor(configDir: string, channelId: string): string | null {
-  if (!CHANNEL_ID.test(channelId)) return null;
-  const file = path.resolve(configDir, `${channelId}.json`);
-  return file.startsWith(path.resolve(configDir) + path.sep) ? file : null;
 }
 
 function contentSecurityPolicy(policyOrigin?: string): string {
@@ -81,51 +72,28 @@ function notFound(c: Context) {
   return c.text('Not Found', 404);
 }
 
+/** The headers every answer of the server carries. */
+export function commonHeaders(policyOrigin?: string): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(policyOrigin),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 export function createApp(options: ServerOptions): Hono {
   const app = new Hono();
-  const csp = contentSecurityPolicy(options.policyOrigin);
-  const configs = options.configStore ?? new ConfigStore();
+  const common = Object.entries(commonHeaders(options.policyOrigin));
 
   // Set before the handler runs, so that they go into its response as it is made: added afterwards, they
   // would make the server copy every response.
   app.use('*', async (c, next) => {
-    c.header('Content-Security-Policy', csp);
-    c.header('X-Content-Type-Options', 'nosniff');
-    c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    for (const [name, value] of common) c.header(name, value);
     await next();
   });
 
-  // Answered from memory: the store re-reads a document only after its file changed.
-  app.get('/api/get-json-file', (c) => {
-    const channelId = c.req.query('channel_id') ?? '';
-    const file = configFileFor(options.configDir, channelId);
-    c.header('Cache-Control', 'no-store');
-    let answer: ConfigAnswer | undefined;
-    try {
-      answer = file ? configs.get(file) : undefined;
-    } catch {
-      return c.json({ code: 500, data: null, msg: '配置文件无法读取' }, 500);
-    }
-    if (!answer) return c.json({ code: 404, data: null, msg: '未找到该渠道的配置' }, 404);
-    const { problems } = answer;
-    if (problems.some((p) => p.startsWith('not valid JSON'))) {
-      warnOnce(`${channelId}: ${problems.join('; ')}`);
-      return c.json({ code: 500, data: null, msg: '配置文件无法读取' }, 500);
-    }
-    if (problems.length > 0) warnOnce(`${channelId}: the app will reject it: ${problems.join('; ')}`);
-    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-    let body = answer.body;
-    if (answer.br || answer.gzip) {
-      headers.Vary = 'Accept-Encoding';
-      const encoding = chooseEncoding(c.req.header('Accept-Encoding'));
-      const compressed = encoding === 'br' ? answer.br : encoding === 'gzip' ? answer.gzip : undefined;
-      if (compressed) {
-        headers['Content-Encoding'] = encoding!;
-        body = compressed;
-      }
-    }
-    return c.body(body, 200, headers);
-  });
+  // Answered from memory; server/main.ts answers it even before Hono, with the same function.
+  addConfigRoute(app, options.configs);
 
   if (options.collect) addCollectRoute(app, options.collect);
 
@@ -188,25 +156,13 @@ export function createApp(options: ServerOptions): Hono {
   return app;
 }
 
-/** The best of the encodings we keep that the request accepts; q-values of 0 refuse an encoding. */
-export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
-  const accepted = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
-  }
-  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return undefined;
-}
-
-const warned = new Set<string>();
-
-/** A document's problem is told once per process, not on every request that serves it. */
-function warnOnce(message: string): void {
-  if (warned.has(message)) return;
-  warned.add(message);
-  console.warn(`[config] ${message}`);
+/** The server for node:http: the configuration endpoint answered first, everything else through Hono. */
+export function createRequestListener(
+  options: ServerOptions,
+): (request: IncomingMessage, response: ServerResponse) => void {
+  const common = commonHeaders(options.policyOrigin);
+  const hono = getRequestListener(createApp(options).fetch);
+  return (request, response) => {
+    if (!answerConfigRequest(options.configs, common, request, response)) void hono(request, response);
+  };
 }

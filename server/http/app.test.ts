@@ -2,67 +2,76 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { configFileFor, createApp } from './app';
+import { afterEach, describe, expect, it } from 'vitest';
+import { isChannelId } from '../store/channel-id';
+import { servedConfigs, type ServedConfigs } from '../testing/served-configs';
+import { createApp } from './app';
 
-function fixture() {
+const opened: ServedConfigs[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((s) => s.close()));
+});
+
+async function fixture(document = '{"code":0,"data":{"intoFlag":1},"msg":"ok"}') {
   const root = mkdtempSync(path.join(tmpdir(), 'ostrafe-server-'));
   for (const dir of ['dist', 'config/channel', 'policy', 'ads'])
     mkdirSync(path.join(root, dir), { recursive: true });
   writeFileSync(path.join(root, 'dist/index.html'), '<!doctype html><title>Ostrafe</title>');
-  writeFileSync(
-    path.join(root, 'config/channel/ox20503.json'),
-    '{"code":0,"data":{"intoFlag":1},"msg":"ok"}',
-  );
-  writeFileSync(path.join(root, 'config/channel/broken.json'), '{"code":0,');
+  writeFileSync(path.join(root, 'config/channel/ox20503.json'), document);
   writeFileSync(path.join(root, 'policy/privacy.html'), '<h1>隐私政策</h1>');
+  const served = await servedConfigs(path.join(root, 'config'));
+  opened.push(served);
+  // A document that turned unreadable after the start, for a channel that has no version to serve instead.
+  writeFileSync(path.join(root, 'config/channel/broken.json'), '{"code":0,');
+  await served.configs.syncFiles();
   const app = createApp({
     distDir: path.join(root, 'dist'),
-    configDir: path.join(root, 'config'),
+    configs: served.configs,
     policyDir: path.join(root, 'policy'),
     adsDir: path.join(root, 'ads'),
   });
-  return { app, root };
+  return { app, root, served };
 }
 
 describe('local server', () => {
   it('answers the configuration document of a channel', async () => {
-    const { app } = fixture();
+    const { app } = await fixture();
     const res = await app.request('/api/get-json-file?channel_id=channel/ox20503');
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ code: 0, data: { intoFlag: 1 }, msg: 'ok' });
   });
 
   it('sends the document text as it is, keeping numbers such as 1.0 apart from 1', async () => {
-    const { app, root } = fixture();
     const text = '{"code":0,"data":{"status":1.0,"intoFlag":1},"msg":"ok"}';
-    writeFileSync(path.join(root, 'config/channel/ox20503.json'), text);
+    const { app } = await fixture(text);
     const res = await app.request('/api/get-json-file?channel_id=channel/ox20503');
     expect(await res.text()).toBe(text);
   });
 
   it.each([
-    ['an unknown channel', 'channel/none', 404],
-    ['a path that climbs out of the folder', '../../etc/passwd', 404],
-    ['an unreadable document', 'channel/broken', 500],
-  ])('refuses %s', async (_, id, status) => {
-    const { app } = fixture();
-    const res = await app.request(`/api/get-json-file?channel_id=${encodeURIComponent(id)}`);
+    ['an unknown channel', 'channel/none', 404, '未找到该渠道的配置'],
+    ['a path that climbs out of the folder', '../../etc/passwd', 404, '未找到该渠道的配置'],
+    ['an id of 6 001 characters', `channel/${'x'.repeat(5993)}`, 404, '未找到该渠道的配置'],
+    ['a missing id', undefined, 404, '未找到该渠道的配置'],
+    ['an unreadable document', 'channel/broken', 500, '配置文件无法读取'],
+  ])('refuses %s', async (_, id, status, msg) => {
+    const { app } = await fixture();
+    const query = id === undefined ? '' : `?channel_id=${encodeURIComponent(id)}`;
+    const res = await app.request(`/api/get-json-file${query}`);
     expect(res.status).toBe(status);
-    expect(await res.json()).toMatchObject({ data: null });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.json()).toEqual({ code: status, data: null, msg });
   });
 
-  it('keeps channel ids inside the configuration folder', () => {
-    expect(configFileFor('/srv/config', 'channel/ox20503')).toBe(
-      path.resolve('/srv/config/channel/ox20503.json'),
-    );
-    for (const bad of ['../x', 'a/../../x', '/etc/passwd', 'a\\b', '', 'a//b']) {
-      expect(configFileFor('/srv/config', bad)).toBeNull();
+  it('takes as channel ids only names that stay inside the configuration folder', () => {
+    expect(isChannelId('channel/ox20503')).toBe(true);
+    for (const bad of ['../x', 'a/../../x', '/etc/passwd', 'a\\b', '', 'a//b', 'x'.repeat(6001)]) {
+      expect(isChannelId(bad)).toBe(false);
     }
   });
 
   it('answers the probe with an empty, uncached response that closes the connection', async () => {
-    const { app } = fixture();
+    const { app } = await fixture();
     const res = await app.request('/', { method: 'HEAD' });
     expect(res.status).toBe(200);
     expect(res.headers.get('connection')).toBe('close');
@@ -71,7 +80,7 @@ describe('local server', () => {
   });
 
   it('serves the policy pages and opens the app at any other page address', async () => {
-    const { app } = fixture();
+    const { app } = await fixture();
     expect(await (await app.request('/angostrafe/privacy.html')).text()).toContain('隐私政策');
     const page = await app.request('/main', { headers: { Accept: 'text/html' } });
     expect(await page.text()).toContain('<title>Ostrafe</title>');
