@@ -1,6 +1,7 @@
 /** The console's client of its JSON API under /console/api/. */
 import { decodeJson, isJsonObject } from '@/api/json-decode';
 import { sessionLost } from './console-session';
+import type { Stats } from './stats-view';
 
 const BASE = '/console/api';
 
@@ -170,5 +171,10 @@ export const consoleApi = {
   },
   async audit(): Promise<AuditEntry[]> {
     return (await call('GET', '/audit')).json as AuditEntry[];
+  },
+  /** The report figures of the days from `from` to `to`, both included. */
+  async stats(from: string, to: string): Promise<Stats> {
+    const query = new URLSearchParams({ from, to });
+    return (await call('GET', `/stats?${query.toString()}`)).json as Stats;
   },
 };
