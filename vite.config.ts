@@ -67,11 +67,11 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
   server: {
     proxy: {
-      '/api': `http://localhost:${serverPort}`,
-      '/angostrafe': `http://localhost:${serverPort}`,
-      '/ads': `http://localhost:${serverPort}`,
-      '/probe': `http://localhost:${serverPort}`,
-      '/console/api': `http://localhost:${serverPort}`,
+      '/api': `http://127.0.0.1:${serverPort}`,
+      '/angostrafe': `http://127.0.0.1:${serverPort}`,
+      '/ads': `http://127.0.0.1:${serverPort}`,
+      '/probe': `http://127.0.0.1:${serverPort}`,
+      '/console/api': `http://127.0.0.1:${serverPort}`,
     },
   },
 });

@@ -7,6 +7,7 @@ import { collectorBench } from './collector.bench';
 import { configEndpointBench } from './config-endpoint.bench';
 import { imageRenderBench } from './image-render.bench';
 import { lighthouseBench } from './lighthouse.bench';
+import { publishPropagationBench } from './publish-propagation.bench';
 import { startupBench } from './startup.bench';
 import { tabSwitchBench } from './tab-switch.bench';
 import { tapToTabsBench } from './tap-to-tabs.bench';
@@ -27,6 +28,7 @@ const benches: Bench[] = [
   lighthouseBench,
   configEndpointBench,
   collectorBench,
+  publishPropagationBench,
   imageRenderBench,
   wordCountBench,
   keystrokeBench,

@@ -201,7 +201,10 @@ export function createConfigRepository(context: RepositoryContext) {
           published_at: publishedAt,
           restored_from: extras.restoredFrom ?? null,
         };
-        await trx.insertInto('versions').values(row).execute();
+        await trx
+          .insertInto('versions')
+          .values({ ...row, file_digest: extras.fileDigest ?? null })
+          .execute();
         await appendAudit(trx, at, {
           actor: request.author,
           action: extras.action ?? 'publish',
@@ -288,6 +291,16 @@ export function createConfigRepository(context: RepositoryContext) {
     async fileDigests(): Promise<Map<string, { digest: string | null; version: number }>> {
       const rows = await db.selectFrom('channels').select(['id', 'file_digest', 'current_version']).execute();
       return new Map(rows.map((r) => [r.id, { digest: r.file_digest, version: Number(r.current_version) }]));
+    },
+    /** Whether a file of this digest was ever taken into the channel. */
+    async hadFile(channelId: string, digest: string): Promise<boolean> {
+      const row = await db
+        .selectFrom('versions')
+        .select('id')
+        .where('channel_id', '=', channelId)
+        .where('file_digest', '=', digest)
+        .executeTakeFirst();
+      return row !== undefined;
     },
     /** The highest version row id: it grows with every publish anywhere. */
     async lastChange(): Promise<number> {

@@ -93,7 +93,7 @@ export class ConfigService {
         const { files } = service.folder.changed();
         const channels = await service.store.config.listChannels();
         if (channels.length === 0) await service.importAll(files);
-        else await service.takeIn(files, []);
+        else await service.takeIn(files, [], true);
       }
       await service.refresh();
     } catch (error) {
@@ -251,13 +251,21 @@ export class ConfigService {
     }
   }
 
-  /** Later: a changed file becomes a new version when the app can read it; otherwise it is refused and recorded. */
-  private async takeIn(files: ConfigFile[], removed: string[]): Promise<void> {
+  /**
+   * Later: a changed file becomes a new version when the app can read it; otherwise it is refused and recorded.
+   * At a start, a file counts as changed only when the channel never had its text from a file: another
+   * instance's folder may hold other files, and a restart must not publish this one's old file over them.
+   */
+  private async takeIn(files: ConfigFile[], removed: string[], starting = false): Promise<void> {
     for (const channelId of removed) await this.accepted(channelId);
     if (files.length === 0) return;
     for (const file of files) {
       if (this.closed) return;
       if (this.refusedDigests.get(file.channelId) === file.digest) continue;
+      if (starting && (await this.store.config.hadFile(file.channelId, file.digest))) {
+        await this.accepted(file.channelId);
+        continue;
+      }
       const problems = file.error ? [file.error] : checkConfigDocument(file.text ?? '');
       try {
         if (problems.length > 0) {

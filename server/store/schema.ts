@@ -37,6 +37,8 @@ export interface VersionTable {
   published_at: string;
   /** The version whose document this one published again, for a rollback. */
   restored_from: number | null;
+  /** Digest of the configuration file this version was taken in from; null for other roads. */
+  file_digest: Generated<string | null>;
 }
 
 export interface AuditTable {

@@ -31,6 +31,19 @@ export function describeOnEngines(
 
   describe(`${title} on SQLite`, () => body(async () => ({ dataDir: folder() }), 'SQLite'));
 
+  describeOnPostgres(title, (fresh) =>
+    body(async () => ({ ...(await fresh()), dataDir: folder() }), 'Postgres'),
+  );
+}
+
+/**
+ * `describe` on Postgres only, with `fresh()` giving the URL of an empty database; skipped (saying why) where
+ * no Postgres can be had, failing in CI instead.
+ */
+export function describeOnPostgres(
+  title: string,
+  body: (fresh: () => Promise<{ databaseUrl: string }>) => void,
+): void {
   const missing = postgresUnavailable();
   if (missing && (process.env.CI || process.env.REQUIRE_POSTGRES)) {
     describe(`${title} on Postgres`, () => {
@@ -43,7 +56,7 @@ export function describeOnEngines(
   if (missing) {
     console.warn(`[tests] ${title} on Postgres skipped: ${missing}`);
     describe.skip(`${title} on Postgres (skipped: ${missing})`, () =>
-      body(() => Promise.reject(), 'Postgres'));
+      body(() => Promise.reject(new Error(missing))));
     return;
   }
   let server: Promise<TestPostgres> | undefined;
@@ -53,6 +66,6 @@ export function describeOnEngines(
   describe(`${title} on Postgres`, () =>
     body(async () => {
       server ??= startTestPostgres();
-      return { databaseUrl: await (await server).createDatabase(), dataDir: folder() };
-    }, 'Postgres'));
+      return { databaseUrl: await (await server).createDatabase() };
+    }));
 }

@@ -1,8 +1,8 @@
 // The first schema: channels and their versions, the audit log, operator sessions, settings, file refusals.
-import type { Kysely } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
 import { idColumn } from './columns';
 
-export async function up(db: Kysely<unknown>): Promise<void> {
+async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('channels')
     .addColumn('id', 'text', (c) => c.primaryKey())
@@ -64,3 +64,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('at', 'text', (c) => c.notNull())
     .execute();
 }
+
+export const migration: Migration = { up };

@@ -1,7 +1,7 @@
 // The collector's counters: one row per day, channel, build, platform, event and placement, and its count.
-import type { Kysely } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
 
-export async function up(db: Kysely<unknown>): Promise<void> {
+async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('report_counters')
     .addColumn('day', 'text', (c) => c.notNull())
@@ -22,3 +22,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     ])
     .execute();
 }
+
+export const migration: Migration = { up };
