@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   AD_ACTIONS,
   dayNumber,
-  dayText,
   isDayNear,
   localDay,
   PLATFORMS,
@@ -12,6 +11,7 @@ import {
 } from './collect-events';
 
 const NOW = Date.UTC(2027, 0, 2, 15, 30);
+const dayText = (dayNo: number) => new Date(dayNo * 86_400_000).toISOString().slice(0, 10);
 const TODAY = Math.floor(NOW / 86_400_000);
 const params = { seed: 20270102, numRuns: 300 };
 

@@ -50,11 +50,6 @@ export function dayNumber(day: string): number | undefined {
   return ms / DAY_MS;
 }
 
-/** The YYYY-MM-DD text of a day number. */
-export function dayText(dayNo: number): string {
-  return new Date(dayNo * DAY_MS).toISOString().slice(0, 10);
-}
-
 /**
  * Whether a device's local date can be today somewhere: within one day of the UTC date at `nowMs`. Every time
  * zone's date lies in that window, so an honest clock is never refused.
