@@ -8,7 +8,7 @@ import { sharedPreferences } from '../preferences/shared';
 import { settings } from '../settings';
 import { attachAdReports } from './ad-report-sink';
 import { localDay, type AdAction, type AdReport, type Report, type ReportPlatform } from './collect-events';
-import { enqueue, launchReport, parseQueue, platformFamily, sendable } from './report-queue';
+import { enqueue, launchReport, parseQueue, platformFamily, requestsOf, sendable } from './report-queue';
 
 /** sent: counted; refused: the collector will never take it (400, 413); failed: try again at the next start. */
 export type PostOutcome = 'sent' | 'refused' | 'failed';
@@ -35,8 +35,6 @@ export interface ReportClientDeps {
 export const LAST_REPORT_DAY_KEY = 'report_last_day';
 /** Reports waiting for the service. */
 export const REPORT_QUEUE_KEY = 'report_queue';
-/** Keeps every request well under the collector's 16 KB. */
-const MAX_EVENTS_PER_REQUEST = 60;
 
 export class ReportClient {
   private started = false;
@@ -81,17 +79,22 @@ export class ReportClient {
     // Written before sending: a start whose report waits offline is still this day's, and still no new install.
     await prefs.setString(LAST_REPORT_DAY_KEY, today);
     const waiting = sendable(await this.readQueue(), now.getTime());
-    const outcome = await this.deps.transport.post([...waiting, launch]);
+    // Sent (or refused for good) request by request; at the first that fails, the rest waits for the next start.
+    const done: Report[] = [];
+    for (const request of requestsOf([...waiting, launch])) {
+      if ((await this.deps.transport.post(request)) === 'failed') break;
+      done.push(...request);
+    }
     await this.withQueue((queue) => {
-      const current = sendable(queue, now.getTime());
-      return outcome === 'failed' ? enqueue(current, [launch]) : removeSent(current, waiting);
+      const rest = removeSent(sendable(queue, now.getTime()), done);
+      return done.includes(launch) ? rest : enqueue(rest, [launch]);
     });
   }
 
   private async sendBatch(): Promise<void> {
     if (this.sending || this.buffer.length === 0) return;
     this.sending = true;
-    const batch = this.buffer.splice(0, MAX_EVENTS_PER_REQUEST);
+    const batch = this.buffer.splice(0, requestsOf(this.buffer)[0]!.length);
     try {
       const outcome = await this.deps.transport.post(batch);
       if (outcome === 'failed') await this.withQueue((queue) => enqueue(queue, batch));
@@ -111,10 +114,7 @@ export class ReportClient {
     this.timer = undefined;
     const pending = this.buffer.splice(0);
     const refused: AdReport[] = [];
-    for (let i = 0; i < pending.length; i += MAX_EVENTS_PER_REQUEST) {
-      const part = pending.slice(i, i + MAX_EVENTS_PER_REQUEST);
-      if (!this.deps.transport.beacon(part)) refused.push(...part);
-    }
+    for (const part of requestsOf(pending)) if (!this.deps.transport.beacon(part)) refused.push(...part);
     if (refused.length > 0) void this.withQueue((queue) => enqueue(queue, refused));
   }
 

@@ -5,8 +5,10 @@ import {
   enqueue,
   launchReport,
   MAX_QUEUED_REPORTS,
+  MAX_REQUEST_BYTES,
   parseQueue,
   platformFamily,
+  requestsOf,
   sendable,
 } from './report-queue';
 
@@ -89,5 +91,33 @@ describe('platformFamily', () => {
     ['SomeTV/1.0', undefined, 0, 'other'],
   ])('%s (%s, %i touch points) is %s', (userAgent, hintPlatform, maxTouchPoints, family) => {
     expect(platformFamily({ userAgent, hintPlatform, maxTouchPoints })).toBe(family);
+  });
+});
+
+describe('requestsOf', () => {
+  const bytes = (events: readonly Report[]) => new TextEncoder().encode(JSON.stringify({ events })).length;
+
+  it('cuts reports into bodies under the limit, in order, whatever their texts', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.string({ minLength: 1, maxLength: 64, unit: 'grapheme' }), { maxLength: 200 }),
+        (placements) => {
+          const reports = placements.map((p, i) => ({ ...ad(i), placement: p }));
+          const requests = requestsOf(reports);
+          expect(requests.flat()).toEqual(reports);
+          for (const request of requests) expect(bytes(request)).toBeLessThanOrEqual(MAX_REQUEST_BYTES);
+          expect(requests.every((r) => r.length > 0)).toBe(true);
+        },
+      ),
+      { seed: 11, numRuns: 100 },
+    );
+  });
+
+  it('keeps 60 reports of 64 Chinese characters each in bodies the collector takes (16 KB)', () => {
+    const reports = Array.from({ length: 60 }, (_, i) => ({ ...ad(i), placement: '广'.repeat(64) }));
+    expect(bytes(reports)).toBeGreaterThan(16 * 1024);
+    const requests = requestsOf(reports);
+    expect(requests).toHaveLength(2);
+    for (const request of requests) expect(bytes(request)).toBeLessThanOrEqual(16 * 1024);
   });
 });

@@ -6,6 +6,8 @@ import { isDayNear, PLATFORMS, type LaunchReport, type Report, type ReportPlatfo
 
 /** Reports kept on the device while the service cannot be reached. */
 export const MAX_QUEUED_REPORTS = 30;
+/** A request's body at most: well under the collector's 16 KB, and a beacon's 64 KB. */
+export const MAX_REQUEST_BYTES = 12 * 1024;
 
 /**
  * The launch report of a start on `today`, from the day of the last report: none stored means a new install,
@@ -83,4 +85,37 @@ export function platformFamily(hints: {
   if (['windows', 'macos', 'linux', 'chrome os', 'chromeos'].includes(hint)) return 'desktop';
   if (/Windows NT|Macintosh|X11|Linux x86_64|CrOS/i.test(ua)) return 'desktop';
   return 'other';
+}
+
+/** UTF-8 length of a text. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/**
+ * The reports cut into request bodies of at most `maxBytes` each (`{"events":[…]}`), in order. A placement of
+ * 64 Chinese characters is 192 bytes: a count of reports alone could not keep a body under the limit.
+ */
+export function requestsOf<T extends Report>(reports: readonly T[], maxBytes = MAX_REQUEST_BYTES): T[][] {
+  const requests: T[][] = [];
+  const overhead = utf8Length('{"events":[]}');
+  let current: T[] = [];
+  let size = overhead;
+  for (const report of reports) {
+    const bytes = utf8Length(JSON.stringify(report)) + 1;
+    if (current.length > 0 && size + bytes > maxBytes) {
+      requests.push(current);
+      current = [];
+      size = overhead;
+    }
+    current.push(report);
+    size += bytes;
+  }
+  if (current.length > 0) requests.push(current);
+  return requests;
 }
