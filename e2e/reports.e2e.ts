@@ -54,6 +54,8 @@ test('同意 sends one launch report, a new install; each later start sends one 
   const sent = await collector(page);
   await page.goto('/');
   await consentDialog(page).getByRole('button', { name: '同意' }).click();
+  // The report code loads once the start-up screens are done: after the splash, with the announcement.
+  await expect(startCard(page)).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => sent.launches().length).toBe(1);
   const day = await today(page);
   expect(sent.launches()[0]).toEqual({
@@ -65,7 +67,6 @@ test('同意 sends one launch report, a new install; each later start sends one 
     newInstall: true,
     platform: 'android',
   });
-  await expect(startCard(page)).toBeVisible({ timeout: 15_000 });
   // The splash creative's shows and its end go as ad reports of the placement "splash", a few seconds later.
   await expect
     .poll(() => sent.requests.flatMap((r) => r.events).filter((e) => e.type === 'ad'), { timeout: 15_000 })
