@@ -20,7 +20,7 @@ const configDir = path.resolve(process.env.CONFIG_DIR ?? path.join(here, 'config
 const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(here, '..', 'data'));
 
 function fail(message: string): never {
-  console.error(`Ostrafe cannot start: ${message}`);
+  console.error(`Ostrafe cannot start${message}`);
   process.exit(1);
 }
 
@@ -28,7 +28,7 @@ let store: Store;
 try {
   store = await openStore({ databaseUrl: process.env.DATABASE_URL || undefined, dataDir });
 } catch (error) {
-  fail(`the database cannot be opened: ${error instanceof Error ? error.message : String(error)}`);
+  fail(`: the database cannot be opened: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 // A document the app cannot read would close every app that asks for it: on a first start, refuse instead.
@@ -40,8 +40,8 @@ try {
   const message = error instanceof Error ? error.message : String(error);
   fail(
     error instanceof ConfigStartError
-      ? `with the configuration in ${configDir}: ${message}`
-      : `the configuration could not be loaded: ${message}`,
+      ? ` with the configuration in ${configDir}: ${message}`
+      : `: the configuration could not be loaded: ${message}`,
   );
 }
 const { generated } = await setUpConsolePassword(store.settings, process.env.CONSOLE_PASSWORD || undefined);
@@ -69,7 +69,7 @@ const server = createServer(
   }),
 );
 
-server.on('error', (error) => fail(`cannot listen on ${host}:${port}: ${error.message}`));
+server.on('error', (error) => fail(`: cannot listen on ${host}:${port}: ${error.message}`));
 server.listen(port, host, () => {
   const { address, port: actual } = server.address() as AddressInfo;
   const shown = address.includes(':') ? `[${address}]` : address;

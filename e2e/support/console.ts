@@ -26,12 +26,6 @@ export const RECORD = {
   pathUrl: '',
 };
 
-/** Signs in through the API (the request context then holds the cookie). */
-export async function apiSignIn(request: APIRequestContext, operator = '测试') {
-  const response = await request.post(`${API}/session`, { data: { password: CONSOLE_PASSWORD, operator } });
-  expect(response.status()).toBe(204);
-}
-
 /** Publishes a first version of a channel through the API. */
 export async function createChannel(request: APIRequestContext, channelId: string, record: object = RECORD) {
   const response = await request.put(channelUrl(channelId), {

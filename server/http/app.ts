@@ -106,6 +106,7 @@ export function createApp(options: ServerOptions): Hono {
     return c.body(null, 200);
   });
 
+  app.get('/console', (c) => c.redirect('/console/', 301));
   if (options.consoleApi) app.route('/console/api', options.consoleApi);
   app.all('/console/api/*', (c) => c.json({ error: '控制台接口未启用' }, 404));
 
@@ -135,7 +136,6 @@ export function createApp(options: ServerOptions): Hono {
     precompressed: true,
     onFound,
   });
-  app.get('/console', (c) => c.redirect('/console/', 301));
   app.get('/console/*', async (c, next) => {
     if (!isConsolePage(c.req.path, c.req.header('Accept'))) return notFound(c);
     if (!existsSync(path.join(options.distDir, 'console', 'index.html')))

@@ -1,5 +1,5 @@
 // The console's API over a real store: sign-in and its limits, the Origin check, preconditions, documents as written.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -19,10 +19,15 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function setUp(options: { trustProxy?: boolean; now?: () => number } = {}) {
+async function setUp(options: { trustProxy?: boolean; now?: () => number; configDir?: string } = {}) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'ostrafe-console-'));
   const store: Store = await openStore({ dataDir });
-  const configs = await ConfigService.start({ store, log: () => {}, warn: () => {} });
+  const configs = await ConfigService.start({
+    store,
+    configDir: options.configDir,
+    log: () => {},
+    warn: () => {},
+  });
   cleanups.push(
     () => rmSync(dataDir, { recursive: true, force: true }),
     () => store.close(),
@@ -171,6 +176,8 @@ describe('channels', () => {
     const { call, signIn } = await setUp();
     await signIn({ password: PASSWORD, operator: '小王' });
     expect((await call('PUT', CHANNEL, { body: publishBody(RECORD) })).status).toBe(428);
+    const missing = await call('PUT', CHANNEL, { body: publishBody(RECORD), headers: { 'If-Match': '"1"' } });
+    expect(missing.status).toBe(412);
     const created = await call('PUT', CHANNEL, {
       body: publishBody(RECORD),
       headers: { 'If-None-Match': '*' },
@@ -299,5 +306,38 @@ describe('channels', () => {
       version: 3,
       address: 'unknown',
     });
+  });
+
+  it('lists the configuration files the app could not read, beside the version still served', async () => {
+    const configDir = mkdtempSync(path.join(tmpdir(), 'ostrafe-console-files-'));
+    cleanups.push(() => rmSync(configDir, { recursive: true, force: true }));
+    mkdirSync(path.join(configDir, 'channel'));
+    writeFileSync(path.join(configDir, 'channel/ox20503.json'), `{"code":0,"data":${RECORD},"msg":"ok"}`);
+    const { call, signIn, configs } = await setUp({ configDir });
+    await signIn();
+    expect(await (await call('GET', '/refusals')).json()).toEqual([]);
+    writeFileSync(path.join(configDir, 'channel/ox20503.json'), '{"code":0,"data":{"adId":1},"msg":"ok"}');
+    await configs.syncFiles();
+    expect(await (await call('GET', '/refusals')).json()).toEqual([
+      {
+        channelId: 'channel/ox20503',
+        file: expect.stringContaining('ox20503.json'),
+        problems: ['"data.adId" must be text, got a number (1)'],
+        at: expect.any(String),
+      },
+    ]);
+    expect(await (await call('GET', '/channels')).json()).toMatchObject([{ version: 1 }]);
+  });
+
+  it('puts routes added later behind the same session, Origin check and body bound', async () => {
+    const { api, call, signIn } = await setUp();
+    api.get('/reports', (c) => c.json({ operator: c.get('operator') }));
+    api.post('/reports', (c) => c.json({ ok: true }));
+    expect((await call('GET', '/reports')).status).toBe(401);
+    await signIn({ password: PASSWORD, operator: '小李' });
+    expect(await (await call('GET', '/reports')).json()).toEqual({ operator: '小李' });
+    expect(
+      (await call('POST', '/reports', { body: '{}', headers: { Origin: 'https://evil.example' } })).status,
+    ).toBe(403);
   });
 });

@@ -64,7 +64,8 @@ function jsonWith(fields: Record<string, unknown>, record: string): string {
 
 function summaryOf(version: ChannelVersion): string {
   try {
-    return effectSummary(AdConfigResponse.fromJson(decodeJson(version.document)).data);
+    // A file taken in may start with a byte-order mark, which the app's reader skips as well.
+    return effectSummary(AdConfigResponse.fromJson(decodeJson(version.document.replace(/^\uFEFF/, ''))).data);
   } catch {
     return '应用无法读取此文档';
   }
@@ -118,7 +119,7 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
     if (!['GET', 'HEAD', 'OPTIONS'].includes(c.req.method)) {
       const origin = c.req.header('Origin');
       if (origin !== undefined && origin.toLowerCase() !== ownOrigin(c, trustProxy))
-        return fail(c, 403, '拒绝来自其他网站的请求');
+        return fail(c, 403, '拒绝来自其他网站的请求（经 https 反向代理访问时请设置 TRUST_PROXY=1）');
     }
     await next();
   });
@@ -146,6 +147,7 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
       return fail(c, 401, '密码错误');
     }
     const name = operator?.trim().slice(0, MAX_OPERATOR) || DEFAULT_OPERATOR;
+    await store.sessions.deleteExpired();
     const { token } = await store.sessions.create({ address, ttlMs: SESSION_TTL_MS, operator: name });
     setCookie(c, SESSION_COOKIE, token, {
       httpOnly: true,
@@ -252,6 +254,9 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
       address: c.get('address'),
       expectedVersion: expected,
     });
+    // If-Match names a version of a channel that has none: the precondition fails.
+    if (!result.ok && result.reason === 'not-found')
+      return fail(c, 412, '没有这个渠道：新渠道请用 If-None-Match: *');
     if (!result.ok) return refusal(c, result);
     c.header('ETag', `"${result.version.version}"`);
     return c.json({ version: result.version.version });

@@ -3,6 +3,7 @@ import type { Kysely, Transaction } from 'kysely';
 import { checkConfigDocument } from '../config-check';
 import { appendAudit } from './audit-log';
 import { isChannelId } from './channel-id';
+import { configDataText } from './document-text';
 import type { Database } from './schema';
 
 /** One published version of a channel's document. */
@@ -11,6 +12,8 @@ export interface ChannelVersion {
   version: number;
   /** The exact text the endpoint sends: {"code", "data", "msg"}. */
   document: string;
+  /** The exact text of its "data" record, the part an operator edits (1.0 still written 1.0). */
+  data: string;
   note: string;
   author: string;
   address: string;
@@ -103,6 +106,7 @@ const toVersion = (row: VersionRow): ChannelVersion => ({
   channelId: row.channel_id,
   version: Number(row.version),
   document: row.document,
+  data: configDataText(row.document) ?? '',
   note: row.note,
   author: row.author,
   address: row.address,

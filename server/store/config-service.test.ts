@@ -154,6 +154,31 @@ describeOnEngines('the configuration service', (fresh) => {
     expect((await second.service.getChannel('channel/b'))?.version).toBe(2);
   });
 
+  it('publishes a data record as written, in the envelope of the channel or a new one', async () => {
+    const configDir = folder({
+      'channel/ox20503.json': '{\n  "code": 0,\n  "data": {},\n  "msg": "ok"\n}\n',
+    });
+    const { service, text } = await instance(await fresh(), { configDir });
+    const edit = { note: '改版', author: 'alice', address: '' };
+    const data = '{"intoFlag": 1, "status": 1.0}';
+    const published = await service.publishData({
+      ...edit,
+      channelId: 'channel/ox20503',
+      data,
+      expectedVersion: 1,
+    });
+    expect(published).toMatchObject({ ok: true, version: { version: 2, data } });
+    expect(text('channel/ox20503')).toBe(`{\n  "code": 0,\n  "data": ${data},\n  "msg": "ok"\n}\n`);
+    await service.publishData({ ...edit, channelId: 'channel/new', data, expectedVersion: 'new' });
+    expect(text('channel/new')).toBe(`{"code":0,"data":${data},"msg":"ok"}`);
+    expect(
+      await service.publishData({ ...edit, channelId: 'channel/new', data: '[]', expectedVersion: 1 }),
+    ).toMatchObject({
+      reason: 'invalid',
+      problems: ['"data" must be a JSON object, got a list'],
+    });
+  });
+
   it('serves a publish of one instance on another sharing its database', async () => {
     const where = await fresh();
     const configDir = folder({ 'channel/ox20503.json': GOOD });

@@ -11,6 +11,7 @@ import type {
   RollbackRequest,
 } from './config-repository';
 import { ConfigFolder, digestOf, type ConfigFile } from './config-files';
+import { withConfigData } from './document-text';
 import type { FileRefusal } from './file-refusals';
 import type { Store } from './store';
 
@@ -137,6 +138,17 @@ export class ConfigService {
     const result = await this.store.config.publish(request);
     if (result.ok) await this.refresh();
     return result;
+  }
+
+  /**
+   * Publishes a "data" record, given as its exact text (the console's document): in the channel's envelope as
+   * it is written, or in {"code":0,"data":…,"msg":"ok"} for a new channel. Checked like any document.
+   */
+  async publishData(request: Omit<PublishRequest, 'document'> & { data: string }): Promise<PublishResult> {
+    const { data, ...rest } = request;
+    const current = request.expectedVersion === 'new' ? undefined : await this.getChannel(request.channelId);
+    // A stale expected version is refused by the publish, whatever envelope was read here.
+    return this.publish({ ...rest, document: withConfigData(current?.document, data) });
   }
 
   /** Publishes an old version's document again, as a new version. */

@@ -34,6 +34,11 @@ const SQLITE_FILE = 'ostrafe.sqlite';
 export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
   const handle = options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(options.dataDir);
   try {
+    await sql`select 1`.execute(handle.db).catch((error: unknown) => {
+      throw new Error(
+        `${handle.description} cannot be reached: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
     await migrate(handle.db);
   } catch (error) {
     await handle.close();

@@ -15,7 +15,15 @@ import { createSettingsStore, type SettingsStore } from './settings';
  *
  * - `configs` (ConfigService) is the road for channels and versions: it checks every document with the app's
  *   decoder, publishes atomically, keeps the endpoint's in-memory copy current on this and every other instance,
- *   takes in the configuration files and lists their refusals.
+ *   takes in the configuration files and lists their refusals. listChannels(), getChannel(id), listVersions(id)
+ *   (newest first), getVersion(id, n) give ChannelVersion records ({ channelId, version, document, data,
+ *   note, author, address, publishedAt, restoredFrom }); publish({ channelId, document, note, author, address,
+ *   expectedVersion: n | 'new' }), publishData({ …, data }) and rollback({ channelId, version, note, author,
+ *   address, expectedVersion }) give a PublishResult: { ok: true, version } or { ok: false, reason: 'invalid'
+ *   (with problems) | 'stale' | 'exists' (with currentVersion) | 'not-found' | 'no-such-version' }.
+ *   answer(id) is the endpoint's copy; fileRefusals() the configuration files refused now.
+ * - document-text.ts: the exact text of a JSON object's members (a request's "document", a version's "data"),
+ *   so that 1.0 is never re-encoded as 1.
  * - `store.audit`: append({ actor, action, channelId?, version?, address, detail? }) and list({ channelId?,
  *   before?, limit? }), newest first. Publishes, rollbacks, imports and file refusals are written by the store.
  * - `store.sessions`: create({ address, ttlMs, operator? }) → { token, expiresAt }; get(token) → Session for a
@@ -71,6 +79,8 @@ export async function openStore(options: StoreOptions): Promise<Store> {
   let lastChange = await config.lastChange();
   let checking = false;
   let closed = false;
+  // A database that is away is told once, and its return once, not every second.
+  let failing = false;
   // The change check catches what a notice missed (a listener reconnecting); on SQLite it is the only road.
   const timer = setInterval(() => {
     if (checking || closed || listeners.size === 0) return;
@@ -78,12 +88,18 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     config
       .lastChange()
       .then((last) => {
+        if (failing) console.warn('[store] the database answers again');
+        failing = false;
         if (last !== lastChange) {
           lastChange = last;
           notify();
         }
       })
-      .catch((error: unknown) => console.warn(`[store] change check failed: ${String(error)}`))
+      .catch((error: unknown) => {
+        if (!failing)
+          console.warn(`[store] the database does not answer; serving what was published: ${String(error)}`);
+        failing = true;
+      })
       .finally(() => (checking = false));
   }, options.changeCheckMs ?? CHANGE_CHECK_MS);
   timer.unref();

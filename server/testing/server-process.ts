@@ -25,8 +25,30 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** What a server process printed and how it ended, for one that must not start. */
+export async function failedServerProcess(
+  env: Record<string, string>,
+): Promise<{ code: number | null; output: string }> {
+  const server = await launch(env);
+  return { code: await server.exited, output: server.output() };
+}
+
 /** Starts the server with `env` and waits until it prints that it runs. */
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const { port, child, output, exited, stop } = await launch(env);
+  const deadline = Date.now() + 30_000;
+  while (!output().includes('Ostrafe is running at')) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      await stop();
+      throw new Error(`the server did not start:\n${output()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  void exited;
+  return { origin: `http://127.0.0.1:${port}`, output, stop };
+}
+
+async function launch(env: Record<string, string>) {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/main.ts')], {
     cwd: repoRoot,
@@ -48,13 +70,5 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     clearTimeout(timer);
     return code;
   };
-  const deadline = Date.now() + 30_000;
-  while (!output.includes('Ostrafe is running at')) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      throw new Error(`the server did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return { origin: `http://127.0.0.1:${port}`, output: () => output, stop };
+  return { port, child, output: () => output, exited, stop };
 }

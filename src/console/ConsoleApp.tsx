@@ -5,9 +5,10 @@ import { consoleApi, type Session } from './console-api';
 import { onSessionLost } from './console-session';
 import { consoleTheme } from './console-theme';
 import { ConsoleShell } from './ConsoleShell';
-import { SignInPage } from './pages/SignInPage';
+import { SignInAgainDialog, SignInPage } from './pages/SignInPage';
 
-type SignedIn = { status: 'checking' } | { status: 'out' } | { status: 'in'; session: Session };
+type SignedIn =
+  { status: 'checking' } | { status: 'out' } | { status: 'in'; session: Session; lost?: boolean };
 
 export function ConsoleApp() {
   const [state, setState] = useState<SignedIn>({ status: 'checking' });
@@ -21,7 +22,10 @@ export function ConsoleApp() {
 
   useEffect(() => {
     refresh();
-    return onSessionLost(() => setState({ status: 'out' }));
+    // A lost session keeps the page (and a draft on it) under a sign-in dialog.
+    return onSessionLost(() =>
+      setState((s) => (s.status === 'in' ? { ...s, lost: true } : { status: 'out' })),
+    );
   }, [refresh]);
 
   const signOut = useCallback(() => {
@@ -40,7 +44,10 @@ export function ConsoleApp() {
       ) : state.status === 'out' ? (
         <SignInPage onSignedIn={refresh} />
       ) : (
-        <ConsoleShell session={state.session} onSignOut={signOut} />
+        <>
+          <ConsoleShell session={state.session} onSignOut={signOut} />
+          {state.lost && <SignInAgainDialog onSignedIn={refresh} />}
+        </>
       )}
     </ThemeProvider>
   );

@@ -22,7 +22,7 @@ export function ConsoleShell({ session, onSignOut }: { session: Session; onSignO
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <AppBar position="sticky">
-        <Toolbar sx={{ gap: 2, flexWrap: 'wrap' }}>
+        <Toolbar sx={{ columnGap: 2, flexWrap: 'wrap' }}>
           <Typography variant="h6" component="h1" sx={{ whiteSpace: 'nowrap' }}>
             Ostrafe 控制台
           </Typography>
@@ -33,13 +33,14 @@ export function ConsoleShell({ session, onSignOut }: { session: Session; onSignO
             textColor="inherit"
             indicatorColor="secondary"
             variant="scrollable"
-            sx={{ flex: 1, minWidth: 0 }}
+            // On a phone the navigation takes a row of its own under the title and the operator.
+            sx={{ flex: { xs: '1 0 100%', md: 1 }, order: { xs: 1, md: 0 }, minWidth: 0 }}
           >
             {CONSOLE_PAGES.map((p) => (
               <Tab key={p.path} value={p.path} label={p.label} href={routeHash(p.path)} component="a" />
             ))}
           </Tabs>
-          <Typography variant="body2" sx={{ whiteSpace: 'nowrap' }}>
+          <Typography variant="body2" sx={{ whiteSpace: 'nowrap', ml: { xs: 'auto', md: 0 } }}>
             操作人：{session.operator}
           </Typography>
           <Button color="inherit" variant="outlined" onClick={onSignOut}>

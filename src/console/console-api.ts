@@ -51,6 +51,8 @@ export interface VersionEntry {
   publishedAt: string;
   note: string;
   author: string;
+  /** For a rollback, the version whose record was published again. */
+  restoredFrom: number | null;
   document: Record<string, unknown>;
 }
 
@@ -75,8 +77,16 @@ export interface Session {
   expiresAt: string;
 }
 
-/** Whatever a cached page was, every call asks the server. */
-async function call(method: string, path: string, body?: string, headers: Record<string, string> = {}) {
+/**
+ * One call of the API at `path` (under /console/api), its answer read by the app's decoder; a refusal throws a
+ * ConsoleApiError, and a 401 tells every view that the session is lost. Nothing is cached.
+ */
+export async function callConsoleApi(
+  method: string,
+  path: string,
+  body?: string,
+  headers: Record<string, string> = {},
+) {
   const response = await fetch(BASE + path, {
     method,
     body,
@@ -114,7 +124,7 @@ const channelPath = (channelId: string) => `/channels/${encodeURIComponent(chann
 export const consoleApi = {
   async session(): Promise<Session | undefined> {
     try {
-      return (await call('GET', '/session')).json as Session;
+      return (await callConsoleApi('GET', '/session')).json as Session;
     } catch (error) {
       if (error instanceof ConsoleApiError && error.status === 401) return undefined;
       throw error;
@@ -123,23 +133,26 @@ export const consoleApi = {
   async signIn(password: string, operator: string): Promise<void> {
     const body: Record<string, string> = { password };
     if (operator.trim() !== '') body.operator = operator.trim();
-    await call('POST', '/session', JSON.stringify(body));
+    await callConsoleApi('POST', '/session', JSON.stringify(body));
   },
   async signOut(): Promise<void> {
-    await call('DELETE', '/session');
+    await callConsoleApi('DELETE', '/session');
   },
   async channels(): Promise<ChannelList> {
-    const [channels, refusals] = await Promise.all([call('GET', '/channels'), call('GET', '/refusals')]);
+    const [channels, refusals] = await Promise.all([
+      callConsoleApi('GET', '/channels'),
+      callConsoleApi('GET', '/refusals'),
+    ]);
     return { channels: channels.json as ChannelSummary[], refusals: refusals.json as FileRefusal[] };
   },
   async channel(channelId: string): Promise<ChannelDocument> {
-    return (await call('GET', channelPath(channelId))).json as ChannelDocument;
+    return (await callConsoleApi('GET', channelPath(channelId))).json as ChannelDocument;
   },
   async versions(channelId: string): Promise<VersionEntry[]> {
-    return (await call('GET', `${channelPath(channelId)}/versions`)).json as VersionEntry[];
+    return (await callConsoleApi('GET', `${channelPath(channelId)}/versions`)).json as VersionEntry[];
   },
   async check(documentText: string): Promise<CheckResult> {
-    return (await call('POST', '/check', withDocument(documentText, {}))).json as CheckResult;
+    return (await callConsoleApi('POST', '/check', withDocument(documentText, {}))).json as CheckResult;
   },
   /** Publishes over `expected` (the version the draft started from), or as a new channel when it is null. */
   async publish(
@@ -150,7 +163,7 @@ export const consoleApi = {
   ): Promise<number> {
     const precondition: Record<string, string> =
       expected === null ? { 'If-None-Match': '*' } : { 'If-Match': `"${expected}"` };
-    const { json } = await call(
+    const { json } = await callConsoleApi(
       'PUT',
       channelPath(channelId),
       withDocument(documentText, { note }),
@@ -159,7 +172,7 @@ export const consoleApi = {
     return (json as { version: number }).version;
   },
   async rollback(channelId: string, version: number, note: string, expected: number): Promise<number> {
-    const { json } = await call(
+    const { json } = await callConsoleApi(
       'POST',
       `${channelPath(channelId)}/rollback`,
       JSON.stringify({ version, note }),
@@ -170,7 +183,7 @@ export const consoleApi = {
     return (json as { version: number }).version;
   },
   async audit(): Promise<AuditEntry[]> {
-    return (await call('GET', '/audit')).json as AuditEntry[];
+    return (await callConsoleApi('GET', '/audit')).json as AuditEntry[];
   },
   /** The report figures of the days from `from` to `to`, both included. */
   async stats(from: string, to: string): Promise<Stats> {

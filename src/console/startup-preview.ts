@@ -1,5 +1,6 @@
 /** What a configuration record makes an installed build do at its next start, by the app's own decisions. */
 import type { AdConfigData } from '../api/models/ad-config-model';
+import { allowsStartupEntry, isAdSdkEnabled } from '../services/ad-config-decisions';
 import { forcedUpdateFor, type AppUpdateInfo } from '../services/app-update-rules';
 
 /** The build number compiled into the app, which the preview assumes unless told another. */
@@ -20,17 +21,17 @@ export interface StartupPreview {
 }
 
 function adsOffReason(data: AdConfigData, build: string): string | undefined {
-  if (data.isAdSdkEnabledForBuild(build)) return undefined;
+  if (isAdSdkEnabled(data, build)) return undefined;
   if (!data.hasAppId) return 'adId 为空';
   if (data.isSameAsCurrentBuild(build)) return `本构建即 version 所指的构建，versionStatus 不是 "1"`;
   return `status 不是 1（本构建不是 version 所指的 ${data.version.trim() || '（空）'}）`;
 }
 
 export function startupPreview(data: AdConfigData, build: string): StartupPreview {
-  const adsEnabled = data.isAdSdkEnabledForBuild(build);
+  const adsEnabled = isAdSdkEnabled(data, build);
   return {
     build,
-    entryAllowed: data.allowsStartupEntry,
+    entryAllowed: allowsStartupEntry(data),
     adsEnabled,
     adsOffReason: adsOffReason(data, build),
     splashAd: adsEnabled && data.hasSplashAd,
@@ -97,7 +98,7 @@ function adsSummary(data: AdConfigData): string {
 
 /** One line in the app's own terms: entry, which ads are on and for which builds, forced update. */
 export function effectSummary(data: AdConfigData): string {
-  if (!data.allowsStartupEntry) return '应用启动即关闭';
+  if (!allowsStartupEntry(data)) return '应用启动即关闭';
   // Any build below the named one is asked to update when the package address is usable.
   const update = forcedUpdateFor(data, '0')
     ? `强制更新 开（低于 ${data.version.trim()} 的构建）`

@@ -182,16 +182,6 @@ export class AdConfigData {
     return this.isSameAsCurrentBuild(build) ? this.isVersionAdEnabled : this.status === 1;
   }
 
-  /** Whether a build may set up the ad SDK at all: ads on for it, and an app id to register. */
-  isAdSdkEnabledForBuild(build: string): boolean {
-    return this.isAdEnabledForBuild(build) && this.hasAppId;
-  }
-
-  /** The start-up entry answer this record gives: `intoFlag` absent or 1. */
-  get allowsStartupEntry(): boolean {
-    return this.intoFlag === undefined || this.intoFlag === 1;
-  }
-
   copyWith(patch: Partial<AdConfigFields>): AdConfigData {
     return new AdConfigData({ ...this.fields(), ...patch });
   }

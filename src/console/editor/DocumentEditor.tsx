@@ -1,6 +1,7 @@
 /** The draft of a channel's record: form and JSON view side by side, its check, its preview and 发布. */
 import { Alert, AlertTitle, Box, Button, Paper, Stack, TextField, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { allowsStartupEntry } from '@/services/ad-config-decisions';
 import { ConsoleApiError, consoleApi } from '../console-api';
 import { MONO_FONT } from '../console-theme';
 import { documentChanges } from '../document-diff';
@@ -66,6 +67,15 @@ export function DocumentEditor({ channelId, baseVersion, base, onPublished, onSt
   const unchanged = baseVersion !== null && changes.length === 0;
   const canPublish = data !== undefined && localProblems.length === 0 && !unchanged;
 
+  // Leaving the page (closing the tab, reloading) with a draft not published asks first.
+  const dirty = text !== baseText;
+  useEffect(() => {
+    if (!dirty) return;
+    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener('beforeunload', warn);
+    return () => window.removeEventListener('beforeunload', warn);
+  }, [dirty]);
+
   const setKey = (key: string, next: unknown) => {
     if (record) setText(formatDocument(withKey(record, key, next)));
   };
@@ -86,24 +96,25 @@ export function DocumentEditor({ channelId, baseVersion, base, onPublished, onSt
   };
 
   return (
-    <Stack spacing={2}>
-      <Box
-        sx={{
-          display: 'grid',
-          gap: 2,
-          gridTemplateColumns: { xs: '1fr', md: 'minmax(0, 1fr) minmax(0, 1fr)' },
-        }}
-      >
-        <Paper component="section" aria-label="表单" variant="outlined" sx={{ p: 2 }}>
-          <Typography variant="h6" component="h3" sx={{ mb: 2 }}>
-            表单
-          </Typography>
-          {record ? (
-            <DocumentForm record={record} onChange={setKey} />
-          ) : (
-            <Typography color="text.secondary">JSON 有误，修正后才能用表单编辑。</Typography>
-          )}
-        </Paper>
+    <Box
+      sx={{
+        display: 'grid',
+        gap: 2,
+        gridTemplateColumns: { xs: '1fr', md: 'minmax(0, 1fr) minmax(0, 1fr)' },
+      }}
+    >
+      <Paper component="section" aria-label="表单" variant="outlined" sx={{ p: 2 }}>
+        <Typography variant="h6" component="h3" sx={{ mb: 2 }}>
+          表单
+        </Typography>
+        {record ? (
+          <DocumentForm record={record} onChange={setKey} />
+        ) : (
+          <Typography color="text.secondary">JSON 有误，修正后才能用表单编辑。</Typography>
+        )}
+      </Paper>
+      {/* On a desktop the JSON, the check, the preview and 发布 stay in view beside the long form. */}
+      <Stack spacing={2} sx={{ alignSelf: 'start', position: { md: 'sticky' }, top: { md: 80 } }}>
         <Paper component="section" aria-label="JSON" variant="outlined" sx={{ p: 2 }}>
           <Typography variant="h6" component="h3" sx={{ mb: 2 }}>
             JSON
@@ -113,33 +124,34 @@ export function DocumentEditor({ channelId, baseVersion, base, onPublished, onSt
             value={text}
             onChange={(e) => setText(e.target.value)}
             multiline
-            minRows={14}
+            minRows={12}
+            maxRows={20}
             fullWidth
             slotProps={{ htmlInput: { spellCheck: false, style: { fontFamily: MONO_FONT, fontSize: 13 } } }}
           />
         </Paper>
-      </Box>
-      <CheckPanel syntaxError={parsed.ok ? undefined : parsed.error} check={check} />
-      <StartupPreviewPanel data={data} />
-      <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
-        <Button onClick={() => setText(baseText)} disabled={text === baseText}>
-          放弃修改
-        </Button>
-        <Button variant="contained" onClick={() => setPublishing(true)} disabled={!canPublish}>
-          发布
-        </Button>
+        <CheckPanel syntaxError={parsed.ok ? undefined : parsed.error} check={check} />
+        <StartupPreviewPanel data={data} />
+        <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
+          <Button onClick={() => setText(baseText)} disabled={text === baseText}>
+            放弃修改
+          </Button>
+          <Button variant="contained" onClick={() => setPublishing(true)} disabled={!canPublish}>
+            发布
+          </Button>
+        </Stack>
       </Stack>
       {publishing && record && data && (
         <PublishDialog
           title={baseVersion === null ? `发布渠道 ${channelId} 的第一个版本` : `发布 ${channelId}`}
           channelId={channelId}
           changes={changes}
-          closesApps={!data.allowsStartupEntry}
+          closesApps={!allowsStartupEntry(data)}
           confirmLabel="发布"
           onConfirm={publish}
           onClose={() => setPublishing(false)}
         />
       )}
-    </Stack>
+    </Box>
   );
 }

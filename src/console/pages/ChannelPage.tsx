@@ -1,5 +1,5 @@
 /** One channel: its draft editor and its versions, with the way back to the list. */
-import { Alert, Button, Link, Stack, Tab, Tabs, Typography } from '@mui/material';
+import { Alert, Box, Button, Link, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { ConsoleApiError, consoleApi, type ChannelDocument } from '../console-api';
 import { routeHash } from '../console-route';
@@ -104,7 +104,8 @@ export function ChannelPage({ channelId }: { channelId: string }) {
         <Tab value="edit" label="编辑" />
         <Tab value="versions" label="版本历史" disabled={!current} />
       </Tabs>
-      {tab === 'edit' || !current ? (
+      {/* The editor stays mounted under the history, so that a draft survives a look at the versions. */}
+      <Box hidden={tab !== 'edit' && current !== null}>
         <DocumentEditor
           key={current?.version ?? 'new'}
           channelId={channelId}
@@ -113,7 +114,8 @@ export function ChannelPage({ channelId }: { channelId: string }) {
           onPublished={published}
           onStale={() => setNotice({ kind: 'stale' })}
         />
-      ) : (
+      </Box>
+      {tab === 'versions' && current && (
         <VersionList channelId={channelId} currentVersion={current.version} onRolledBack={published} />
       )}
     </Stack>

@@ -1,7 +1,9 @@
 /** Sign-in with the operator password, and the name the operator's publishes are recorded under. */
-import { Alert, Button, Paper, Stack, TextField, Typography } from '@mui/material';
+import { Alert, Button, Dialog, Paper, Stack, TextField, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { ConsoleApiError, consoleApi } from '../console-api';
+
+const SIGN_IN_AGAIN_TITLE = 'sign-in-again-title';
 
 function signInMessage(error: unknown): string {
   if (error instanceof ConsoleApiError) {
@@ -12,7 +14,7 @@ function signInMessage(error: unknown): string {
   return '无法连接服务器，请稍后重试';
 }
 
-export function SignInPage({ onSignedIn }: { onSignedIn: () => void }) {
+function SignInForm({ onSignedIn, expired }: { onSignedIn: () => void; expired?: boolean }) {
   const [password, setPassword] = useState('');
   const [operator, setOperator] = useState('');
   const [error, setError] = useState<string | undefined>();
@@ -29,38 +31,63 @@ export function SignInPage({ onSignedIn }: { onSignedIn: () => void }) {
   };
 
   return (
+    <Paper component="form" onSubmit={submit} sx={{ p: 3, width: '100%', maxWidth: 380 }}>
+      <Stack spacing={2}>
+        <Typography
+          variant="h5"
+          component={expired ? 'h2' : 'h1'}
+          id={expired ? SIGN_IN_AGAIN_TITLE : undefined}
+        >
+          {expired ? '登录已过期' : 'Ostrafe 控制台'}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {expired
+            ? '请重新登录；未发布的修改仍保留在页面上。'
+            : '使用运营密码登录。密码见服务器启动日志或环境变量 CONSOLE_PASSWORD。'}
+        </Typography>
+        <TextField
+          label="密码"
+          type="password"
+          autoComplete="current-password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          required
+          autoFocus
+        />
+        <TextField
+          label="操作人（可选）"
+          helperText="记录在发布和审计日志中；不填为“运营”"
+          autoComplete="username"
+          value={operator}
+          onChange={(e) => setOperator(e.target.value)}
+          slotProps={{ htmlInput: { maxLength: 64 } }}
+        />
+        {error && <Alert severity="error">{error}</Alert>}
+        <Button type="submit" variant="contained" disabled={busy || password === ''}>
+          登录
+        </Button>
+      </Stack>
+    </Paper>
+  );
+}
+
+export function SignInPage({ onSignedIn }: { onSignedIn: () => void }) {
+  return (
     <Stack component="main" sx={{ alignItems: 'center', justifyContent: 'center', minHeight: '100vh', p: 2 }}>
-      <Paper component="form" onSubmit={submit} sx={{ p: 3, width: '100%', maxWidth: 380 }}>
-        <Stack spacing={2}>
-          <Typography variant="h5" component="h1">
-            Ostrafe 控制台
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            使用运营密码登录。密码见服务器启动日志或环境变量 CONSOLE_PASSWORD。
-          </Typography>
-          <TextField
-            label="密码"
-            type="password"
-            autoComplete="current-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            required
-            autoFocus
-          />
-          <TextField
-            label="操作人（可选）"
-            helperText="记录在发布和审计日志中；不填为“运营”"
-            autoComplete="username"
-            value={operator}
-            onChange={(e) => setOperator(e.target.value)}
-            slotProps={{ htmlInput: { maxLength: 64 } }}
-          />
-          {error && <Alert severity="error">{error}</Alert>}
-          <Button type="submit" variant="contained" disabled={busy || password === ''}>
-            登录
-          </Button>
-        </Stack>
-      </Paper>
+      <SignInForm onSignedIn={onSignedIn} />
     </Stack>
+  );
+}
+
+/** Over the page when the session ran out, so that a draft being edited survives the new sign-in. */
+export function SignInAgainDialog({ onSignedIn }: { onSignedIn: () => void }) {
+  return (
+    <Dialog
+      open
+      aria-labelledby={SIGN_IN_AGAIN_TITLE}
+      slotProps={{ paper: { sx: { width: '100%', maxWidth: 380 } } }}
+    >
+      <SignInForm onSignedIn={onSignedIn} expired />
+    </Dialog>
   );
 }

@@ -1,6 +1,7 @@
 /** A channel's versions, newest first, each with its changes against the one before and 回滚. */
 import { Button, Chip, Paper, Stack, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
+import { allowsStartupEntry } from '@/services/ad-config-decisions';
 import { consoleApi, type VersionEntry } from '../console-api';
 import { documentChanges } from '../document-diff';
 import { decodeDocument } from '../document-text';
@@ -9,6 +10,12 @@ import { PublishDialog } from '../editor/PublishDialog';
 import { formatTime } from '../format-time';
 import { LoadFailure } from '../pages/LoadFailure';
 import { useResource } from '../use-resource';
+
+/** Publishing the record again would close the apps at start. */
+function closesApps(record: Record<string, unknown>): boolean {
+  const data = decodeDocument(record);
+  return data !== undefined && !allowsStartupEntry(data);
+}
 
 interface VersionListProps {
   channelId: string;
@@ -46,6 +53,7 @@ export function VersionList({ channelId, currentVersion, onRolledBack }: Version
             {entry.version === currentVersion && <Chip size="small" color="primary" label="当前" />}
             <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
               {formatTime(entry.publishedAt)} · {entry.author} · {entry.note}
+              {entry.restoredFrom !== null && `（回滚到版本 ${entry.restoredFrom}）`}
             </Typography>
             {entry.version !== currentVersion && (
               <Button variant="outlined" size="small" onClick={() => setTarget(entry)}>
@@ -53,10 +61,16 @@ export function VersionList({ channelId, currentVersion, onRolledBack }: Version
               </Button>
             )}
           </Stack>
-          <ChangeList
-            changes={documentChanges(list[i + 1]?.document, entry.document)}
-            empty="与上一版本相同"
-          />
+          {list[i + 1] ? (
+            <ChangeList
+              changes={documentChanges(list[i + 1]!.document, entry.document)}
+              empty="与上一版本相同"
+            />
+          ) : (
+            <Typography variant="body2" color="text.secondary">
+              首个版本
+            </Typography>
+          )}
         </Paper>
       ))}
       {target && (
@@ -64,7 +78,7 @@ export function VersionList({ channelId, currentVersion, onRolledBack }: Version
           title={`回滚到版本 ${target.version}`}
           channelId={channelId}
           changes={documentChanges(current?.document, target.document)}
-          closesApps={decodeDocument(target.document)?.allowsStartupEntry === false}
+          closesApps={closesApps(target.document)}
           defaultNote={`回滚到版本 ${target.version}`}
           confirmLabel="回滚"
           onConfirm={async (note) => {
