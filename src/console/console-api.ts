@@ -188,6 +188,6 @@ export const consoleApi = {
   /** The report figures of the days from `from` to `to`, both included. */
   async stats(from: string, to: string): Promise<Stats> {
     const query = new URLSearchParams({ from, to });
-    return (await call('GET', `/stats?${query.toString()}`)).json as Stats;
+    return (await callConsoleApi('GET', `/stats?${query.toString()}`)).json as Stats;
   },
 };
