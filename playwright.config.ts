@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { CONSOLE_PASSWORD } from './e2e/support/console';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -43,7 +44,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(port), DATA_DIR: dataDir },
+    // The console tests sign in with a password of their own.
+    env: { PORT: String(port), DATA_DIR: dataDir, CONSOLE_PASSWORD },
     url: `http://localhost:${port}/manifest.webmanifest`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { CONSOLE_DIR, consolePagePlugin } from './server/build/console-page.ts';
 import { precacheCheckPlugin } from './server/build/precache-manifest.ts';
 import { precompressPlugin } from './server/build/precompress.ts';
 import { workerScriptPlugin } from './server/build/worker-script.ts';
@@ -90,8 +91,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2}'],
-        // The store's screenshots and the launcher's icons are for the system, never shown by the app.
-        globIgnores: ['screenshots/**', 'icons/shortcuts/**'],
+        // The store's screenshots and the launcher's icons are for the system, never shown by the app; the
+        // operator console is no part of the app shell.
+        globIgnores: ['screenshots/**', 'icons/shortcuts/**', `${CONSOLE_DIR}/**`],
         // The first worker takes the open page at once, so that it works offline and keeps its build's chunks
         // from the first visit on; later workers wait for the prompt.
         clientsClaim: true,
@@ -100,12 +102,19 @@ export default defineConfig({
         // their names, so they are checked by revision.
         dontCacheBustURLsMatching: /^assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,
         navigateFallback: '/index.html',
-        // The configuration, probe, policy pages and creatives always come from the network.
+        // The configuration, probe, policy pages, creatives and the operator console always come from the network.
         // So do files: an address with a file extension is never the app page.
-        navigateFallbackDenylist: [/^\/api\//, /^\/angostrafe\//, /^\/ads\//, /\/[^/]+\.[^/]+$/],
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/angostrafe\//,
+          /^\/ads\//,
+          new RegExp(`^/${CONSOLE_DIR}(?:/|$)`),
+          /\/[^/]+\.[^/]+$/,
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    consolePagePlugin(),
     precacheCheckPlugin(),
     precompressPlugin(),
   ],
@@ -116,6 +125,7 @@ export default defineConfig({
       '/angostrafe': `http://127.0.0.1:${serverPort}`,
       '/ads': `http://127.0.0.1:${serverPort}`,
       '/probe': `http://127.0.0.1:${serverPort}`,
+      '/console/api': `http://127.0.0.1:${serverPort}`,
     },
   },
 });

@@ -103,3 +103,25 @@ describe('local server', () => {
     expect(page.headers.get('content-security-policy')).not.toContain('unsafe-eval');
   });
 });
+
+describe('the console page', () => {
+  it('opens at /console/ and any page address under it, never the app page; files and the API are not pages', async () => {
+    const { app, root } = await fixture();
+    mkdirSync(path.join(root, 'dist/console/assets'), { recursive: true });
+    writeFileSync(path.join(root, 'dist/console/index.html'), '<!doctype html><title>Ostrafe 控制台</title>');
+    writeFileSync(path.join(root, 'dist/console/assets/index-AbCdEf12.js'), 'export {}');
+    const page = (url: string) => app.request(url, { headers: { Accept: 'text/html' } });
+
+    expect((await page('/console')).headers.get('Location')).toBe('/console/');
+    for (const url of ['/console/', '/console/channels']) {
+      const res = await page(url);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('Ostrafe 控制台');
+      expect(res.headers.get('Cache-Control')).toBe('no-cache');
+    }
+    expect((await page('/console/missing.js')).status).toBe(404);
+    expect((await page('/console/api/channels')).status).toBe(404);
+    const asset = await app.request('/console/assets/index-AbCdEf12.js');
+    expect(asset.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable');
+  });
+});

@@ -6,7 +6,9 @@ import { type Context, Hono } from 'hono';
 import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { SHARE_LANDING, SHARE_TARGET_PATH } from '../../src/platform/share-target/share-target-protocol';
+import { addCollectRoute, type CollectOptions } from '../collect/collect-route';
 import { addConfigRoute, answerConfigRequest, type ServedDocuments } from './config-endpoint';
+import type { ConsoleApi } from './console-api';
 
 export interface ServerOptions {
   /** The production build to serve. */
@@ -17,6 +19,10 @@ export interface ServerOptions {
   adsDir: string;
   /** Origin allowed to be framed for the policy pages; the app's own origin by default. */
   policyOrigin?: string;
+  /** The report collector's counts and limit; without them there is no collector. */
+  collect?: CollectOptions;
+  /** The operator console's API, served under /console/api/; without it the console has nothing to talk to. */
+  consoleApi?: ConsoleApi;
 }
 
 function contentSecurityPolicy(policyOrigin?: string): string {
@@ -38,8 +44,8 @@ function contentSecurityPolicy(policyOrigin?: string): string {
   ].join('; ');
 }
 
-/** Vite names the files it builds name-hash.ext; only those may be cached for good. */
-const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+/** Vite names the files it builds name-hash.ext (the console's under console/); only those may be cached for good. */
+const HASHED_ASSET = /^\/(?:console\/)?assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 /** How long a browser or a CDN may keep a file of the build, by its address. */
 export function cacheControlFor(urlPath: string): string {
@@ -48,7 +54,14 @@ export function cacheControlFor(urlPath: string): string {
 
 /** Only a page address (no file extension) that a browser asks for as a page may open the app. */
 export function isPageNavigation(urlPath: string, accept: string | undefined): boolean {
-  if (/^\/(?:assets|api|ads|angostrafe)(?:\/|$)/.test(urlPath)) return false;
+  if (/^\/(?:assets|api|ads|angostrafe|console)(?:\/|$)/.test(urlPath)) return false;
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return !last.includes('.') && (accept ?? '').includes('text/html');
+}
+
+/** A page address under /console/ that a browser asks for as a page (not a file, not the API). */
+export function isConsolePage(urlPath: string, accept: string | undefined): boolean {
+  if (/^\/console\/(?:api|assets)(?:\/|$)/.test(urlPath)) return false;
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
   return !last.includes('.') && (accept ?? '').includes('text/html');
 }
@@ -83,6 +96,8 @@ export function createApp(options: ServerOptions): Hono {
   // Answered from memory; server/main.ts answers it even before Hono, with the same function.
   addConfigRoute(app, options.configs);
 
+  if (options.collect) addCollectRoute(app, options.collect);
+
   // The latency probe: a bare answer, and a new connection for every sample.
   // Hono routes HEAD through the GET handlers.
   app.get('/', async (c, next) => {
@@ -99,6 +114,10 @@ export function createApp(options: ServerOptions): Hono {
     c.header('Connection', 'close');
     return c.redirect(SHARE_LANDING, 303);
   });
+
+  app.get('/console', (c) => c.redirect('/console/', 301));
+  if (options.consoleApi) app.route('/console/api', options.consoleApi);
+  app.all('/console/api/*', (c) => c.json({ error: '控制台接口未启用' }, 404));
 
   app.use(
     '/angostrafe/*',
@@ -118,6 +137,20 @@ export function createApp(options: ServerOptions): Hono {
       c.header('Vary', 'Accept-Encoding');
   };
   app.use('*', serveStatic({ root: options.distDir, precompressed: true, onFound }));
+
+  // The console is one page: its own address, and any other under it, opens it (its views live in the hash).
+  const consolePage = serveStatic({
+    root: options.distDir,
+    path: 'console/index.html',
+    precompressed: true,
+    onFound,
+  });
+  app.get('/console/*', async (c, next) => {
+    if (!isConsolePage(c.req.path, c.req.header('Accept'))) return notFound(c);
+    if (!existsSync(path.join(options.distDir, 'console', 'index.html')))
+      return c.text('The console is not built yet: run "npm run build".', 503);
+    return consolePage(c, next);
+  });
 
   // Any other page address opens the app, which starts at its first page; a missing file is a 404.
   const indexPage = serveStatic({ root: options.distDir, path: 'index.html', precompressed: true, onFound });

@@ -256,7 +256,7 @@ export function HomePage() {
           <_HomeHero open={open} />
           <HomeEntryPanel section={QUICK_TOOLS} open={open} />
           <div>
-            <ChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} />
+            <ChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} placement="feed_首页" />
             <HomeEntryPanel section={PLAYGROUND_PICKS} color={palette[PICKS_PANEL_TINT]} open={open} />
           </div>
           <section aria-label={MORE_TOOLS.title}>

@@ -200,7 +200,9 @@ export function PlaygroundPage() {
   const _buildGameList = () =>
     GAME_SECTIONS.map((section) => (
       <Fragment key={section.title}>
-        {section.title === GAME_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
+        {section.title === GAME_FEED_AD_BEFORE && (
+          <FeedAdSlot bottomInset={16} cornerRadius={16} placement="feed_游乐" />
+        )}
         <CatalogSection
           title={section.title}
           trailing={<CountText accent={section.accent}>{gameCountText(section)}</CountText>}

@@ -192,7 +192,9 @@ export function ToolboxPage() {
     >
       {TOOL_SECTIONS.map((section) => (
         <Fragment key={section.title}>
-          {section.title === TOOL_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
+          {section.title === TOOL_FEED_AD_BEFORE && (
+            <FeedAdSlot bottomInset={16} cornerRadius={16} placement="feed_工具" />
+          )}
           <CatalogSection title={section.title}>
             <TileGrid ref={tileGrid}>
               {section.tools.map((tool) => (
