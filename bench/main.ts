@@ -3,6 +3,7 @@
 // A name selects one bench (or a figure it prints); `--strict` makes a figure over budget fail the command.
 // A bench is a module that exports a Bench (support/context.ts); list it in `benches` to run it.
 import os from 'node:os';
+import { collectorBench } from './collector.bench';
 import { configEndpointBench } from './config-endpoint.bench';
 import { imageRenderBench } from './image-render.bench';
 import { lighthouseBench } from './lighthouse.bench';
@@ -26,6 +27,7 @@ const benches: Bench[] = [
   tourBench,
   lighthouseBench,
   configEndpointBench,
+  collectorBench,
   publishPropagationBench,
   imageRenderBench,
   wordCountBench,

@@ -3,11 +3,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createCollector } from './collect/collector';
 import { describeConfigDocument } from './config-check';
 import { setUpConsolePassword } from './console/password';
 import { createRequestListener } from './http/app';
 import { createConsoleApi } from './http/console-api';
 import { ConfigService, ConfigStartError } from './store/config-service';
+import { createReportCounterStore } from './store/report-counter-store';
 import { openStore, type Store } from './store/store';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -43,12 +45,20 @@ try {
   );
 }
 const { generated } = await setUpConsolePassword(store.settings, process.env.CONSOLE_PASSWORD || undefined);
+const counterStore = createReportCounterStore(store.db);
+const collector = createCollector(counterStore);
+collector.flusher.start();
 
 for (const { channelId, document } of await configs.listChannels())
   for (const note of describeConfigDocument(document)) console.log(`[config] ${channelId}: ${note}`);
 
 // Routes added to the console's API before it is mounted below share its session, Origin check and body bound.
-const consoleApi = createConsoleApi({ configs, store, trustProxy: process.env.TRUST_PROXY === '1' });
+const consoleApi = createConsoleApi({
+  configs,
+  store,
+  trustProxy: process.env.TRUST_PROXY === '1',
+  counters: counterStore,
+});
 
 const server = createServer(
   createRequestListener({
@@ -57,6 +67,7 @@ const server = createServer(
     policyDir: path.join(here, 'policy'),
     adsDir: path.join(here, 'ads'),
     policyOrigin: process.env.POLICY_ORIGIN,
+    collect: collector.route,
     consoleApi,
   }),
 );
@@ -83,13 +94,17 @@ async function stop(signal: string) {
   console.log(`[server] ${signal}: stopping`);
   const closed = new Promise((resolve) => server.close(resolve));
   server.closeIdleConnections();
-  // Requests still running get a moment; then their connections are cut.
+  // Requests still running get a moment; then their connections are cut. A report request cut after it was
+  // counted would be sent again: the moment is far longer than any of them takes.
   const cut = setTimeout(() => server.closeAllConnections(), 3000);
   await closed;
   clearTimeout(cut);
+  // The counts of every request answered are written before the database closes.
+  const written = await collector.flusher.stop();
+  if (!written) console.error('[collect] the last report counts could not be written');
   await configs.close();
   await store.close();
-  process.exit(0);
+  process.exit(written ? 0 : 1);
 }
 process.on('SIGTERM', () => void stop('SIGTERM'));
 process.on('SIGINT', () => void stop('SIGINT'));

@@ -18,7 +18,7 @@ export interface BenchServer {
 }
 
 /** A port nobody listens on now (the kernel's choice). */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

@@ -73,6 +73,18 @@ describe('local server', () => {
     }
   });
 
+  it('sends a share posted without the service worker on to the app, unread', async () => {
+    const { app } = await fixture();
+    const form = new FormData();
+    form.append('image', new File([new Uint8Array([0xff, 0xd8, 0xff])], 'a.jpg', { type: 'image/jpeg' }));
+    const res = await app.request('/share-target', { method: 'POST', body: form });
+    expect(res.status).toBe(303);
+    expect(res.headers.get('Location')).toBe('/?open=image-compress&shared=1');
+    expect(res.headers.get('Cache-Control')).toBe('no-store');
+    // Any other post to a page address stays refused.
+    expect((await app.request('/share', { method: 'POST', body: form })).status).toBe(404);
+  });
+
   it('answers the probe with an empty, uncached response that closes the connection', async () => {
     const { app } = await fixture();
     const res = await app.request('/', { method: 'HEAD' });

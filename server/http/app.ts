@@ -5,6 +5,8 @@ import path from 'node:path';
 import { type Context, Hono } from 'hono';
 import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { SHARE_LANDING, SHARE_TARGET_PATH } from '../../src/platform/share-target/share-target-protocol';
+import { addCollectRoute, type CollectOptions } from '../collect/collect-route';
 import { addConfigRoute, answerConfigRequest, type ServedDocuments } from './config-endpoint';
 import type { ConsoleApi } from './console-api';
 
@@ -17,6 +19,8 @@ export interface ServerOptions {
   adsDir: string;
   /** Origin allowed to be framed for the policy pages; the app's own origin by default. */
   policyOrigin?: string;
+  /** The report collector's counts and limit; without them there is no collector. */
+  collect?: CollectOptions;
   /** The operator console's API, served under /console/api/; without it the console has nothing to talk to. */
   consoleApi?: ConsoleApi;
 }
@@ -92,6 +96,8 @@ export function createApp(options: ServerOptions): Hono {
   // Answered from memory; server/main.ts answers it even before Hono, with the same function.
   addConfigRoute(app, options.configs);
 
+  if (options.collect) addCollectRoute(app, options.collect);
+
   // The latency probe: a bare answer, and a new connection for every sample.
   // Hono routes HEAD through the GET handlers.
   app.get('/', async (c, next) => {
@@ -99,6 +105,14 @@ export function createApp(options: ServerOptions): Hono {
     c.header('Connection', 'close');
     c.header('Cache-Control', 'no-store');
     return c.body(null, 200);
+  });
+
+  // A share posted while no service worker of the app is there yet (the first visit, or storage cleared): the
+  // app opens at the share's address and says that the image did not arrive. The body is never read.
+  app.post(SHARE_TARGET_PATH, (c) => {
+    c.header('Cache-Control', 'no-store');
+    c.header('Connection', 'close');
+    return c.redirect(SHARE_LANDING, 303);
   });
 
   app.get('/console', (c) => c.redirect('/console/', 301));

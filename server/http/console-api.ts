@@ -9,9 +9,11 @@ import { checkConfigDocument, describeConfigDocument } from '../config-check';
 import { checkConsolePassword } from '../console/password';
 import { clientAddress, isHttps, ownOrigin } from '../console/request-origin';
 import { SignInLimit } from '../console/sign-in-limit';
+import { parseStatsRange, statsOf } from '../collect/stats';
 import type { ChannelVersion, PublishResult } from '../store/config-repository';
 import type { ConfigService } from '../store/config-service';
 import { jsonMemberTexts, withConfigData } from '../store/document-text';
+import type { ReportCounterStore } from '../store/report-counter-store';
 import type { Store } from '../store/store';
 
 export interface ConsoleApiOptions {
@@ -23,6 +25,8 @@ export interface ConsoleApiOptions {
   /** TRUST_PROXY: the client's address and scheme come from X-Forwarded-For and X-Forwarded-Proto. */
   trustProxy?: boolean;
   signInLimit?: SignInLimit;
+  /** The report collector's stored counters, for the figures of the data page. */
+  counters?: Pick<ReportCounterStore, 'read'>;
 }
 
 export const SESSION_COOKIE = 'ostrafe_console';
@@ -291,6 +295,14 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
       limit: Number.isSafeInteger(limitParam) && limitParam > 0 ? limitParam : 200,
     });
     return c.json(entries);
+  });
+
+  // The data page's figures: counts only, there is nothing else to show.
+  api.get('/stats', async (c) => {
+    if (!options.counters) return fail(c, 404, '没有这个接口');
+    const range = parseStatsRange(c.req.query('from'), c.req.query('to'));
+    if (!range.ok) return fail(c, 400, `日期范围无效：${range.problem}`);
+    return c.json(statsOf(await options.counters.read(range.from, range.to)));
   });
 
   api.notFound((c) => fail(c, 404, '没有这个接口'));

@@ -1,5 +1,5 @@
 // The tables of the server's database, as Kysely sees them; the same on SQLite and on Postgres.
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 /**
  * Times are ISO 8601 text in UTC with milliseconds ("2027-01-02T15:04:05.000Z"): they sort as text and read
@@ -12,6 +12,7 @@ export interface Database {
   operator_sessions: SessionTable;
   settings: SettingTable;
   file_refusals: FileRefusalTable;
+  report_counters: ReportCounterTable;
 }
 
 export interface ChannelTable {
@@ -74,4 +75,16 @@ export interface FileRefusalTable {
   /** JSON list of the decoder's problems. */
   problems: string;
   at: string;
+}
+
+/** Counts of the first-party reports; nothing else of a report is kept. Texts that do not apply are empty. */
+export interface ReportCounterTable {
+  day: string;
+  channel: string;
+  build: string;
+  platform: string;
+  event: string;
+  placement: string;
+  /** Postgres hands a bigint back as text. */
+  count: ColumnType<number | string, number, number>;
 }

@@ -1,6 +1,7 @@
 /** The console's client of its JSON API under /console/api/. */
 import { decodeJson, isJsonObject } from '@/api/json-decode';
 import { sessionLost } from './console-session';
+import type { Stats } from './stats-view';
 
 const BASE = '/console/api';
 
@@ -186,5 +187,10 @@ export const consoleApi = {
   async audit(before?: number): Promise<AuditEntry[]> {
     const query = before === undefined ? '' : `?before=${before}`;
     return (await callConsoleApi('GET', `/audit${query}`)).json as AuditEntry[];
+  },
+  /** The report figures of the days from `from` to `to`, both included. */
+  async stats(from: string, to: string): Promise<Stats> {
+    const query = new URLSearchParams({ from, to });
+    return (await callConsoleApi('GET', `/stats?${query.toString()}`)).json as Stats;
   },
 };

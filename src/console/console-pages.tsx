@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { AuditPage } from './pages/AuditPage';
 import { ChannelsPage } from './pages/ChannelsPage';
+import { StatsPage } from './pages/StatsPage';
 
 export interface ConsolePageProps {
   /** The address parts after the page's own, decoded (e.g. a channel id). */
@@ -17,5 +18,6 @@ export interface ConsolePage {
 
 export const CONSOLE_PAGES: readonly ConsolePage[] = [
   { path: 'channels', label: '渠道配置', view: ChannelsPage },
+  { path: 'stats', label: '数据', view: StatsPage },
   { path: 'audit', label: '审计日志', view: AuditPage },
 ];
