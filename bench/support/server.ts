@@ -3,10 +3,10 @@
 // port, and is stopped by the bench's cleanup.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from '../../server/testing/free-port';
 import { track } from './cleanup';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -15,18 +15,6 @@ export const distDir = path.join(repoRoot, 'dist');
 export interface BenchServer {
   origin: string;
   stop(): Promise<void>;
-}
-
-/** A port nobody listens on now (the kernel's choice). */
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** A temporary folder, removed with the bench's other resources. */
