@@ -38,7 +38,7 @@ async function setUp(options: { trustProxy?: boolean; now?: () => number; config
     configs,
     store,
     trustProxy: options.trustProxy,
-    signInLimit: new SignInLimit({ now: options.now }),
+    signInLimit: new SignInLimit(store.signInFailures, { now: options.now }),
   });
   let cookie = '';
   const call = (
