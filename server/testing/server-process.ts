@@ -1,4 +1,4 @@
-// Our server as a process of its own (server/main.ts under tsx) on a free loopback port, for tests across instances.
+// A server module as a process of its own under tsx on a loopback port (our server by default), for tests and benches.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,10 +37,13 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
   return { origin: `http://127.0.0.1:${port}`, output, stop };
 }
 
-/** `env.PORT` keeps a port across a restart; else a free one. */
-async function launch(env: Record<string, string>) {
+/**
+ * Spawns `script` (our server unless told another) with `env` on `env.PORT`, kept across a restart, or else on
+ * a free port; it is killed if this process exits first.
+ */
+export async function launch(env: Record<string, string>, script = path.join(repoRoot, 'server/main.ts')) {
   const port = env.PORT ? Number(env.PORT) : await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: repoRoot,
     env: { ...process.env, HOST: '127.0.0.1', ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
