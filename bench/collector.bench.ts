@@ -4,14 +4,16 @@
 // or a 5xx is no answer), one batch in 50 spoiled on purpose (refused with 400 and not sent again). At the end the
 // stored counts must equal the accepted reports exactly. Beside the paced load, a few connections read the
 // configuration endpoint, whose rate is printed with the one it has with no load.
-import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Bench } from './support/context';
 import { atLeast, budget, described, info, ms, note, perSecond } from './support/report';
 import { track } from './support/cleanup';
-import { distDir, freePort, repoRoot, temporaryFolder } from './support/server';
+import { freePort } from '../server/testing/free-port';
+import { startServerProcess } from '../server/testing/server-process';
+import { seededRng, type Rng } from '../src/platform/random';
+import { distDir, temporaryFolder } from './support/server';
 import { quantile, spread } from './support/stats';
 
 const TOTAL_REPORTS = 50_000;
@@ -22,71 +24,36 @@ const ENDPOINT_CONNECTIONS = 4;
 const RATE_BUDGET = 5000;
 const CONFIG_PATH = '/api/get-json-file?channel_id=channel%2Fox20503';
 
-interface ServerProcess {
+interface CollectorServer {
   /** Sends SIGTERM and resolves with the exit code once the process is gone. */
   stop(): Promise<number | null>;
 }
 
 /** Our server on `port` and the database in `dataDir`, with a per-address limit this load does not reach. */
-async function startServer(port: number, dataDir: string): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'main.ts')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DIST_DIR: distDir,
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
-      CONSOLE_PASSWORD: 'bench-collector-password',
-      // Every connection comes from its own address, as phones do; the limit stays far above what one sends.
-      TRUST_PROXY: '1',
-      COLLECT_BURST: '100000',
-      COLLECT_PER_SECOND: '100000',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
+async function startServer(port: number, dataDir: string): Promise<CollectorServer> {
+  const server = await startServerProcess({
+    PORT: String(port),
+    DIST_DIR: distDir,
+    DATA_DIR: dataDir,
+    DATABASE_URL: '',
+    CONSOLE_PASSWORD: 'bench-collector-password',
+    // Every connection comes from its own address, as phones do; the limit stays far above what one sends.
+    TRUST_PROXY: '1',
+    COLLECT_BURST: '100000',
+    COLLECT_PER_SECOND: '100000',
   });
-  let errors = '';
-  child.stderr.setEncoding('utf8');
-  child.stderr.on('data', (chunk: string) => (errors = (errors + chunk).slice(-4000)));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  const stop = track(
-    async () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      await exited;
-    },
-    () => child.kill('SIGKILL'),
-  );
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline && child.exitCode === null) {
-    const up = await fetch(`http://127.0.0.1:${port}${CONFIG_PATH}`).then(
-      async (r) => (await r.arrayBuffer(), r.ok),
-      () => false,
-    );
-    if (up) return { stop: async () => (await stop(), exited) };
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  await stop();
-  throw new Error(`our server did not start on port ${port}${errors ? `:\n${errors}` : ''}`);
-}
-
-/** mulberry32: the same batches every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  let code: number | null = null;
+  const stop = track(async () => {
+    code = await server.stop();
+  });
+  return { stop: async () => (await stop(), code) };
 }
 
 const PLACEMENTS = ['splash', 'tool_单位换算', 'game_2048 合成', 'feed_首页', 'feed_工具'];
 const ACTIONS = ['shown', 'clicked', 'closed', 'failed', 'timeout'];
 const PLATFORMS = ['android', 'ios', 'desktop', 'other'];
 
-function batchOf(rng: () => number, size: number, day: string, spoiled: boolean): string {
+function batchOf(rng: Rng, size: number, day: string, spoiled: boolean): string {
   const pick = <T>(list: readonly T[]) => list[Math.floor(rng() * list.length)]!;
   const events: object[] = [];
   for (let i = 0; i < size; i++)
@@ -273,7 +240,7 @@ async function oneRun(seed: number): Promise<RunResult> {
   const dataDir = temporaryFolder('ostrafe-bench-collect-');
   const exitCodes: Array<number | null> = [];
   let server = await startServer(port, dataDir);
-  const rng = seeded(seed);
+  const rng = seededRng(seed);
   const day = new Date().toISOString().slice(0, 10);
 
   // Capacity: as fast as the connections go, no restart.

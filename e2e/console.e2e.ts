@@ -107,7 +107,7 @@ test('a document the app cannot read shows its problems and is never published',
   const json = page.getByLabel('文档（data 记录）');
   await json.fill(JSON.stringify({ ...RECORD, adId: 5512345 }, null, 2));
   await expect(page.getByText('应用无法读取此文档，不能发布')).toBeVisible();
-  await expect(page.getByText('"data.adId" must be text, got a number (5512345)')).toBeVisible();
+  await expect(page.getByText('"data.adId" 必须是文本（带双引号），实际是数字（5512345）')).toBeVisible();
   await expect(page.getByRole('button', { name: '发布' })).toBeDisabled();
 
   await json.fill('{ "adId": "5512345", ');
@@ -120,7 +120,9 @@ test('a document the app cannot read shows its problems and is never published',
     headers: { 'If-Match': '"1"' },
   });
   expect(put.status()).toBe(422);
-  expect((await put.json()).problems).toContain('"data.versionStatus" must be text, got a number (1)');
+  expect((await put.json()).problems).toContain(
+    '"data.versionStatus" 必须是文本（带双引号），实际是数字（1）',
+  );
   expect(JSON.parse(await served(page, channelId)).data.versionStatus).toBe('1');
 });
 
@@ -207,6 +209,9 @@ test('a change that closes apps is published only once the channel id is typed',
   await expect(page.getByRole('region', { name: '启动预览' })).toContainText(
     '启动准入未通过（intoFlag 读作 0）：已同意隐私政策的应用在启动时关闭',
   );
+  await expect(
+    page.getByText('intoFlag 为 0：启动准入不通过，已同意隐私政策的应用在启动时关闭', { exact: true }),
+  ).toBeVisible();
   await page.getByRole('button', { name: '发布' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('发布说明').fill('暂停服务');

@@ -1,11 +1,10 @@
 // A deployment of its own for a browser test: our server on a free port over a copy of the build, which the
 // test can replace with a "next build" under an open tab.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { precompressDir } from '../server/build/precompress';
+import { startServerProcess } from '../server/testing/server-process';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -18,30 +17,6 @@ export interface Deployment {
    */
   redeploy: () => Promise<string>;
   stop: () => Promise<void>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the server ended with code ${child.exitCode}`);
-    try {
-      const res = await fetch(`${url}/manifest.webmanifest`);
-      if (res.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const HASHED = /^(.+-)([A-Za-z0-9_-]{8,})(\.(?:js|css))$/;
@@ -107,18 +82,16 @@ export async function deploy(): Promise<Deployment> {
     recursive: true,
     filter: (source) => !source.startsWith(consoleBuild),
   });
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, PORT: String(port), DIST_DIR: dir },
-      stdio: ['ignore', 'ignore', 'inherit'],
+  // A database of its own: the project's data/ file is no test's to share, nor to leave changed.
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'ostrafe-deploy-data-'));
+  const server = await startServerProcess({ DIST_DIR: dir, DATA_DIR: dataDir, DATABASE_URL: '' }).catch(
+    (error: unknown) => {
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(dataDir, { recursive: true, force: true });
+      throw error;
     },
   );
-  await waitUntilServing(url, child);
+  const url = server.origin;
   return {
     url,
     dir,
@@ -130,12 +103,9 @@ export async function deploy(): Promise<Deployment> {
       return new URL(entry, url).href;
     },
     stop: async () => {
-      if (child.exitCode === null) {
-        const ended = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await ended;
-      }
+      await server.stop();
       rmSync(dir, { recursive: true, force: true });
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

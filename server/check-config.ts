@@ -8,10 +8,10 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const dir = path.resolve(process.argv[2] ?? process.env.CONFIG_DIR ?? path.join(here, 'config'));
 
 if (!statSync(dir, { throwIfNoEntry: false })?.isDirectory()) {
-  console.error(`No configuration folder at ${dir}.`);
+  console.error(`没有配置文件夹：${dir}`);
   process.exit(1);
 }
 const { text, ok } = configCheckReport(dir, loadConfigDocuments(dir));
-console.log(`Configuration documents in ${dir}, checked with the app's decoder:\n`);
+console.log(`${dir} 中的配置文档，用应用的解码器检查：\n`);
 console.log(text);
 process.exit(ok ? 0 : 1);

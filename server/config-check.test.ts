@@ -25,10 +25,11 @@ function folder(files: Record<string, string>): string {
 
 describe('checkConfigDocument', () => {
   it.each([
-    ['{"code": 0, "data": {"adId": "1"}', /^not valid JSON: .*position 33/],
-    ['<html></html>', /^not valid JSON/],
-    ['{"code": 0}', /^"data" is missing$/],
-    ['{"data": []}', /^"data" must be a JSON object, got a list$/],
+    ['{"code": 0, "data": {"adId": "1"}', /^不是有效的 JSON：应为 "," 或 "}"（位置 33）$/],
+    ['<html></html>', /^不是有效的 JSON/],
+    ['{"code": 0}', /^缺少 "data"$/],
+    ['{"data": []}', /^"data" 必须是 JSON 对象（\{ … \}），实际是列表$/],
+    ['[]', /^文档必须是 JSON 对象（\{ … \}），实际是列表$/],
   ])('names what is wrong with %s', (text, problem) => {
     const problems = checkConfigDocument(text);
     expect(problems).toHaveLength(1);
@@ -38,9 +39,9 @@ describe('checkConfigDocument', () => {
   it('names every text field that holds a number, at once', () => {
     expect(checkConfigDocument('{"data": {"adId": 1, "version": 490, "status": "1"}, "msg": false}')).toEqual(
       [
-        '"data.adId" must be text, got a number (1)',
-        '"data.version" must be text, got a number (490)',
-        '"msg" must be text, got a boolean (false)',
+        '"data.adId" 必须是文本（带双引号），实际是数字（1）',
+        '"data.version" 必须是文本（带双引号），实际是数字（490）',
+        '"msg" 必须是文本（带双引号），实际是布尔值（false）',
       ],
     );
   });
@@ -51,10 +52,10 @@ describe('checkConfigDocument', () => {
         '{"data": {"intoFlag": 0, "status": 1.0, "version": "v2", "versionStatus": "1"}}',
       ),
     ).toEqual([
-      'intoFlag is 0: apps that accepted the privacy consent close at start',
-      'adId is empty: no ads are shown',
-      'status is 0: ads are off for every build except "v2"',
-      'version "v2" is not a decimal number: it never counts as an update',
+      'intoFlag 为 0：启动准入不通过，已同意隐私政策的应用在启动时关闭',
+      'adId 为空：广告 SDK 不会初始化，不显示任何广告',
+      'status 为 0：除 version 所指的构建 "v2" 外，所有构建都不显示广告',
+      'version "v2" 不是十进制数字：应用永远不会把它当作新版本，不会提示更新',
     ]);
   });
 });
@@ -72,7 +73,7 @@ describe('loadConfigDocuments', () => {
       ['channel/ox20503', 0],
     ]);
     expect(configProblemReport(documents)).toMatch(
-      /broken\.json \(channel "channel\/broken"\):\n {2}- not valid JSON/,
+      /broken\.json（渠道 "channel\/broken"）：\n {2}- 不是有效的 JSON/,
     );
     expect(configProblemReport(documents.filter((d) => d.problems.length === 0))).toBeUndefined();
   });
@@ -102,16 +103,16 @@ describe('configCheckReport', () => {
     const { text, ok } = configCheckReport(dir, loadConfigDocuments(dir));
     expect(ok).toBe(false);
     expect(text.split('\n')).toEqual([
-      'PROBLEM  channel/a.json (channel "channel/a")',
-      '         - "data.adId" must be text, got a number (1)',
-      expect.stringMatching(/^ {11}consequence: the app rejects the whole document: .*closes/),
-      'ok       channel/b.json (channel "channel/b")',
-      '           note: intoFlag is 0: apps that accepted the privacy consent close at start',
-      'PROBLEM  channel/c d.json (channel "channel/c d")',
-      expect.stringMatching(/^ {9}- the file name makes no channel id .*: the server cannot serve it$/),
-      expect.stringMatching(/consequence/),
+      '不可读  channel/a.json（渠道 "channel/a"）',
+      '        - "data.adId" 必须是文本（带双引号），实际是数字（1）',
+      expect.stringMatching(/^ {8}后果：应用拒绝整个文档：.*关闭/),
+      '可读    channel/b.json（渠道 "channel/b"）',
+      '        提示：intoFlag 为 0：启动准入不通过，已同意隐私政策的应用在启动时关闭',
+      '不可读  channel/c d.json（渠道 "channel/c d"）',
+      expect.stringMatching(/^ {8}- 文件名不是渠道 id.*：服务器无法提供这个文档$/),
+      expect.stringMatching(/^ {8}后果：/),
       '',
-      '3 documents checked: 2 the app cannot read.',
+      '检查了 3 个文档：其中 2 个应用无法读取。',
     ]);
   });
 

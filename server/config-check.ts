@@ -1,14 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { decodeJson, JsonSyntaxError } from '../src/api/json-decode';
-import { AdConfigResponse, adConfigResponseProblems } from '../src/api/models/ad-config-model';
+import { configProblemText, jsonSyntaxText } from '../src/api/config-problem-text';
+import { decodeJson } from '../src/api/json-decode';
+import { AdConfigResponse, findAdConfigResponseProblems } from '../src/api/models/ad-config-model';
 import { isChannelId } from './store/channel-id';
 
 /**
  * Configuration documents are the exact bodies the server answers for a channel id: {"code", "data", "msg"}.
  * They live in the configuration folder, one file a channel, named after the channel id: the document of
  * "channel/ox20503" is "channel/ox20503.json". They are checked with the app's own decoder, so that a document
- * the server accepts is one the app accepts.
+ * the server accepts is one the app accepts. Problems and notes are worded for the operator, in Chinese.
  */
 
 export interface ConfigDocument {
@@ -27,26 +28,25 @@ export function checkConfigDocument(text: string): string[] {
   try {
     json = decodeJson(text.replace(/^\uFEFF/, ''));
   } catch (error) {
-    return [`not valid JSON: ${error instanceof JsonSyntaxError ? error.message : String(error)}`];
+    return [jsonSyntaxText(error)];
   }
-  return adConfigResponseProblems(json);
+  return findAdConfigResponseProblems(json).map((p) => configProblemText(p, '文档'));
 }
 
-/** Plain-language consequences of a document that decodes. */
+/** The consequences of a document that decodes, in the app's own terms. */
 export function describeConfigDocument(text: string): string[] {
   if (checkConfigDocument(text).length > 0) return [];
   const { data } = AdConfigResponse.fromJson(decodeJson(text.replace(/^\uFEFF/, '')));
   const notes: string[] = [];
   if (data.intoFlag !== undefined && data.intoFlag !== 1) {
-    notes.push(`intoFlag is ${data.intoFlag}: apps that accepted the privacy consent close at start`);
+    notes.push(`intoFlag 为 ${data.intoFlag}：启动准入不通过，已同意隐私政策的应用在启动时关闭`);
   }
-  if (!data.hasAppId) notes.push('adId is empty: no ads are shown');
+  if (!data.hasAppId) notes.push('adId 为空：广告 SDK 不会初始化，不显示任何广告');
   if (data.status !== 1)
-    notes.push(`status is ${data.status}: ads are off for every build except "${data.version}"`);
-  if (!data.isVersionAdEnabled)
-    notes.push(`versionStatus is not "1": ads are off for build "${data.version}"`);
+    notes.push(`status 为 ${data.status}：除 version 所指的构建 "${data.version}" 外，所有构建都不显示广告`);
+  if (!data.isVersionAdEnabled) notes.push(`versionStatus 不是 "1"：构建 "${data.version}" 不显示广告`);
   if (data.version.trim() !== '' && !/^\s*[+-]?\d+\s*$/.test(data.version)) {
-    notes.push(`version "${data.version}" is not a decimal number: it never counts as an update`);
+    notes.push(`version "${data.version}" 不是十进制数字：应用永远不会把它当作新版本，不会提示更新`);
   }
   return notes;
 }
@@ -71,11 +71,11 @@ export function loadConfigDocuments(dir: string): ConfigDocument[] {
       text = readFileSync(file, 'utf8');
       problems = checkConfigDocument(text);
     } catch (error) {
-      problems = [`cannot be read: ${String(error)}`];
+      problems = [`无法读取：${String(error)}`];
     }
     if (!isChannelId(channelId))
       problems.unshift(
-        'the file name makes no channel id (letters, digits, "_" and "-", folders joined by "/"): the server cannot serve it',
+        '文件名不是渠道 id（字母、数字、"_" 和 "-"，文件夹以 "/" 相连）：服务器无法提供这个文档',
       );
     return {
       channelId,
@@ -92,39 +92,38 @@ export function configProblemReport(documents: readonly ConfigDocument[]): strin
   const bad = documents.filter((d) => d.problems.length > 0);
   if (bad.length === 0) return undefined;
   return bad
-    .map((d) => `${d.file} (channel "${d.channelId}"):\n${d.problems.map((p) => `  - ${p}`).join('\n')}`)
+    .map((d) => `${d.file}（渠道 "${d.channelId}"）：\n${d.problems.map((p) => `  - ${p}`).join('\n')}`)
     .join('\n');
 }
 
 /** What a document the app cannot read does to the apps that ask for it. */
 export const REJECTED_CONSEQUENCE =
-  'the app rejects the whole document: at start an app that accepted the privacy consent fails its entry ' +
-  'check and closes, and it shows no ads and offers no update';
+  '应用拒绝整个文档：已同意隐私政策的应用启动时准入检查失败并关闭，也不显示广告、不提示更新';
 
 /** The report of `npm run config:check`: every document, its problems with their consequence, and its notes. */
 export function configCheckReport(
   dir: string,
   documents: readonly ConfigDocument[],
 ): { text: string; ok: boolean } {
-  if (documents.length === 0) return { text: `No configuration documents (*.json) in ${dir}.`, ok: false };
+  if (documents.length === 0) return { text: `${dir} 中没有配置文档（*.json）。`, ok: false };
   const lines: string[] = [];
   for (const d of documents) {
-    const where = `${relative(dir, d.file).split(sep).join('/')} (channel "${d.channelId}")`;
+    const where = `${relative(dir, d.file).split(sep).join('/')}（渠道 "${d.channelId}"）`;
     if (d.problems.length === 0) {
-      lines.push(`ok       ${where}`);
-      for (const note of d.notes) lines.push(`           note: ${note}`);
+      lines.push(`可读    ${where}`);
+      for (const note of d.notes) lines.push(`        提示：${note}`);
       continue;
     }
-    lines.push(`PROBLEM  ${where}`);
-    for (const problem of d.problems) lines.push(`         - ${problem}`);
-    lines.push(`           consequence: ${REJECTED_CONSEQUENCE}`);
+    lines.push(`不可读  ${where}`);
+    for (const problem of d.problems) lines.push(`        - ${problem}`);
+    lines.push(`        后果：${REJECTED_CONSEQUENCE}`);
   }
   const bad = documents.filter((d) => d.problems.length > 0).length;
   lines.push(
     '',
     bad === 0
-      ? `${documents.length} document${documents.length === 1 ? '' : 's'} checked: the app reads every one.`
-      : `${documents.length} document${documents.length === 1 ? '' : 's'} checked: ${bad} the app cannot read.`,
+      ? `检查了 ${documents.length} 个文档：应用都能读取。`
+      : `检查了 ${documents.length} 个文档：其中 ${bad} 个应用无法读取。`,
   );
   return { text: lines.join('\n'), ok: bad === 0 };
 }

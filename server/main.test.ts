@@ -44,6 +44,6 @@ it('refuses a first start with a document the app cannot read, naming the file a
     `Ostrafe cannot start with the configuration in ${env.CONFIG_DIR}: unreadable configuration documents:`,
   );
   expect(output).toMatch(
-    /bad\.json \(channel "channel\/bad"\):\n {2}- "data\.adId" must be text, got a number \(1\)/,
+    /bad\.json（渠道 "channel\/bad"）：\n {2}- "data\.adId" 必须是文本（带双引号），实际是数字（1）/,
   );
 });

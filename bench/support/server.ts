@@ -1,12 +1,11 @@
 // The servers a bench runs: our own server on the build, and the small reference servers it is compared with.
 // Each runs in a process of its own (so that it does not share an event loop with the bench) on a free loopback
 // port, and is stopped by the bench's cleanup.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { launch } from '../../server/testing/server-process';
 import { track } from './cleanup';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -15,18 +14,6 @@ export const distDir = path.join(repoRoot, 'dist');
 export interface BenchServer {
   origin: string;
   stop(): Promise<void>;
-}
-
-/** A port nobody listens on now (the kernel's choice). */
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** A temporary folder, removed with the bench's other resources. */
@@ -43,32 +30,15 @@ async function startServerProcess(
   env: Record<string, string>,
   readyPath: string,
 ): Promise<BenchServer> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    cwd: repoRoot,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.setEncoding('utf8');
-  child.stderr.on('data', (chunk: string) => {
-    errors = (errors + chunk).slice(-4000);
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const server = await launch(env, script);
+  const origin = `http://127.0.0.1:${server.port}`;
   const stop = track(
-    async () => {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      child.kill('SIGTERM');
-      const killer = setTimeout(() => child.kill('SIGKILL'), 3000);
-      await exited;
-      clearTimeout(killer);
-    },
-    () => child.kill('SIGKILL'),
+    async () => void (await server.stop()),
+    () => server.child.kill('SIGKILL'),
   );
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) break;
+    if (server.child.exitCode !== null) break;
     try {
       const response = await fetch(origin + readyPath);
       await response.arrayBuffer();
@@ -79,7 +49,7 @@ async function startServerProcess(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   await stop();
-  throw new Error(`${name} did not start at ${origin}${errors ? `:\n${errors}` : ''}`);
+  throw new Error(`${name} did not start at ${origin}:\n${server.output()}`);
 }
 
 /**

@@ -1,5 +1,6 @@
 /** The operator console as the browser tests use it: the password, a channel of each test's own, sign-in. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DOCUMENT } from './config';
 
 /** The password the test server is started with. */
 export const CONSOLE_PASSWORD = 'e2e-console-password';
@@ -12,19 +13,8 @@ export function testChannel(name: string): string {
 export const API = '/console/api';
 export const channelUrl = (channelId: string) => `${API}/channels/${encodeURIComponent(channelId)}`;
 
-/** A record with entry allowed and every ad on for build 489. */
-export const RECORD = {
-  adId: '5512345',
-  splashAd: '890000001',
-  screenAd: '890000002',
-  feedAd: '890000003',
-  intoFlag: 1,
-  status: 1,
-  version: '489',
-  versionStatus: '1',
-  versionNote: '',
-  pathUrl: '',
-};
+/** A record with entry allowed and every ad on for build 489: the document the configuration tests serve. */
+export const RECORD = DOCUMENT;
 
 /** Publishes a first version of a channel through the API. */
 export async function createChannel(request: APIRequestContext, channelId: string, record: object = RECORD) {

@@ -1,48 +1,60 @@
 // Failed sign-ins counted per address: after 5 in a minute, that address is refused until the minute has passed.
+import type { SignInFailures } from '../store/sign-in-failures';
 
 export interface SignInLimitOptions {
   failures?: number;
   windowMs?: number;
   now?: () => number;
-  /** Addresses tracked at most; the longest quiet ones are forgotten first. */
-  maxAddresses?: number;
 }
 
+/**
+ * The failures are kept in the database, so that every instance behind a load balancer counts the same ones
+ * (in memory, N instances would allow N times the limit). A failure is deleted once its minute has passed.
+ */
 export class SignInLimit {
-  private readonly failures = new Map<string, number[]>();
   private readonly limit: number;
   private readonly windowMs: number;
   private readonly now: () => number;
-  private readonly maxAddresses: number;
+  private sweep: ReturnType<typeof setTimeout> | undefined;
+  private lastFailure = 0;
 
-  constructor(options: SignInLimitOptions = {}) {
+  constructor(
+    private readonly failures: SignInFailures,
+    options: SignInLimitOptions = {},
+  ) {
     this.limit = options.failures ?? 5;
     this.windowMs = options.windowMs ?? 60_000;
     this.now = options.now ?? Date.now;
-    this.maxAddresses = options.maxAddresses ?? 10_000;
   }
 
   /** Seconds until `address` may try again; 0 when it may now. */
-  retryAfter(address: string): number {
-    const recent = this.recent(address);
+  async retryAfter(address: string): Promise<number> {
+    const now = this.now();
+    await this.failures.forget(new Date(now - this.windowMs));
+    const recent = await this.failures.since(address, new Date(now - this.windowMs));
     if (recent.length < this.limit) return 0;
-    const oldest = recent[recent.length - this.limit]!;
-    return Math.max(1, Math.ceil((oldest + this.windowMs - this.now()) / 1000));
+    const oldest = recent[recent.length - this.limit]!.getTime();
+    return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
   }
 
-  fail(address: string): void {
-    const recent = this.recent(address);
-    recent.push(this.now());
-    // Re-inserted, so that the map's order runs from the longest quiet address to the latest.
-    this.failures.delete(address);
-    this.failures.set(address, recent.slice(-this.limit));
-    while (this.failures.size > this.maxAddresses) this.failures.delete(this.failures.keys().next().value!);
+  async fail(address: string): Promise<void> {
+    this.lastFailure = this.now();
+    await this.failures.add(address, new Date(this.lastFailure));
+    this.scheduleSweep(this.windowMs);
   }
 
-  private recent(address: string): number[] {
-    const since = this.now() - this.windowMs;
-    const recent = (this.failures.get(address) ?? []).filter((t) => t > since);
-    if (recent.length === 0) this.failures.delete(address);
-    return recent;
+  /** Deletes the failures that stopped counting, also when no one signs in again. */
+  private scheduleSweep(delayMs: number): void {
+    if (this.sweep) return;
+    this.sweep = setTimeout(() => {
+      this.sweep = undefined;
+      const now = this.now();
+      this.failures.forget(new Date(now - this.windowMs)).catch((error: unknown) => {
+        console.warn(`[console] could not delete old sign-in failures: ${String(error)}`);
+      });
+      const left = this.lastFailure + this.windowMs - now;
+      if (left > 0) this.scheduleSweep(left + 1);
+    }, delayMs + 1);
+    this.sweep.unref();
   }
 }

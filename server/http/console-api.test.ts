@@ -38,7 +38,7 @@ async function setUp(options: { trustProxy?: boolean; now?: () => number; config
     configs,
     store,
     trustProxy: options.trustProxy,
-    signInLimit: new SignInLimit({ now: options.now }),
+    signInLimit: new SignInLimit(store.signInFailures, { now: options.now }),
   });
   let cookie = '';
   const call = (
@@ -212,7 +212,9 @@ describe('channels', () => {
       headers: { 'If-None-Match': '*' },
     });
     expect(bad.status).toBe(422);
-    expect((await bad.json()).problems).toContain('"data.adId" must be text, got a number (5512345)');
+    expect((await bad.json()).problems).toContain(
+      '"data.adId" 必须是文本（带双引号），实际是数字（5512345）',
+    );
     const noNote = await call('PUT', CHANNEL, {
       body: publishBody(RECORD, '  '),
       headers: { 'If-None-Match': '*' },
@@ -257,13 +259,13 @@ describe('channels', () => {
       ok: true,
       problems: [],
       effects: expect.arrayContaining([
-        expect.stringContaining('intoFlag is 0'),
-        expect.stringContaining('adId is empty'),
+        expect.stringContaining('intoFlag 为 0：启动准入不通过'),
+        expect.stringContaining('adId 为空'),
       ]),
     });
     expect(await check('{"versionStatus":1}')).toMatchObject({
       ok: false,
-      problems: ['"data.versionStatus" must be text, got a number (1)'],
+      problems: ['"data.versionStatus" 必须是文本（带双引号），实际是数字（1）'],
     });
     expect(await check('[]')).toMatchObject({ ok: false });
     expect((await call('POST', '/check', { body: '{"note":"x"}' })).status).toBe(400);
@@ -324,7 +326,7 @@ describe('channels', () => {
       {
         channelId: 'channel/ox20503',
         file: expect.stringContaining('ox20503.json'),
-        problems: ['"data.adId" must be text, got a number (1)'],
+        problems: ['"data.adId" 必须是文本（带双引号），实际是数字（1）'],
         at: expect.any(String),
       },
     ]);

@@ -21,7 +21,7 @@ export interface ConsoleApiOptions {
     ConfigService,
     'listChannels' | 'getChannel' | 'listVersions' | 'publishData' | 'rollback' | 'fileRefusals'
   >;
-  store: Pick<Store, 'audit' | 'sessions' | 'settings'>;
+  store: Pick<Store, 'audit' | 'sessions' | 'settings' | 'signInFailures'>;
   /** TRUST_PROXY: the client's address and scheme come from X-Forwarded-For and X-Forwarded-Proto. */
   trustProxy?: boolean;
   signInLimit?: SignInLimit;
@@ -106,7 +106,7 @@ export type ConsoleApi = Hono<Env>;
 export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
   const { configs, store } = options;
   const trustProxy = options.trustProxy ?? false;
-  const limit = options.signInLimit ?? new SignInLimit();
+  const limit = options.signInLimit ?? new SignInLimit(store.signInFailures);
   const api = new Hono<Env>();
 
   api.use('*', async (c, next) => {
@@ -124,7 +124,7 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
 
   api.post('/session', async (c) => {
     const address = c.get('address');
-    const wait = limit.retryAfter(address);
+    const wait = await limit.retryAfter(address);
     if (wait > 0) {
       c.header('Retry-After', String(wait));
       return fail(c, 429, '失败次数过多，请稍后再试');
@@ -135,7 +135,7 @@ export function createConsoleApi(options: ConsoleApiOptions): ConsoleApi {
     if (typeof password !== 'string' || (operator !== undefined && typeof operator !== 'string'))
       return fail(c, 400, '请求体应为 { "password", "operator"? }');
     if (!(await checkConsolePassword(store.settings, password))) {
-      limit.fail(address);
+      await limit.fail(address);
       await store.audit.append({
         actor: operator?.trim().slice(0, MAX_OPERATOR) || DEFAULT_OPERATOR,
         action: 'sign-in-refused',

@@ -98,7 +98,7 @@ export class ConfigFolder {
       const bytes = readFileSync(full);
       return { channelId, file, text: bytes.toString('utf8'), digest: digestOf(bytes) };
     } catch (error) {
-      const message = `cannot be read: ${String(error)}`;
+      const message = `无法读取：${String(error)}`;
       return { channelId, file, error: message, digest: digestOf(message) };
     }
   }

@@ -59,9 +59,8 @@ export type PublishFailure =
 export type PublishResult = { ok: true; version: ChannelVersion } | PublishFailure;
 
 /** The problem listed for a publish without a note. */
-export const EMPTY_NOTE = 'the note is empty';
-const BAD_CHANNEL_ID =
-  'the channel id must be letters, digits, "_" or "-", in parts joined by "/", at most 200 long';
+export const EMPTY_NOTE = '发布说明为空';
+const BAD_CHANNEL_ID = '渠道 id 只能由字母、数字、"_" 和 "-" 组成，各段以 "/" 相连，最长 200 个字符';
 
 export interface ConfigRepository {
   /** Every channel's published version, by channel id. */

@@ -80,7 +80,7 @@ describeOnEngines('the configuration service', (fresh) => {
     const started = instance(where, { configDir });
     await expect(started).rejects.toThrow(ConfigStartError);
     await expect(started).rejects.toThrow(
-      /channel\/bad\.json \(channel "channel\/bad"\):\n {2}- "data.adId" must be text/,
+      /channel\/bad\.json（渠道 "channel\/bad"）：\n {2}- "data.adId" 必须是文本/,
     );
     const store = await openStore(where);
     cleanups.push(() => store.close());
@@ -103,10 +103,10 @@ describeOnEngines('the configuration service', (fresh) => {
     expect((await service.fileRefusals())[0]).toMatchObject({
       channelId: 'channel/ox20503',
       file: 'channel/ox20503.json',
-      problems: [expect.stringMatching(/^not valid JSON/)],
+      problems: [expect.stringMatching(/^不是有效的 JSON/)],
     });
     expect(warnings.join('\n')).toMatch(
-      /channel\/ox20503\.json refused, its last good version stays served: not valid JSON/,
+      /channel\/ox20503\.json refused, its last good version stays served: 不是有效的 JSON/,
     );
     const [refused] = await store.audit.list();
     expect(refused).toMatchObject({ action: 'file-refused', channelId: 'channel/ox20503' });
@@ -175,7 +175,7 @@ describeOnEngines('the configuration service', (fresh) => {
       await service.publishData({ ...edit, channelId: 'channel/new', data: '[]', expectedVersion: 1 }),
     ).toMatchObject({
       reason: 'invalid',
-      problems: ['"data" must be a JSON object, got a list'],
+      problems: ['"data" 必须是 JSON 对象（{ … }），实际是列表'],
     });
   });
 

@@ -13,6 +13,7 @@ export interface Database {
   settings: SettingTable;
   file_refusals: FileRefusalTable;
   report_counters: ReportCounterTable;
+  sign_in_failures: SignInFailureTable;
 }
 
 export interface ChannelTable {
@@ -87,4 +88,11 @@ export interface ReportCounterTable {
   placement: string;
   /** Postgres hands a bigint back as text. */
   count: ColumnType<number | string, number, number>;
+}
+
+/** A failed console sign-in; deleted once it no longer counts. */
+export interface SignInFailureTable {
+  id: Generated<number>;
+  address: string;
+  at: string;
 }

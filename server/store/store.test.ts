@@ -59,11 +59,11 @@ describeOnEngines('the store', (fresh, engine) => {
   });
 
   it.each([
-    ['a document that is not JSON', { document: '{"code":0,' }, /^not valid JSON/],
-    ['a document the app rejects', { document: '{"data":{"adId":5512345}}' }, /"data.adId" must be text/],
+    ['a document that is not JSON', { document: '{"code":0,' }, /^不是有效的 JSON/],
+    ['a document the app rejects', { document: '{"data":{"adId":5512345}}' }, /"data.adId" 必须是文本/],
     ['an empty note', { note: '  \n' }, new RegExp(`^${EMPTY_NOTE}$`)],
-    ['an id that names no channel', { channelId: 'a/../b' }, /channel id/],
-    ['a 6 001-character id', { channelId: 'x'.repeat(6001) }, /channel id/],
+    ['an id that names no channel', { channelId: 'a/../b' }, /^渠道 id 只能/],
+    ['a 6 001-character id', { channelId: 'x'.repeat(6001) }, /^渠道 id 只能/],
   ])('refuses %s, publishing nothing', async (_, patch, problem) => {
     const store = await open(await fresh());
     const result = await store.config.publish(request(patch));

@@ -5,6 +5,7 @@ import { openDatabase } from './database';
 import { createFileRefusals, type FileRefusals } from './file-refusals';
 import { createSessionStore, type SessionStore } from './sessions';
 import { createSettingsStore, type SettingsStore } from './settings';
+import { createSignInFailures, type SignInFailures } from './sign-in-failures';
 
 /**
  * One database, two engines: an SQLite file in `dataDir` by default, Postgres when `databaseUrl` is given; the
@@ -29,6 +30,8 @@ import { createSettingsStore, type SettingsStore } from './settings';
  * - `store.sessions`: create({ address, ttlMs, operator? }) → { token, expiresAt }; get(token) → Session for a
  *   live session, else undefined; delete(token); deleteExpired(). Only the token's SHA-256 is stored.
  * - `store.settings`: get(key), set(key, value), setIfAbsent(key, value) → whether it was set.
+ * - `store.signInFailures`: add(address, at), since(address, since) → the times, forget(before); shared by every
+ *   instance, so that the console's sign-in limit counts an address's failures wherever they landed.
  * - `store.db` is the Kysely database for another part of the server that adds its own tables: one migration
  *   module in migrations/, one entry in migrations/index.ts, its table in schema.ts.
  * - `close()` ends every connection; call it after the HTTP server has stopped taking requests.
@@ -53,6 +56,7 @@ export interface Store {
   readonly sessions: SessionStore;
   readonly settings: SettingsStore;
   readonly fileRefusals: FileRefusals;
+  readonly signInFailures: SignInFailures;
   readonly db: Awaited<ReturnType<typeof openDatabase>>['db'];
   /** "SQLite /path/ostrafe.sqlite" or "Postgres host:port/db", for the start-up log. */
   readonly description: string;
@@ -111,6 +115,7 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     sessions: createSessionStore(db, now),
     settings: createSettingsStore(db),
     fileRefusals: createFileRefusals(db),
+    signInFailures: createSignInFailures(db),
     db,
     description: handle.description,
     onChange(listener) {

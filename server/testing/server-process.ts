@@ -1,8 +1,8 @@
-// Our server as a process of its own (server/main.ts under tsx) on a free loopback port, for tests across instances.
+// A server module as a process of its own under tsx on a loopback port (our server by default), for tests and benches.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './free-port';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -12,17 +12,6 @@ export interface ServerProcess {
   output(): string;
   /** SIGTERM, and waits for the exit; resolves to its exit code. */
   stop(): Promise<number | null>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** What a server process printed and how it ended, for one that must not start. */
@@ -48,11 +37,15 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
   return { origin: `http://127.0.0.1:${port}`, output, stop };
 }
 
-async function launch(env: Record<string, string>) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/main.ts')], {
+/**
+ * Spawns `script` (our server unless told another) with `env` on `env.PORT`, kept across a restart, or else on
+ * a free port; it is killed if this process exits first.
+ */
+export async function launch(env: Record<string, string>, script = path.join(repoRoot, 'server/main.ts')) {
+  const port = env.PORT ? Number(env.PORT) : await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },
+    env: { ...process.env, HOST: '127.0.0.1', ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -18,12 +18,30 @@ export class JsonReal {
   }
 }
 
+/** Every way a text can fail to be JSON, as the decoder words it. */
+export const JSON_SYNTAX_REASONS = [
+  'Unterminated string',
+  'Control character in string',
+  'Bad unicode escape',
+  'Bad escape',
+  'Too deeply nested',
+  'Expected a property name',
+  'Expected ":"',
+  'Expected "," or "}"',
+  'Expected "," or "]"',
+  'Unexpected end of JSON',
+  'Unexpected character',
+  'Unexpected text after JSON',
+] as const;
+
+export type JsonSyntaxReason = (typeof JSON_SYNTAX_REASONS)[number];
+
 export class JsonSyntaxError extends SyntaxError {
   constructor(
-    message: string,
+    readonly reason: JsonSyntaxReason,
     readonly position: number,
   ) {
-    super(`${message} at position ${position}`);
+    super(`${reason} at position ${position}`);
     this.name = 'JsonSyntaxError';
   }
 }
@@ -41,8 +59,8 @@ const MAX_DEPTH = 512;
 export function decodeJson(text: string): unknown {
   let pos = 0;
 
-  const fail = (message: string): never => {
-    throw new JsonSyntaxError(message, pos);
+  const fail = (reason: JsonSyntaxReason): never => {
+    throw new JsonSyntaxError(reason, pos);
   };
 
   const skipSpace = () => {

@@ -1,7 +1,10 @@
 /** The console's client of its JSON API under /console/api/. */
 import { decodeJson, isJsonObject } from '@/api/json-decode';
 import { sessionLost } from './console-session';
+import type { AuditEntry } from '../../server/store/audit-log';
 import type { Stats } from './stats-view';
+
+export type { AuditEntry };
 
 const BASE = '/console/api';
 
@@ -60,17 +63,6 @@ export interface CheckResult {
   ok: boolean;
   problems: string[];
   effects: string[];
-}
-
-export interface AuditEntry {
-  id: number;
-  at: string;
-  actor: string;
-  action: string;
-  channelId: string | null;
-  version: number | null;
-  address: string;
-  detail: string;
 }
 
 export interface Session {

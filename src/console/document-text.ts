@@ -1,6 +1,7 @@
 /** The configuration record as the console edits it: JSON text read by the app's decoder, written back without loss. */
-import { decodeJson, isJsonObject, JsonReal, JsonSyntaxError } from '@/api/json-decode';
-import { adConfigDataProblems, AdConfigData } from '@/api/models/ad-config-model';
+import { configProblemText, jsonSyntaxText } from '@/api/config-problem-text';
+import { decodeJson, isJsonObject, JsonReal } from '@/api/json-decode';
+import { AdConfigData, findAdConfigDataProblems } from '@/api/models/ad-config-model';
 
 export type ParsedDocument = { ok: true; value: Record<string, unknown> } | { ok: false; error: string };
 
@@ -10,8 +11,7 @@ export function parseDocument(text: string): ParsedDocument {
   try {
     value = decodeJson(text);
   } catch (error) {
-    const message = error instanceof JsonSyntaxError ? error.message : String(error);
-    return { ok: false, error: `不是有效的 JSON：${message}` };
+    return { ok: false, error: jsonSyntaxText(error) };
   }
   if (!isJsonObject(value)) return { ok: false, error: '文档必须是一个 JSON 对象（{ … }）' };
   return { ok: true, value };
@@ -43,7 +43,7 @@ export function formatDocument(value: Record<string, unknown>): string {
 
 /** Why the app would refuse the record; empty when it decodes. */
 export function documentProblems(value: Record<string, unknown>): string[] {
-  return adConfigDataProblems(value);
+  return findAdConfigDataProblems(value).map((p) => configProblemText(p));
 }
 
 /** The record as the app holds it, or undefined when the app would refuse it. */

@@ -1,30 +1,9 @@
 /** The data page's arithmetic: totals per day and per placement, the click rate, the date range and CSV text. */
 
-export interface DayFigures {
-  day: string;
-  channel: string;
-  build: string;
-  platform: string;
-  launches: number;
-  firstToday: number;
-  newInstalls: number;
-}
+// The figures as the console's API answers them, in the server's own types.
+import type { AdFigures, DayFigures, Stats } from '../../server/collect/stats';
 
-export interface AdFigures {
-  day: string;
-  channel: string;
-  placement: string;
-  shown: number;
-  clicked: number;
-  closed: number;
-  failed: number;
-  timeout: number;
-}
-
-export interface Stats {
-  days: DayFigures[];
-  ads: AdFigures[];
-}
+export type { AdFigures, DayFigures, Stats };
 
 /** What the page narrows its figures to; undefined is every value. */
 export interface StatsFilter {
@@ -92,13 +71,7 @@ export function dailyTotals(days: readonly DayFigures[], from: string, to: strin
   return [...totals.values()];
 }
 
-export interface PlacementTotal {
-  placement: string;
-  shown: number;
-  clicked: number;
-  closed: number;
-  failed: number;
-  timeout: number;
+export interface PlacementTotal extends Omit<AdFigures, 'day' | 'channel'> {
   /** Clicks per show; undefined when nothing was shown. */
   clickRate: number | undefined;
 }

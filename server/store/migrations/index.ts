@@ -3,10 +3,12 @@ import type { Migration } from 'kysely';
 import { migration as configuration } from './0001-configuration';
 import { migration as versionFileDigest } from './0002-version-file-digest';
 import { migration as reportCounters } from './0003-report-counters';
+import { migration as signInFailures } from './0004-sign-in-failures';
 
 /** Names sort in the order they run: keep the number in front. */
 export const migrations: Record<string, Migration> = {
   '0001-configuration': configuration,
   '0002-version-file-digest': versionFileDigest,
   '0003-report-counters': reportCounters,
+  '0004-sign-in-failures': signInFailures,
 };

@@ -56,6 +56,15 @@ export interface AdConfigFields extends Record<TextField, string> {
   status: number;
 }
 
+/**
+ * One reason why the decoder rejects a document. `key` is the path of the offending value ("data.adId"), or
+ * undefined for the document itself; `got` is the value found there.
+ */
+export type AdConfigProblem =
+  | { kind: 'not-object'; key: string | undefined; got: unknown }
+  | { kind: 'missing'; key: string }
+  | { kind: 'not-text'; key: string; got: unknown };
+
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value === null) return 'null';
@@ -65,9 +74,21 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-function textProblem(key: string, value: unknown): string | undefined {
+/** A problem as the decoder's error message words it. */
+export function adConfigProblemText(problem: AdConfigProblem, whole = 'the configuration'): string {
+  switch (problem.kind) {
+    case 'not-object':
+      return `${problem.key === undefined ? whole : `"${problem.key}"`} must be a JSON object, got ${describe(problem.got)}`;
+    case 'missing':
+      return `"${problem.key}" is missing`;
+    case 'not-text':
+      return `"${problem.key}" must be text, got ${describe(problem.got)}`;
+  }
+}
+
+function textProblem(key: string, value: unknown): AdConfigProblem | undefined {
   if (value === undefined || value === null || typeof value === 'string') return undefined;
-  return `"${key}" must be text, got ${describe(value)}`;
+  return { kind: 'not-text', key, got: value };
 }
 
 function readText(json: Record<string, unknown>, key: string): string {
@@ -79,11 +100,11 @@ function own(json: Record<string, unknown>, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
-/** Every reason why `AdConfigData.fromJson` would reject `json`; empty when it decodes. */
-export function adConfigDataProblems(json: unknown, path = ''): string[] {
+/** Every reason why `AdConfigData.fromJson` would reject `json`, as records; empty when it decodes. */
+export function findAdConfigDataProblems(json: unknown, path = ''): AdConfigProblem[] {
   if (!isJsonObject(json))
-    return [`${path || 'the configuration'} must be a JSON object, got ${describe(json)}`];
-  const problems: string[] = [];
+    return [{ kind: 'not-object', key: path ? path.replace(/\.$/, '') : undefined, got: json }];
+  const problems: AdConfigProblem[] = [];
   for (const key of TEXT_FIELDS) {
     const problem = textProblem(path + key, own(json, key));
     if (problem) problems.push(problem);
@@ -91,17 +112,27 @@ export function adConfigDataProblems(json: unknown, path = ''): string[] {
   return problems;
 }
 
-/** Every reason why `AdConfigResponse.fromJson` would reject `json`; empty when it decodes. */
-export function adConfigResponseProblems(json: unknown): string[] {
-  if (!isJsonObject(json)) return [`the response body must be a JSON object, got ${describe(json)}`];
-  let problems: string[] = [];
+/** Every reason why `AdConfigResponse.fromJson` would reject `json`, as records; empty when it decodes. */
+export function findAdConfigResponseProblems(json: unknown): AdConfigProblem[] {
+  if (!isJsonObject(json)) return [{ kind: 'not-object', key: undefined, got: json }];
+  let problems: AdConfigProblem[] = [];
   const data = own(json, 'data');
-  if (data === undefined) problems.push('"data" is missing');
-  else if (!isJsonObject(data)) problems.push(`"data" must be a JSON object, got ${describe(data)}`);
-  else problems = problems.concat(adConfigDataProblems(data, 'data.'));
+  if (data === undefined) problems.push({ kind: 'missing', key: 'data' });
+  else if (!isJsonObject(data)) problems.push({ kind: 'not-object', key: 'data', got: data });
+  else problems = problems.concat(findAdConfigDataProblems(data, 'data.'));
   const msgProblem = textProblem('msg', own(json, 'msg'));
   if (msgProblem) problems.push(msgProblem);
   return problems;
+}
+
+/** Every reason why `AdConfigData.fromJson` would reject `json`; empty when it decodes. */
+export function adConfigDataProblems(json: unknown, path = ''): string[] {
+  return findAdConfigDataProblems(json, path).map((p) => adConfigProblemText(p));
+}
+
+/** Every reason why `AdConfigResponse.fromJson` would reject `json`; empty when it decodes. */
+export function adConfigResponseProblems(json: unknown): string[] {
+  return findAdConfigResponseProblems(json).map((p) => adConfigProblemText(p, 'the response body'));
 }
 
 export class AdConfigData {

@@ -16,6 +16,7 @@ import { consoleApi, type AuditEntry } from '../console-api';
 import { formatTime } from '../format-time';
 import { useResource } from '../use-resource';
 import { LoadFailure } from './LoadFailure';
+import { PageHeading } from './PageHeading';
 
 const loadAudit = (): Promise<AuditEntry[]> => consoleApi.audit();
 
@@ -55,12 +56,9 @@ export function AuditPage() {
   };
   return (
     <Stack spacing={2}>
-      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography variant="h5" component="h2">
-          审计日志
-        </Typography>
+      <PageHeading title="审计日志">
         <Button onClick={reload}>刷新</Button>
-      </Stack>
+      </PageHeading>
       {entries.status === 'loading' && <Typography>正在加载…</Typography>}
       {entries.status === 'failed' && <LoadFailure error={entries.error} onRetry={reload} />}
       {entries.status === 'ready' && (

@@ -27,6 +27,7 @@ import { formatTime } from '../format-time';
 import { useResource } from '../use-resource';
 import { ChannelPage } from './ChannelPage';
 import { LoadFailure } from './LoadFailure';
+import { PageHeading } from './PageHeading';
 
 const loadChannels = (): Promise<ChannelList> => consoleApi.channels();
 
@@ -76,14 +77,11 @@ function ChannelTable() {
   const { channels, refusals } = list.value;
   return (
     <Stack spacing={2}>
-      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography variant="h5" component="h2">
-          渠道配置
-        </Typography>
+      <PageHeading title="渠道配置">
         <Button variant="contained" onClick={() => setCreating(true)}>
           新建渠道
         </Button>
-      </Stack>
+      </PageHeading>
       {refusals.map((r) => (
         <Alert severity="warning" key={`${r.channelId}:${r.file}`}>
           <AlertTitle>

@@ -34,6 +34,7 @@ import {
   type StatsFilter,
 } from '../stats-view';
 import { LoadFailure } from './LoadFailure';
+import { PageHeading } from './PageHeading';
 
 /** While today is in the range, the figures are fetched again this often: reports arrive within seconds. */
 const REFRESH_MS = 10_000;
@@ -117,13 +118,7 @@ export function StatsPage() {
 
   return (
     <Stack spacing={2}>
-      <Stack
-        direction="row"
-        sx={{ alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}
-      >
-        <Typography variant="h5" component="h2">
-          数据
-        </Typography>
+      <PageHeading title="数据">
         <Stack direction="row" sx={{ gap: 1, flexWrap: 'wrap', alignItems: 'center' }}>
           <TextField
             label="开始日期"
@@ -175,7 +170,7 @@ export function StatsPage() {
             刷新
           </Button>
         </Stack>
-      </Stack>
+      </PageHeading>
       <Typography variant="body2" color="text.secondary">
         只有计数：报告不带任何设备或用户标识，服务器也不保存报告本身和来源地址。日期为设备当地日期。
       </Typography>
