@@ -284,7 +284,7 @@ export function MinePage() {
           <_MineHero />
           <_MineStatsEntry onTap={openStats} />
           <div>
-            <ChannelFeedAd insets={{ bottom: 18 }} />
+            <ChannelFeedAd insets={{ bottom: 18 }} placement="feed_我的" />
             <_MineSupportTitle />
           </div>
           {buildMineMenuSection(open)}
