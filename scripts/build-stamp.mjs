@@ -4,11 +4,15 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** What the build reads: sources, public files, the page, the build's configuration and steps, the packages. */
+/**
+ * What the build reads: sources, public files, the app's and the console's pages, the build's configuration and
+ * steps, the packages.
+ */
 export const BUILD_INPUTS = [
   'src',
   'public',
   'index.html',
+  'console',
   'vite.config.ts',
   'server/build',
   'tsconfig.json',
