@@ -1,14 +1,23 @@
 // Cold start of a returning user, 4× CPU slowdown: bytes transferred before the first paint, the first paint beside
-// the same index.html as static HTML (scripts removed, launch image drawn by the HTML), and the script loaded
-// before the announcement card is shown, apart from what the main page's preloads add.
+// the same index.html as static HTML (scripts removed, launch image drawn by the HTML), the script the first screen
+// loads, and all script requested before the announcement card is first drawn, main-page preloads included.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from '@playwright/test';
-import { openStartPage, readProbe, withAppPage } from './support/app-flow';
+import type { Browser, Page } from '@playwright/test';
+import { openStartPage, readProbe, waitForQuiet, withAppPage } from './support/app-flow';
 import { chunkName, mainPageChunks } from './support/chunks';
 import { alternate, type Bench } from './support/context';
 import { atMost, described, info, kb, ms, note, times } from './support/report';
 import { staticReferenceHtml } from './support/reference-html';
+import {
+  bodies,
+  bytesBefore,
+  isScript,
+  scriptsRequestedBefore,
+  timingsScript,
+  transferred,
+  type Timing,
+} from './support/resource-timing';
 import { startReferencePageServer, temporaryFolder } from './support/server';
 import { pairedRatios, spread } from './support/stats';
 
@@ -16,50 +25,48 @@ const RATE = 4;
 const BYTES_BUDGET = 150 * 1024;
 const PAINT_RATIO_BUDGET = 1.3;
 const SCRIPT_BUDGET = 110 * 1024;
+const SCRIPT_UNTIL_CARD_BUDGET = 170 * 1024;
 
-interface Timing {
-  name: string;
-  transferSize: number;
-  encodedBodySize: number;
-  responseEnd: number;
-}
-
-const timingsScript = `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-  .map((e) => ({ name: e.name, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize, responseEnd: e.responseEnd }))`;
-
-/** Navigation plus every resource that had arrived by the first paint (not measured without a paint). */
-function bytesBefore(timings: Timing[], paint: number): number {
-  if (!Number.isFinite(paint)) return NaN;
-  const [navigation, ...resources] = timings;
-  if (!navigation) return NaN;
-  return (
-    navigation.transferSize +
-    resources.reduce((sum, r) => sum + (r.responseEnd <= paint ? r.transferSize : 0), 0)
-  );
+/** Script requests of the page that have not ended yet, counted from the browser's side. */
+function trackScriptRequests(page: Page): () => number {
+  let open = 0;
+  const script = (url: string) => new URL(url).pathname.endsWith('.js');
+  page.on('request', (request) => void (script(request.url()) && open++));
+  const ended = (request: { url(): string }) => void (script(request.url()) && open--);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () => open;
 }
 
 function appRun(browser: Browser, origin: string, mainChunks: Set<string>) {
   return withAppPage(browser, origin, RATE, async (page) => {
+    const openScripts = trackScriptRequests(page);
     await openStartPage(page);
     for (let i = 0; i < 100 && (await readProbe(page)).cardAt === null; i++) await page.waitForTimeout(50);
+    // A script requested before the card may arrive after it; its entry is written only then.
+    await waitForQuiet(page, 500, 15_000);
     const probe = await readProbe(page);
     const timings = (await page.evaluate(timingsScript)) as Timing[];
     const paint = probe.firstPaint ?? NaN;
     const card = probe.cardAt ?? NaN;
-    const scripts = timings
-      .slice(1)
-      .filter((t) => new URL(t.name).pathname.endsWith('.js') && t.responseEnd <= card);
+    // Not measured while one is still on its way: its entry would be missing from the sum.
+    const settled = openScripts() === 0 && Number.isFinite(card);
+    const scripts = scriptsRequestedBefore(timings, card);
     const preload = scripts.filter((t) => mainChunks.has(chunkName(t.name)));
     const startup = scripts.filter((t) => !mainChunks.has(chunkName(t.name)));
-    const sum = (list: Timing[]) => list.reduce((total, t) => total + t.encodedBodySize, 0);
+    const measured = (value: number) => (settled ? value : NaN);
     return {
       paint,
       bytes: bytesBefore(timings, paint),
       card,
-      startupScript: sum(startup),
-      preloadScript: sum(preload),
+      startupScript: measured(bodies(startup)),
+      untilCard: measured(transferred(scripts)),
+      untilCardBodies: measured(bodies(scripts)),
+      preloadScript: measured(transferred(preload)),
+      scriptCount: scripts.length,
+      laterScripts: timings.filter((t) => isScript(t) && t.startTime >= card).length,
       chunks: startup.map((t) => `${chunkName(t.name)} ${kb(t.encodedBodySize)}`),
-      preloadChunks: preload.map((t) => chunkName(t.name)),
+      preloadChunks: preload.map((t) => `${chunkName(t.name)} ${kb(t.encodedBodySize)}`),
     };
   });
 }
@@ -130,11 +137,19 @@ export const startupBench: Bench = {
     );
     const last = apps[apps.length - 1];
     if (last) note(`chunks: ${last.chunks.join(', ') || 'none'}`);
+    atMost(
+      'all script requested before the announcement card is drawn, main-page preloads included (transferSize, headers included)',
+      spread(apps.map((a) => a.untilCard)),
+      kb,
+      SCRIPT_UNTIL_CARD_BUDGET,
+      `bodies only ${described(spread(apps.map((a) => a.untilCardBodies)), kb)}; ${last?.scriptCount ?? 0} scripts`,
+    );
     info(
-      'main-page preloads loaded before the announcement card',
+      'of which main-page preloads (transferSize)',
       described(spread(apps.map((a) => a.preloadScript)), kb),
     );
     if (last?.preloadChunks.length) note(`chunks: ${last.preloadChunks.join(', ')}`);
+    if (last) note(`${last.laterScripts} scripts requested once the card was drawn are not counted`);
     info('announcement card shown', described(spread(apps.map((a) => a.card)), ms));
   },
 };

@@ -37,13 +37,26 @@ const mainPage = pageModule(() => import('./MainPage').then((m) => m.MainPage));
 /** Starts loading the main page while the start-up page is still on screen. */
 export const preloadMainPage = mainPage.preload;
 
+/**
+ * A tab page taken from the main page's chunk. Loaded by a chunk of its own, the page would be a second way in to
+ * what the tabs share, and the build would split that into many small chunks the main page then loads one by one.
+ */
+function mainTabPage(label: string) {
+  return pageModule(() =>
+    import('./MainPage').then(({ MAIN_TABS }) => {
+      const tab = MAIN_TABS.find((item) => item.label === label);
+      if (!tab) throw new Error(`the main page has no tab ${label}`);
+      return tab.page;
+    }),
+  );
+}
+
 export function getRoutes(): Record<string, RouteBuilder> {
   return {
     '/': () => <StartupSupportPage />,
     '/main': mainPage.route,
-    '/playground': pageModule(() => import('@/pages/playground/PlaygroundPage').then((m) => m.PlaygroundPage))
-      .route,
+    '/playground': mainTabPage('游乐').route,
     '/startup-splash': () => <StartupSupportPage />,
-    '/mine': pageModule(() => import('@/pages/mine/MinePage').then((m) => m.MinePage)).route,
+    '/mine': mainTabPage('我的').route,
   };
 }

@@ -10,18 +10,29 @@ import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha, styled } from '@mui/material/styles';
-import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import { openFromTap } from '@/pages/catalog/catalog-hooks';
 import { CatalogItem, CatalogTab } from '@/pages/catalog/catalog-view';
 import { PrivacyPolicyWebViewPage } from '@/pages/policy/PrivacyPolicyWebViewPage';
 import { UserAgreementWebViewPage } from '@/pages/policy/UserAgreementWebViewPage';
-import { UsageStatisticsPage } from '@/pages/usage-stats/UsageStatisticsPage';
+import { whenIdle } from '@/platform/async';
+import { loadOnce } from '@/platform/load-once';
 import { ChannelFeedAd } from '@/ui/ChannelFeedAd';
 import { palette, type PaletteToken } from '@/ui/palette';
 import { InkButton } from '@/ui/ink-button';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
+import { useMountedRef } from '@/ui/use-mounted-ref';
 import { AboutUsPage } from './AboutUsPage';
 import { FeedbackPage } from './FeedbackPage';
 import { usePushOnce } from './sub-page';
+
+// The statistics page (with the tooltips only it uses) loads while the tab is idle or at a press on its entry, not
+// with the main page: it stays out of what the start-up loads before the announcement.
+const loadUsageStatisticsPage = loadOnce(() =>
+  import('@/pages/usage-stats/UsageStatisticsPage').then((module) => module.UsageStatisticsPage),
+);
+// A failed preload stays quiet; the tap loads afresh and answers it.
+const preloadUsageStatisticsPage = () => void loadUsageStatisticsPage().catch(() => undefined);
 
 interface MineMenuData {
   title: string;
@@ -198,7 +209,7 @@ function _MineHero() {
 
 function _MineStatsEntry({ onTap }: { onTap: () => void }) {
   return (
-    <StatsButton onClick={onTap}>
+    <StatsButton onPointerDown={preloadUsageStatisticsPage} onClick={onTap}>
       <StatsIcon aria-hidden>
         <BarChartIcon />
       </StatsIcon>
@@ -256,12 +267,22 @@ function buildMineMenuSection(open: (render: () => ReactNode) => void): ReactNod
 export function MinePage() {
   const open = usePushOnce();
   const icon = useMemo(() => <PersonOutlineRoundedIcon />, []);
+  const mounted = useMountedRef();
+  useEffect(() => whenIdle(preloadUsageStatisticsPage), []);
+  const openStats = useCallback(
+    () =>
+      openFromTap(async () => {
+        const Page = await loadUsageStatisticsPage();
+        if (mounted.current) open(() => <Page />);
+      }, '数据统计'),
+    [mounted, open],
+  );
   return (
     <CatalogTab title="我的" subtitle="服务与支持 · 本地使用中心" icon={icon} endSpace={24}>
       <CatalogItem>
         <Blocks>
           <_MineHero />
-          <_MineStatsEntry onTap={() => open(() => <UsageStatisticsPage />)} />
+          <_MineStatsEntry onTap={openStats} />
           <div>
             <ChannelFeedAd insets={{ bottom: 18 }} placement="feed_我的" />
             <_MineSupportTitle />
