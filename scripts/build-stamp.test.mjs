@@ -1,3 +1,4 @@
+// Tests of the rule that tells whether the production build is still fresh.
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -1,3 +1,4 @@
+// Tests of how the benches count script by its resource timing entries.
 import { describe, expect, it } from 'vitest';
 import { bytesBefore, scriptsRequestedBefore, transferred, type Timing } from './resource-timing';
 

@@ -1,3 +1,4 @@
+// Tests of the report collector's route: size limit, shape check, per-address limit and counting.
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { addCollectRoute } from './collect-route';

@@ -1,3 +1,4 @@
+// Tests of the figures the console's data page is made from.
 import { describe, expect, it } from 'vitest';
 import type { CounterRow } from './report-counters';
 import { parseStatsRange, statsOf } from './stats';

@@ -1,3 +1,4 @@
+// Tests of the operator password: chosen, generated once, replaced.
 import { describe, expect, it } from 'vitest';
 import { checkConsolePassword, setUpConsolePassword, type PasswordSettings } from './password';
 

@@ -1,3 +1,4 @@
+// Tests of the console's statistics route.
 import { describe, expect, it } from 'vitest';
 import type { CounterRow } from '../collect/report-counters';
 import { createConsoleApi, SESSION_COOKIE, type ConsoleApiOptions } from './console-api';

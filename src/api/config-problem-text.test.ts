@@ -1,3 +1,4 @@
+// Tests that every problem the configuration decoder can find has its Chinese text.
 import { describe, expect, it } from 'vitest';
 import { configProblemText, jsonSyntaxText } from './config-problem-text';
 import { decodeJson, JSON_SYNTAX_REASONS, JsonReal, JsonSyntaxError } from './json-decode';

@@ -1,3 +1,4 @@
+// Tests of the console's document text helpers.
 import { describe, expect, it } from 'vitest';
 import { documentChanges } from './document-diff';
 import { decodeDocument, formatDocument, parseDocument, withKey } from './document-text';

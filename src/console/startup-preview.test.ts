@@ -1,3 +1,4 @@
+// Tests of the preview of what an installed build does at its next start.
 import { describe, expect, it } from 'vitest';
 import { AdConfigData, type AdConfigFields } from '@/api/models/ad-config-model';
 import { effectSummary, previewSteps, startupPreview } from './startup-preview';

@@ -1,3 +1,4 @@
+// Tests of the data page's tables and CSV.
 import { describe, expect, it } from 'vitest';
 import {
   adCsv,

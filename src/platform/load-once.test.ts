@@ -1,3 +1,4 @@
+// Tests of the load-once helper.
 import { describe, expect, it, vi } from 'vitest';
 import { loadOnce } from './load-once';
 

@@ -1,3 +1,4 @@
+// Tests of the entry addresses' targets.
 import { describe, expect, it } from 'vitest';
 import { SHARE_LANDING } from '@/platform/share-target/share-target-protocol';
 import { gameByTitle } from './game-catalog';

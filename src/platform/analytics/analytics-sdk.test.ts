@@ -1,3 +1,4 @@
+// Tests of the analytics start: one launch report per process, only after consent.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 const startReports = vi.fn();

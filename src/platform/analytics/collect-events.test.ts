@@ -1,3 +1,4 @@
+// Property tests of the report shapes and their check.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {

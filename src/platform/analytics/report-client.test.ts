@@ -1,3 +1,4 @@
+// Tests of the report client: batching, beacons on page hide, the offline queue.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend } from '../preferences/memory-backend';
 import { Preferences } from '../preferences/preferences';

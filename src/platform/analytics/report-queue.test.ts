@@ -1,3 +1,4 @@
+// Property tests of the queue of reports waiting on the device.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Report } from './collect-events';

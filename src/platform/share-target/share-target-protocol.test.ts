@@ -1,3 +1,4 @@
+// Tests of the share target's protocol between the service worker and the app.
 import { describe, expect, it } from 'vitest';
 import { keptFileFacts, keptFileHeaders, pickSharedFile } from './share-target-protocol';
 
