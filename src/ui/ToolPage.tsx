@@ -22,6 +22,7 @@ import {
 } from 'react';
 import type { AppRoute } from '@/platform/navigation/navigator';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
+import { touchTargetArea } from '@/platform/touch-target';
 import { palette } from './palette';
 
 /** Props that style a part and must not reach the DOM. */
@@ -52,7 +53,7 @@ const HeaderBar = styled(Box)({
   gap: 4,
 });
 
-const InkIconButton = styled(IconButton)({ color: palette.ink });
+const InkIconButton = styled(IconButton)({ color: palette.ink, ...touchTargetArea() });
 
 /** Typography rendered as a heading element of the given level. */
 function heading(level: 'h1' | 'h2') {
