@@ -4,6 +4,7 @@ import { Observable } from '@/platform/observable';
 import { sharedPreferences } from '@/platform/preferences/shared';
 import * as ImageTools from '@/services/image-tools';
 import { palette } from '@/ui/palette';
+import { revealMargin, useReveal } from '@/ui/use-reveal';
 import { ToolAction, ToolContent, ToolDetailFrame, ToolInlineNote } from '@/ui/ToolPage';
 import { ImageOperationNotice, ResultPanel, SourceStage, toolIcons, useCell } from './image-panels';
 import { CompressionPanel, ResizePanel } from './image-settings-panels';
@@ -20,6 +21,16 @@ const workspaceHost: WorkspaceHost = {
   errorMessage: ImageTools.imageToolsErrorMessage,
   cell: (initial) => new Observable(initial),
 };
+
+/** The status line at the page end, brought into view when it appears: the user is at the card that caused it. */
+function WorkspaceMessage({ message, failed }: { message: string; failed: boolean }) {
+  const { ref } = useReveal<HTMLDivElement>();
+  return (
+    <div ref={ref} style={revealMargin}>
+      <ToolInlineNote message={message} isError={failed} />
+    </div>
+  );
+}
 
 export function ImageWorkspace({ tool }: { tool: ImageTool }) {
   const [state] = useState(() => new ImageWorkspaceState(tool, workspaceHost));
@@ -76,7 +87,7 @@ export function ImageWorkspace({ tool }: { tool: ImageTool }) {
               onSave={idle ? () => void state.save(output) : undefined}
             />
           )}
-          {message !== undefined && <ToolInlineNote message={message} isError={failed} />}
+          {message !== undefined && <WorkspaceMessage key={message} message={message} failed={failed} />}
         </ToolContent>
       }
     />
