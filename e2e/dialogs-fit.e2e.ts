@@ -103,7 +103,11 @@ const CASES: Case[] = [
       await page.getByRole('button', { name: '设置宽高' }).click();
       return sheet(page, '设置宽高');
     },
-    controls: (d) => [d.getByLabel('宽度'), d.getByLabel('高度'), d.getByRole('button', { name: '应用尺寸' })],
+    controls: (d) => [
+      d.getByLabel('宽度'),
+      d.getByLabel('高度'),
+      d.getByRole('button', { name: '应用尺寸' }),
+    ],
   },
   {
     name: 'the export sheet',
@@ -135,7 +139,10 @@ const CASES: Case[] = [
       await openApp(page, { consent: false });
       return page.getByRole('dialog');
     },
-    controls: (d) => [d.getByRole('button', { name: '暂不使用' }), d.getByRole('button', { name: '同意', exact: true })],
+    controls: (d) => [
+      d.getByRole('button', { name: '暂不使用' }),
+      d.getByRole('button', { name: '同意', exact: true }),
+    ],
   },
 ];
 

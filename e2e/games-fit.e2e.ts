@@ -83,7 +83,9 @@ for (const size of SIZES) {
           // Too short for the board: what lies below the fold is reached by scrolling the page, not cut off.
           for (const target of targets) {
             await target.scrollIntoViewIfNeeded();
-            expect(await bottomOf(page, target)).toBeLessThanOrEqual((await visibleArea(page, game.board)).bottom);
+            expect(await bottomOf(page, target)).toBeLessThanOrEqual(
+              (await visibleArea(page, game.board)).bottom,
+            );
           }
           expect((await visibleArea(page, game.board)).scrollTop).toBeGreaterThan(0);
         }

@@ -166,7 +166,9 @@ for (const [width, height] of SIZES) {
   test.describe(`at ${width} × ${height}`, () => {
     test.use({ viewport: { width, height } });
     for (const screen of SCREENS) {
-      test(`${screen.name} leaves no character alone on a last line and breaks no value`, async ({ page }) => {
+      test(`${screen.name} leaves no character alone on a last line and breaks no value`, async ({
+        page,
+      }) => {
         const scope = await screen.open(page);
         await page.evaluate(() => document.fonts.ready);
         expect(await loneLastLines(scope)).toEqual([]);

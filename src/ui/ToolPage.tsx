@@ -24,6 +24,7 @@ import type { AppRoute } from '@/platform/navigation/navigator';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { touchTargetArea } from '@/platform/touch-target';
 import { palette } from './palette';
+import { ValueText } from './Phrased';
 
 /** Props that style a part and must not reach the DOM. */
 const styleProps = new Set<PropertyKey>(['tint', 'inset', 'selected', 'selectable', 'indent', 'spacing']);
@@ -319,7 +320,9 @@ export function ToolFactRow({ label, value }: { label: string; value: string }) 
   return (
     <FactRow>
       <FactLabel>{label}</FactLabel>
-      <FactValue>{value}</FactValue>
+      <FactValue>
+        <ValueText text={value} />
+      </FactValue>
     </FactRow>
   );
 }

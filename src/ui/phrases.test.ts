@@ -1,6 +1,6 @@
 // Word boundaries of catalog texts: the places a line may break.
 import { describe, expect, it } from 'vitest';
-import { phrases } from './phrases';
+import { phrases, valueRuns } from './phrases';
 
 describe('phrases', () => {
   it.each([
@@ -22,5 +22,28 @@ describe('phrases', () => {
     const text = '2048 合成 · Web Audio 播放 440 Hz';
     expect(phrases(text).join('')).toBe(text);
     expect(phrases(text)).toContain('2048');
+  });
+});
+
+describe('valueRuns', () => {
+  const kept = (text: string) =>
+    valueRuns(text)
+      .filter((r) => r.keep)
+      .map((r) => r.text);
+
+  it.each([
+    ['257.3°, 56.1%, 43.7%', ['257.3°, 56.1%, 43.7%']],
+    ['从 2026-01-05 增加 30 天', ['2026-01-05', '30']],
+    ['1.2 MB → 800 KB', ['1.2 MB → 800 KB']],
+    ['4032 × 3024 px', ['4032 × 3024 px']],
+    ['星期四', []],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36', []],
+  ])('in %s keeps %j whole', (text, values) => {
+    expect(kept(text)).toEqual(values);
+    expect(
+      valueRuns(text)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(text);
   });
 });

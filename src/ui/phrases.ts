@@ -40,3 +40,36 @@ export function phrases(text: string): readonly string[] {
   cache.set(text, parts);
   return parts;
 }
+
+// Han characters with the full-width punctuation written among them.
+const CHINESE_CLASS = '\\p{Script=Han}\\u3000-\\u303f\\uff00-\\uff0f\\uff1a-\\uff20';
+const CHINESE = new RegExp(`[${CHINESE_CLASS}]`, 'u');
+const CHINESE_OR_NOT = new RegExp(`[${CHINESE_CLASS}]+|[^${CHINESE_CLASS}]+`, 'gu');
+
+/** A value longer than this (a user-agent string, a file name) may still break, rather than overflow its row. */
+const MAX_VALUE = 20;
+
+/**
+ * A fact's text cut into runs, each marked whether it is a value to be kept on one line: the stretches without
+ * Chinese (figures with their units, dates, sizes such as 4032 × 3024 px), up to 20 characters (what a phone's value column holds). The runs joined
+ * give the text back.
+ */
+export function valueRuns(text: string): Array<{ text: string; keep: boolean }> {
+  const runs: Array<{ text: string; keep: boolean }> = [];
+  for (const match of text.matchAll(CHINESE_OR_NOT)) {
+    const run = match[0];
+    const chinese = CHINESE.test(run);
+    const value = run.trim();
+    if (chinese || value.length === 0 || value.length > MAX_VALUE) {
+      runs.push({ text: run, keep: false });
+      continue;
+    }
+    // The spaces around a value stay breakable: only the value itself is held together.
+    const lead = run.slice(0, run.indexOf(value));
+    const tail = run.slice(lead.length + value.length);
+    if (lead) runs.push({ text: lead, keep: false });
+    runs.push({ text: value, keep: true });
+    if (tail) runs.push({ text: tail, keep: false });
+  }
+  return runs;
+}
