@@ -87,6 +87,17 @@ const CASES: Case[] = [
     controls: (d) => [d.getByRole('textbox'), d.getByRole('button', { name: '应用' })],
   },
   {
+    name: 'the clear dialog of the word count',
+    open: async (page) => {
+      await openApp(page);
+      await openEntry(page, '工具', '字数统计');
+      await page.getByLabel('文本内容').fill('你好，世界');
+      await page.getByRole('button', { name: '清空' }).click();
+      return page.getByRole('dialog', { name: '清空文本' });
+    },
+    controls: (d) => [d.getByRole('button', { name: '保留' }), d.getByRole('button', { name: '清空' })],
+  },
+  {
     name: 'the picker explanation',
     open: async (page) => {
       await openApp(page);

@@ -10,7 +10,7 @@ async function scrolledLayout(page: Page, tab: (typeof TABS)[number]) {
   const list = visibleTab(page, tab).locator('[data-tab-scroll]');
   // What scrolls is the list itself, or on a short screen the whole tab around it: scroll the nearest that does.
   const scrollBy = (top: number) =>
-    list.evaluate((el, to) => {
+    list.evaluate((el: HTMLElement, to) => {
       let p: HTMLElement | null = el;
       while (p && !['auto', 'scroll'].includes(getComputedStyle(p).overflowY)) p = p.parentElement;
       p?.scrollTo({ top: to, behavior: 'instant' });

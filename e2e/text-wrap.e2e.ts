@@ -44,10 +44,9 @@ function loneLastLines(scope: Locator) {
           const rect = range.getClientRects()[0];
           if (!rect || rect.width === 0 || rect.bottom > shownBottom) continue;
           if (lastTop === null || rect.top > lastTop + rect.height / 2) {
-            lines.push('');
+            lines.push(text[i]!);
             lastTop = rect.top;
-          }
-          lines[lines.length - 1] += text[i];
+          } else lines[lines.length - 1] += text[i]!;
         }
       }
       if (lines.length < 2) continue;

@@ -174,12 +174,7 @@ export function NumberMemoryPage() {
               <_DigitButton key={digit} digit={digit} onPressed={() => _pressDigit(digit)} />
             ))}
             <_DigitButton icon={<BackspaceOutlinedIcon />} label="删除" onPressed={_backspace} />
-            <_DigitButton
-              icon={<CheckIcon />}
-              label="确认"
-              onPressed={_submit}
-              highlighted
-            />
+            <_DigitButton icon={<CheckIcon />} label="确认" onPressed={_submit} highlighted />
           </Keypad>
         )}
       </GamePanel>
