@@ -1,4 +1,4 @@
-// The four board games fit the visible height on every screen from 360 × 640 up; on a phone nothing changes.
+// The four board games at the sizes they are played at: a playable board first, fitting the visible height where it can.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openEntry } from './support/app';
 
@@ -34,38 +34,64 @@ async function openGame(page: Page, title: string) {
   await openEntry(page, '游乐', title);
 }
 
-for (const [width, height] of [
-  [1024, 768],
-  [839, 412],
-  [360, 640],
-] as const) {
-  for (const game of GAMES) {
-    test(`at ${width} × ${height} the ${game.title} board's last row and the page's buttons are on screen without scrolling`, async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width, height });
-      await openGame(page, game.title);
-      const board = page.getByRole('group', { name: game.board });
-      const cells = board.locator(':scope > *');
-      const lastCell = cells.nth((await cells.count()) - 1);
-      // The board may settle to its size a frame after the first paint.
-      await expect
-        .poll(async () => (await bottomOf(page, lastCell)) <= (await visibleArea(page, game.board)).bottom)
-        .toBe(true);
-      const area = await visibleArea(page, game.board);
-      expect(area.scrollTop).toBe(0);
-      for (const label of game.controls) {
-        expect(await bottomOf(page, page.getByRole('button', { name: label }))).toBeLessThanOrEqual(
-          area.bottom,
-        );
-      }
-      expect(await bottomOf(page, page.getByText(game.hint))).toBeLessThanOrEqual(area.bottom);
-      // Still square, and still a board one can play on.
-      const box = (await board.boundingBox())!;
-      expect(Math.abs(box.width - box.height)).toBeLessThan(1);
-      expect(box.width).toBeGreaterThanOrEqual(120);
-    });
-  }
+/**
+ * How each board meets the screen. `fits`: the board, its controls and its hint are on screen without scrolling.
+ * `full`: the board keeps the full width of its panel (a portrait phone), the page scrolls if it must.
+ * `minSide`: the smallest side the board may take (beside the hero it shrinks no further and the page scrolls).
+ */
+const SIZES = [
+  { width: 1024, height: 768, fits: true, full: false, minSide: 280 },
+  { width: 1440, height: 900, fits: true, full: false, minSide: 280 },
+  { width: 839, height: 412, fits: false, full: false, minSide: 280 },
+  { width: 412, height: 915, fits: true, full: true, minSide: 330 },
+  { width: 360, height: 640, fits: false, full: true, minSide: 280 },
+] as const;
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+    for (const game of GAMES) {
+      test(`the ${game.title} board keeps at least ${size.minSide} px${size.fits ? ' and fits with its controls without scrolling' : ', and its last row and controls are reached by scrolling'}`, async ({
+        page,
+      }) => {
+        await openGame(page, game.title);
+        const board = page.getByRole('group', { name: game.board });
+        const cells = board.locator(':scope > *');
+        const lastCell = cells.nth((await cells.count()) - 1);
+        const targets = [
+          lastCell,
+          ...game.controls.map((label) => page.getByRole('button', { name: label })),
+          page.getByText(game.hint),
+        ];
+        // The board may settle to its size a frame after the first paint.
+        await expect
+          .poll(async () => {
+            const box = (await board.boundingBox())!;
+            return Math.abs(box.width - box.height) < 1 && box.width >= size.minSide;
+          })
+          .toBe(true);
+        const { width, parentWidth } = await board.evaluate((el) => ({
+          width: el.getBoundingClientRect().width,
+          parentWidth: el.parentElement!.clientWidth,
+        }));
+        if (size.full) expect(width).toBeCloseTo(parentWidth, 0);
+        if (size.fits) {
+          const area = await visibleArea(page, game.board);
+          expect(area.scrollTop).toBe(0);
+          for (const target of targets) expect(await bottomOf(page, target)).toBeLessThanOrEqual(area.bottom);
+        } else {
+          // Too short for the board: what lies below the fold is reached by scrolling the page, not cut off.
+          for (const target of targets) {
+            await target.scrollIntoViewIfNeeded();
+            expect(await bottomOf(page, target)).toBeLessThanOrEqual(
+              (await visibleArea(page, game.board)).bottom,
+            );
+          }
+          expect((await visibleArea(page, game.board)).scrollTop).toBeGreaterThan(0);
+        }
+      });
+    }
+  });
 }
 
 for (const game of GAMES) {

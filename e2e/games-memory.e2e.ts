@@ -120,11 +120,20 @@ test('数字速记: the number shows for its time and only a complete entry is j
   const keypad = page.getByRole('group', { name: '数字键盘' });
   for (const digit of target.slice(0, 2))
     await keypad.getByRole('button', { name: digit, exact: true }).click();
+  // The confirm key keeps its one colour whether or not the entry is complete.
+  const confirmLook = () =>
+    keypad.getByRole('button', { name: '确认' }).evaluate((key) => {
+      const style = getComputedStyle(key);
+      return [style.backgroundColor, style.color, style.opacity];
+    });
+  const oneColour = ['rgb(35, 76, 171)', 'rgb(255, 255, 255)', '1'];
+  expect(await confirmLook()).toEqual(oneColour);
   await keypad.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await keypad.getByRole('button', { name: target[2], exact: true }).click();
   await keypad.getByRole('button', { name: '0', exact: true }).click();
   await expect(display).toHaveText(target);
+  expect(await confirmLook()).toEqual(oneColour);
   await keypad.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('dialog', { name: '记忆准确' })).toContainText(
     '本轮获得 45 分，下一轮数字长度会增加。',

@@ -22,6 +22,7 @@ import { PlaygroundPage } from '@/pages/playground/PlaygroundPage';
 import { ToolboxPage } from '@/pages/toolbox/ToolboxPage';
 import { PlainButton, skipTouchFocus } from '@/ui/ink-button';
 import { palette } from '@/ui/palette';
+import { SHORT_SCREEN } from '@/ui/screen-queries';
 import { MainBackExitScope } from './MainBackExitScope';
 import { stopMainPageFontWarmUp } from './main-page-fonts';
 
@@ -41,7 +42,13 @@ export const MAIN_TABS: readonly MainTabItem[] = [
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 // A plain button: the bar needs no ripple, and ButtonBase's ripple machinery re-renders on a first press.
-const NavButton = styled(PlainButton)({ flex: 1, minWidth: 0, borderRadius: '18px', padding: '4px 0' });
+const NavButton = styled(PlainButton)({
+  flex: 1,
+  minWidth: 0,
+  borderRadius: '18px',
+  padding: '4px 0',
+  [SHORT_SCREEN]: { padding: '2px 0' },
+});
 
 // The look of an item follows its button's selected state in CSS, so that a switch changes one attribute per item.
 const inSelectedItem = 'button[aria-selected="true"] > * > &';
@@ -50,13 +57,16 @@ const inSelectedItem = 'button[aria-selected="true"] > * > &';
 // accent colours on the tint. A change of selection fades the accent face in or out, which only changes an
 // opacity: the compositor runs it, with no restyle, layout or paint on the main thread while it plays, and the
 // item keeps its size (the wider, extra-bold face sets it).
+// On a short screen the bar is slimmer: each item draws its icon beside its label, on a lower pill.
 const PILL_PADDING = { y: 6, x: 14 };
+const SHORT_PILL_PADDING = { y: 4, x: 14 };
 
 const NavPill = styled('span')({
   display: 'grid',
   gridTemplateColumns: 'minmax(0, max-content)',
   padding: `${PILL_PADDING.y}px ${PILL_PADDING.x}px`,
   maxWidth: '100%',
+  [SHORT_SCREEN]: { padding: `${SHORT_PILL_PADDING.y}px ${SHORT_PILL_PADDING.x}px` },
 });
 
 const face = {
@@ -67,6 +77,7 @@ const face = {
   alignItems: 'center',
   gap: '2px',
   '& svg': { fontSize: 24 },
+  [SHORT_SCREEN]: { flexDirection: 'row', gap: '6px' },
 } as const;
 
 const MutedFace = styled('span')({ ...face, color: palette.muted });
@@ -79,6 +90,11 @@ const AccentFace = styled('span')({
   borderRadius: '16px',
   backgroundColor: palette.lilac,
   color: palette.purple,
+  [SHORT_SCREEN]: {
+    ...face[SHORT_SCREEN],
+    margin: `-${SHORT_PILL_PADDING.y}px -${SHORT_PILL_PADDING.x}px`,
+    padding: `${SHORT_PILL_PADDING.y}px ${SHORT_PILL_PADDING.x}px`,
+  },
   opacity: 0,
   transition: `opacity 180ms ${EASE_OUT_CUBIC}`,
   // On a layer of its own from the start: the tap's frame only starts the fade, and builds no layer for it.
@@ -151,6 +167,7 @@ const BarArea = styled('nav')({
   paddingRight: 'calc(12px + env(safe-area-inset-right))',
   paddingBottom: 'calc(10px + env(safe-area-inset-bottom))',
   paddingLeft: 'calc(12px + env(safe-area-inset-left))',
+  [SHORT_SCREEN]: { paddingTop: '4px', paddingBottom: 'calc(6px + env(safe-area-inset-bottom))' },
 });
 
 const Bar = styled('div')({
@@ -163,6 +180,7 @@ const Bar = styled('div')({
   boxShadow: `0 10px 30px ${alpha(palette.ink, 0.12)}`,
   border: `1px solid ${palette.hairline}`,
   padding: '6px',
+  [SHORT_SCREEN]: { padding: '4px' },
 });
 
 function _MainBottomBar({

@@ -45,7 +45,13 @@ export class LkAppTheme {
           styleOverrides: (theme: Theme) => ({
             // Touch feels native: no browser flash on a tap, anywhere (the property is inherited).
             html: { WebkitTapHighlightColor: 'transparent' },
-            body: { backgroundColor: palette.appBackground, color: onSurface, overscrollBehavior: 'none' },
+            body: {
+              backgroundColor: palette.appBackground,
+              color: onSurface,
+              overscrollBehavior: 'none',
+              // Inherited: every paragraph and dialog text wraps without a lone character on its last line.
+              textWrap: 'pretty',
+            },
             // What a tap draws at once, in place before any tap: adding rules later restyles the whole page.
             ...motionStyles,
             ...statusDialogStyles,

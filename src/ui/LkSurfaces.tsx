@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { display } from '@/platform/display';
 import { useRouteZIndex } from '@/platform/navigation/route-context';
 import { useObservable } from '@/platform/observable';
+import { touchTargetArea } from '@/platform/touch-target';
 import { palette } from './palette';
 
 const Card = styled('div')({
@@ -41,7 +42,7 @@ const HeaderRow = styled('div')(({ theme }) => ({
   gap: theme.spacing(0.5),
 }));
 
-const BackButton = styled(IconButton)({ color: palette.white });
+const BackButton = styled(IconButton)({ color: palette.white, ...touchTargetArea() });
 
 const HeaderTitle = styled(Typography)({
   color: palette.white,

@@ -22,7 +22,9 @@ import {
 } from 'react';
 import type { AppRoute } from '@/platform/navigation/navigator';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
+import { touchTargetArea } from '@/platform/touch-target';
 import { palette } from './palette';
+import { ValueText } from './Phrased';
 
 /** Props that style a part and must not reach the DOM. */
 const styleProps = new Set<PropertyKey>(['tint', 'inset', 'selected', 'selectable', 'indent', 'spacing']);
@@ -52,7 +54,7 @@ const HeaderBar = styled(Box)({
   gap: 4,
 });
 
-const InkIconButton = styled(IconButton)({ color: palette.ink });
+const InkIconButton = styled(IconButton)({ color: palette.ink, ...touchTargetArea() });
 
 /** Typography rendered as a heading element of the given level. */
 function heading(level: 'h1' | 'h2') {
@@ -319,7 +321,9 @@ export function ToolFactRow({ label, value }: { label: string; value: string }) 
   return (
     <FactRow>
       <FactLabel>{label}</FactLabel>
-      <FactValue>{value}</FactValue>
+      <FactValue>
+        <ValueText text={value} />
+      </FactValue>
     </FactRow>
   );
 }

@@ -186,7 +186,8 @@ const BoardGrid = styled('div')({
 /**
  * A square-celled board that never scrolls: `columns` equal columns, `gap` px apart. Children are the cells in
  * row-major order. On a screen too short for the page, the board shrinks until it and what is drawn with it (the
- * panels around it, and the hero above it where the hero is above) fit the visible height.
+ * panels around it, and the hero above it where the hero is above) fit the visible height, but never below a
+ * playable side (`fitBoardSide`): from there on the page scrolls.
  */
 export function GameBoard({
   columns,

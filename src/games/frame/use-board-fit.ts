@@ -1,4 +1,4 @@
-/** Keeps a game board small enough that the board and its controls fit the visible height (see `fitBoardSide`). */
+/** Keeps a game board small enough that the board and its controls fit the visible height, down to a playable side (see `fitBoardSide`). */
 import { useCallback, useRef, useState } from 'react';
 import { fitBoardSide } from './board-fit';
 
@@ -32,11 +32,14 @@ export function useBoardFit(): [(el: HTMLElement | null) => void, number | undef
       // Where the layout starts when the page is scrolled to its top.
       const offset = top - view.top + scroller.scrollTop;
       const boardHeight = board.getBoundingClientRect().height;
+      // Beside the hero the play area starts at the layout's top; above it, it starts below the hero.
+      const stacked = play.getBoundingClientRect().top - top > 1;
       setMaxSide(
         fitBoardSide({
           available: scroller.clientHeight - offset,
           rest: play.getBoundingClientRect().bottom - top - boardHeight,
           width: container.clientWidth,
+          stacked,
         }),
       );
     };

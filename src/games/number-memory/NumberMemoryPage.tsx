@@ -16,7 +16,6 @@ import { palette } from '@/ui/palette';
 import { ToolAction } from '@/ui/ToolPage';
 import {
   backspace,
-  canSubmit,
   displayText,
   finishShowing,
   initialNumberMemoryState,
@@ -34,8 +33,8 @@ const KEY = BEST_SCORE_KEYS.NumberMemoryPage;
 const ACCENT = palette.blue;
 
 const KeyButton = styled(Button, {
-  shouldForwardProp: (prop) => prop !== 'highlighted' && prop !== 'dimmed',
-})<{ highlighted: boolean; dimmed: boolean }>(({ highlighted, dimmed }) => {
+  shouldForwardProp: (prop) => prop !== 'highlighted',
+})<{ highlighted: boolean }>(({ highlighted }) => {
   const fill = highlighted ? ACCENT : palette.white;
   return {
     minWidth: 0,
@@ -45,7 +44,6 @@ const KeyButton = styled(Button, {
     border: `1px solid ${palette.hairline}`,
     backgroundColor: fill,
     color: highlighted ? palette.white : palette.ink,
-    opacity: dimmed ? 0.55 : 1,
     fontSize: 20,
     fontWeight: 700,
     touchAction: 'manipulation',
@@ -60,7 +58,6 @@ function _DigitButton({
   label,
   onPressed,
   highlighted = false,
-  dimmed = false,
 }: {
   digit?: number;
   icon?: ReactElement;
@@ -68,8 +65,6 @@ function _DigitButton({
   label?: string;
   onPressed: () => void;
   highlighted?: boolean;
-  /** Drawn fainter while pressing it would do nothing. */
-  dimmed?: boolean;
 }) {
   return (
     <KeyButton
@@ -78,7 +73,6 @@ function _DigitButton({
       aria-label={icon ? label : undefined}
       onClick={onPressed}
       highlighted={highlighted}
-      dimmed={dimmed}
     >
       {icon ?? String(digit)}
     </KeyButton>
@@ -180,13 +174,7 @@ export function NumberMemoryPage() {
               <_DigitButton key={digit} digit={digit} onPressed={() => _pressDigit(digit)} />
             ))}
             <_DigitButton icon={<BackspaceOutlinedIcon />} label="删除" onPressed={_backspace} />
-            <_DigitButton
-              icon={<CheckIcon />}
-              label="确认"
-              onPressed={_submit}
-              highlighted
-              dimmed={!canSubmit(game)}
-            />
+            <_DigitButton icon={<CheckIcon />} label="确认" onPressed={_submit} highlighted />
           </Keypad>
         )}
       </GamePanel>

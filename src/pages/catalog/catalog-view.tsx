@@ -4,6 +4,7 @@ import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ChannelFeedAd } from '@/ui/ChannelFeedAd';
 import { palette, type PaletteToken } from '@/ui/palette';
+import { SHORT_SCREEN } from '@/ui/screen-queries';
 import { ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
 import { CATALOG_MAX_WIDTH } from './catalog-layout';
 import { useTabFill } from './tab-visibility';
@@ -11,12 +12,15 @@ import { useTabFill } from './tab-visibility';
 /** Catalog texts are sized in rem, so that they follow the user's text size. */
 export const rem = (px: number) => `${px / 16}rem`;
 
+// On a short screen the whole tab scrolls, header included, so that the header collapses as the list scrolls
+// and leaves the list the height; on a taller one the header stays above the list, which scrolls on its own.
 const TabRoot = styled('div')({
   position: 'absolute',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
   backgroundColor: palette.pageBackground,
+  [SHORT_SCREEN]: { overflowY: 'scroll', overscrollBehavior: 'contain' },
 });
 
 const HeaderBar = styled('header')({ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 });
@@ -72,6 +76,7 @@ const TabList = styled('div')({
   overflowY: 'scroll',
   overscrollBehavior: 'contain',
   paddingTop: '4px',
+  [SHORT_SCREEN]: { flex: 'none', minHeight: 'auto', overflowY: 'visible' },
 });
 
 /**

@@ -39,6 +39,7 @@ import type { EntryRequest } from '@/pages/catalog/entry-targets';
 import { preloadPage } from '@/pages/catalog/page-loaders';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { tileText } from '@/pages/catalog/tile-text';
+import { Phrased } from '@/ui/Phrased';
 import { palette, type PaletteToken } from '@/ui/palette';
 import { InkButton } from '@/ui/ink-button';
 
@@ -170,7 +171,9 @@ const _GameTile = memo(function GameTile({
         <TileTitle component="span" noWrap>
           {game.title}
         </TileTitle>
-        <TileDescription component="span">{game.description}</TileDescription>
+        <TileDescription component="span">
+          <Phrased text={game.description} />
+        </TileDescription>
         <BadgeRow>
           <DifficultyBadge accent={section.accent}>{game.difficulty}</DifficultyBadge>
           <SoonNote component="span">{SOON_NOTE}</SoonNote>

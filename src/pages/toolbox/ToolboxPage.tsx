@@ -33,6 +33,7 @@ import { useEntryRequests } from '@/pages/catalog/entry-requests';
 import type { EntryRequest } from '@/pages/catalog/entry-targets';
 import { preloadPage } from '@/pages/catalog/page-loaders';
 import { tileText } from '@/pages/catalog/tile-text';
+import { Phrased } from '@/ui/Phrased';
 import {
   TOOL_FEED_AD_BEFORE,
   TOOL_SECTIONS,
@@ -151,8 +152,12 @@ const _ToolTile = memo(function ToolTile({
       </AccentIconBox>
       <IconGap />
       <TextBlock ref={textRef}>
-        <TileTitle component="span">{tool.title}</TileTitle>
-        <TileSubtitle component="span">{tool.subtitle}</TileSubtitle>
+        <TileTitle component="span">
+          <Phrased text={tool.title} />
+        </TileTitle>
+        <TileSubtitle component="span">
+          <Phrased text={tool.subtitle} />
+        </TileSubtitle>
       </TextBlock>
       <ChevronBox aria-hidden accent={section.accent}>
         <ChevronRightIcon />

@@ -1,6 +1,7 @@
 /** The web ad network's native (feed) view: the creative in a card with a close control. */
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { errorMessage } from '../errors';
+import { MIN_TOUCH_TARGET } from '../touch-target';
 import { openAdTarget, webAdNetwork, type AdCreative } from './web-ad-network';
 
 export interface WebNativeAdProps {
@@ -98,7 +99,7 @@ export function WebNativeAd(props: WebNativeAdProps) {
         }}
         style={closeStyle}
       >
-        ×
+        <span style={closeDrawingStyle}>×</span>
       </button>
     </div>
   );
@@ -142,18 +143,30 @@ const markStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+// The close is drawn 24 × 24, 6 from the corner; the button around it is the corner's 48 × 48, for a finger.
 const closeStyle: CSSProperties = {
   position: 'absolute',
-  right: 6,
-  top: 6,
+  right: 0,
+  top: 0,
+  width: MIN_TOUCH_TARGET,
+  height: MIN_TOUCH_TARGET,
+  display: 'flex',
+  justifyContent: 'flex-end',
+  alignItems: 'flex-start',
+  boxSizing: 'border-box',
+  padding: 6,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
+
+const closeDrawingStyle: CSSProperties = {
   width: 24,
   height: 24,
-  border: 'none',
   borderRadius: 12,
   color: '#fff',
   background: 'rgba(0,0,0,0.45)',
   fontSize: 14,
   lineHeight: '24px',
-  padding: 0,
-  cursor: 'pointer',
+  textAlign: 'center',
 };

@@ -1,6 +1,7 @@
 /** The web ad network's splash view: a full-screen creative with a skip countdown. */
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { errorMessage } from '../errors';
+import { MIN_TOUCH_TARGET } from '../touch-target';
 import { openAdTarget, webAdNetwork, type AdCreative } from './web-ad-network';
 
 /** How long the network's splash may take to get a creative on screen before it reports a time-out. */
@@ -124,7 +125,7 @@ export function WebSplashAd(props: WebSplashAdProps) {
             onClick={() => finish(() => props.onSkip())}
             style={skipStyle}
           >
-            跳过 {secondsLeft}
+            <span style={skipDrawingStyle}>跳过 {secondsLeft}</span>
           </button>
         </>
       )}
@@ -145,17 +146,31 @@ const adMarkStyle: React.CSSProperties = {
   pointerEvents: 'none',
 };
 
+// The pill is drawn 32 high, 12 below the top; the button around it reaches 8 above and below it, for a finger.
 const skipStyle: React.CSSProperties = {
   position: 'absolute',
   right: 12,
-  top: 'calc(12px + env(safe-area-inset-top, 0px))',
+  top: 'calc(4px + env(safe-area-inset-top, 0px))',
+  minWidth: MIN_TOUCH_TARGET,
+  minHeight: MIN_TOUCH_TARGET,
+  display: 'flex',
+  alignItems: 'center',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
+
+const skipDrawingStyle: React.CSSProperties = {
+  boxSizing: 'border-box',
   minWidth: 64,
   minHeight: 32,
   padding: '4px 12px',
-  border: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
   borderRadius: 16,
   fontSize: 13,
   color: '#fff',
   background: 'rgba(0, 0, 0, 0.5)',
-  cursor: 'pointer',
 };

@@ -40,6 +40,13 @@ function onCloseFor(route: AppRoute) {
   };
 }
 
+/**
+ * Dialogs and sheets never reach past the viewport: their paper is capped to it and scrolls, and its children keep
+ * their natural height, so that a short window (a phone in landscape) scrolls the content instead of squeezing a
+ * part of it (a calendar, a colour square) or pushing the buttons out of reach.
+ */
+const scrollingPaper = { overflowY: 'auto', '& > *': { flexShrink: 0 } } as const;
+
 function RouteDialog({
   route,
   options,
@@ -59,7 +66,10 @@ function RouteDialog({
       maxWidth={options.maxWidth ?? 'xs'}
       fullWidth={options.fullWidth}
       slotProps={{
-        paper: { sx: options.paperSx, 'aria-label': options.ariaLabel },
+        paper: {
+          sx: [scrollingPaper, ...(Array.isArray(options.paperSx) ? options.paperSx : [options.paperSx])],
+          'aria-label': options.ariaLabel,
+        },
         backdrop: options.barrierColor ? { sx: { backgroundColor: options.barrierColor } } : undefined,
       }}
     >
@@ -91,7 +101,7 @@ function RouteSheet({
           'aria-label': options.ariaLabel,
           'aria-modal': true,
           sx: [
-            { mx: 'auto', width: '100%', maxWidth: 640 },
+            { mx: 'auto', width: '100%', maxWidth: 640, ...scrollingPaper },
             ...(Array.isArray(options.paperSx) ? options.paperSx : [options.paperSx]),
           ],
         },

@@ -39,7 +39,9 @@ const CopyValue = styled(Typography)({
   color: palette.ink,
   fontWeight: 700,
   userSelect: 'text',
-  overflowWrap: 'anywhere',
+  // A value is read as one: never broken across lines; a window narrower than any phone scrolls it instead.
+  whiteSpace: 'nowrap',
+  overflowX: 'auto',
 });
 const CopyButton = styled(IconButton)({ color: palette.purple });
 const CopyIcon = styled(ContentCopyIcon)({ fontSize: 18 });

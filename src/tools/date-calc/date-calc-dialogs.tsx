@@ -129,7 +129,8 @@ const dateDialog: DialogOptions = {
     m: '24px 20px',
     width: 'calc(100% - 40px)',
     maxWidth: 380,
-    overflow: 'visible',
+    // Inside the viewport's height less the margins: a landscape phone scrolls to the last days and the buttons.
+    maxHeight: 'calc(100% - 48px)',
   },
 };
 

@@ -6,6 +6,7 @@ import * as ImageTools from '@/services/image-tools';
 import type { LocalToolImage } from '@/services/image-tools-records';
 import { EntryIntentContext } from '@/ui/entry-intent';
 import { palette } from '@/ui/palette';
+import { revealMargin, useReveal } from '@/ui/use-reveal';
 import { ToolAction, ToolContent, ToolDetailFrame, ToolInlineNote } from '@/ui/ToolPage';
 import { ImageOperationNotice, ResultPanel, SourceStage, toolIcons, useCell } from './image-panels';
 import { CompressionPanel, ResizePanel } from './image-settings-panels';
@@ -22,6 +23,16 @@ const workspaceHost: WorkspaceHost = {
   errorMessage: ImageTools.imageToolsErrorMessage,
   cell: (initial) => new Observable(initial),
 };
+
+/** The status line at the page end, brought into view when it appears: the user is at the card that caused it. */
+function WorkspaceMessage({ message, failed }: { message: string; failed: boolean }) {
+  const { ref } = useReveal<HTMLDivElement>();
+  return (
+    <div ref={ref} style={revealMargin}>
+      <ToolInlineNote message={message} isError={failed} />
+    </div>
+  );
+}
 
 /** Whether the system's share sheet takes `output`: asked once per output, false until it answers. */
 function useShareable(state: ImageWorkspaceState, output: LocalToolImage | undefined): boolean {
@@ -105,7 +116,7 @@ export function ImageWorkspace({ tool }: { tool: ImageTool }) {
               onShare={shareable ? () => void state.share(output) : undefined}
             />
           )}
-          {message !== undefined && <ToolInlineNote message={message} isError={failed} />}
+          {message !== undefined && <WorkspaceMessage key={message} message={message} failed={failed} />}
         </ToolContent>
       }
     />

@@ -10,9 +10,10 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { LocalToolImage } from '@/services/image-tools-records';
 import { palette } from '@/ui/palette';
+import { useReveal } from '@/ui/use-reveal';
 import {
   ToolAction,
   ToolColumn,
@@ -56,7 +57,15 @@ export const PreviewBox = styled(Box)({
 const PreviewMissing = styled(Typography)({ color: palette.white, fontSize: 14 });
 const PreviewImage = styled('img')({ width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
 
-function ImagePreview({ image, label }: { image: LocalToolImage; label: string }) {
+function ImagePreview({
+  image,
+  label,
+  onShown,
+}: {
+  image: LocalToolImage;
+  label: string;
+  onShown?: () => void;
+}) {
   const [failedPath, setFailedPath] = useState<string>();
   const failed = failedPath === image.previewPath;
   return (
@@ -70,7 +79,11 @@ function ImagePreview({ image, label }: { image: LocalToolImage; label: string }
           src={image.previewPath}
           alt={label}
           decoding="async"
-          onError={() => setFailedPath(image.previewPath)}
+          onLoad={onShown}
+          onError={() => {
+            setFailedPath(image.previewPath);
+            onShown?.();
+          }}
         />
       )}
     </PreviewBox>
@@ -237,15 +250,13 @@ export function ResultPanel({
   enabled: boolean;
 }) {
   const comparison = isCompression ? sizeComparison(source.bytes, output.bytes) : undefined;
-  const card = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    card.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
-  }, []);
+  // Once on mount, and again when the preview is drawn: a large output decodes after the card first scrolled.
+  const { ref: card, reveal } = useReveal<HTMLDivElement>();
   return (
     <ToolPanel color={palette.mint} ref={card}>
       <ResultSection aria-label="输出预览">
         <ToolSectionTitle title="输出预览" />
-        <ImagePreview key={output.token} image={output} label="输出预览" />
+        <ImagePreview key={output.token} image={output} label="输出预览" onShown={reveal} />
         <Box>
           <ToolFactRow label="输出尺寸" value={output.dimensions} />
           <ToolFactRow label="输出格式" value={output.format} />

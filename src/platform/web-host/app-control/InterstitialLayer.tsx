@@ -7,6 +7,7 @@ import type { CSSProperties } from 'react';
 import { openAdTarget, type AdCreative } from '../../ads/web-ad-network';
 import type { AppNavigator, AppRoute } from '../../navigation/navigator';
 import { useObservable } from '../../observable';
+import { touchTargetArea } from '../../touch-target';
 
 /** Takes a shown layer away without a user action (a cancel). */
 export interface InterstitialPresentation {
@@ -85,6 +86,7 @@ const CloseButton = styled(ButtonBase)(({ theme }) => ({
   backgroundColor: CLOSE_VEIL,
   fontSize: 20,
   lineHeight: '32px',
+  ...touchTargetArea({ inset: 8 }),
 }));
 
 // Neither Escape nor a tap beside the creative closes it: only the close control does.
