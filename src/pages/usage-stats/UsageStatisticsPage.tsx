@@ -168,7 +168,15 @@ const PageTitle = styled(Typography)({
   fontWeight: 700,
   color: 'inherit',
 }) as typeof Typography;
-const Scroll = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', padding: '18px 18px 24px' });
+// No scroll anchoring: the drawn rows change as the view moves, and an anchor adjustment would fight a keyboard
+// scroll to either end.
+const Scroll = styled('main')({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowAnchor: 'none',
+  padding: '18px 18px 24px',
+});
 
 function _StatsMetric({ label, value, color }: { label: string; value: string; color: string }) {
   return (
