@@ -87,18 +87,29 @@ server.listen(port, host, () => {
     );
 });
 
+/** How long a stop waits for report requests still running, and for any other request. */
+const COLLECT_WAIT_MS = 8000;
+const OTHERS_WAIT_MS = 3000;
+
 let stopping = false;
 async function stop(signal: string) {
   if (stopping) return;
   stopping = true;
   console.log(`[server] ${signal}: stopping`);
   const closed = new Promise((resolve) => server.close(resolve));
+  collector.gate.closing = true;
   server.closeIdleConnections();
-  // Requests still running get a moment; then their connections are cut. A report request cut after it was
-  // counted would be sent again: the moment is far longer than any of them takes.
-  const cut = setTimeout(() => server.closeAllConnections(), 3000);
+  // Report requests running are let finish and be answered, for a bounded time; other requests get a moment.
+  // Only then are connections cut, and from then on nothing more is counted: a report counted is one answered.
+  const bound = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
+  await Promise.race([
+    closed,
+    bound(COLLECT_WAIT_MS),
+    Promise.all([collector.gate.settled(), bound(OTHERS_WAIT_MS)]),
+  ]);
+  collector.gate.refusing = true;
+  server.closeAllConnections();
   await closed;
-  clearTimeout(cut);
   // The counts of every request answered are written before the database closes.
   const written = await collector.flusher.stop();
   if (!written) console.error('[collect] the last report counts could not be written');

@@ -1,6 +1,7 @@
 // Tests of the report collector's route: size limit, shape check, per-address limit and counting.
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
+import { CollectGate } from './collect-gate';
 import { addCollectRoute } from './collect-route';
 import { CounterFlusher, type CounterSink } from './counter-flusher';
 import { RateLimiter } from './rate-limit';
@@ -32,6 +33,29 @@ function setup(limit = { burst: 100, perSecond: 0 }, trustProxy = false) {
 }
 
 describe('POST /api/collect', () => {
+  it('while the server stops, asks clients to close, and counts nothing once connections are being cut', async () => {
+    const app = new Hono();
+    const counters = new ReportCounters();
+    const gate = new CollectGate();
+    addCollectRoute(app, {
+      counters,
+      limiter: new RateLimiter({ burst: 100, perSecond: 0 }),
+      trustProxy: false,
+      gate,
+      now: () => NOW,
+    });
+    const post = () =>
+      app.request('/api/collect', { method: 'POST', body: JSON.stringify({ events: [ad] }) });
+
+    gate.closing = true;
+    const closing = await post();
+    expect([closing.status, closing.headers.get('Connection')]).toEqual([200, 'close']);
+    gate.refusing = true;
+    expect((await post()).status).toBe(503);
+    expect(counters.take().reports).toBe(1);
+    await expect(gate.settled()).resolves.toBeUndefined();
+  });
+
   it('counts a valid batch by day, channel, build, platform, event and placement', async () => {
     const { counters, post } = setup();
     const response = await post(JSON.stringify({ events: [launch, launch, ad] }));

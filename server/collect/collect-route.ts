@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { MAX_BODY_BYTES, validateCollectBody } from '../../src/platform/analytics/collect-events';
 import { clientAddress } from '../console/request-origin';
+import type { CollectGate } from './collect-gate';
 import type { RateLimiter } from './rate-limit';
 import type { ReportCounters } from './report-counters';
 
@@ -10,13 +11,38 @@ export interface CollectOptions {
   counters: ReportCounters;
   limiter: RateLimiter;
   trustProxy: boolean;
+  /** Lets a stop wait for the requests running and keeps it from counting what could no longer be answered. */
+  gate?: CollectGate;
   now?: () => number;
+}
+
+/** The Node response under a request, where there is one. */
+interface NodeBindings {
+  outgoing?: {
+    writableFinished?: boolean;
+    destroyed?: boolean;
+    once(event: 'close', listener: () => void): unknown;
+  };
 }
 
 export function addCollectRoute(app: Hono, options: CollectOptions): void {
   const now = options.now ?? Date.now;
   app.post(
     '/api/collect',
+    async (c, next) => {
+      const gate = options.gate;
+      if (!gate) return next();
+      const end = gate.begin();
+      try {
+        if (gate.closing) c.header('Connection', 'close');
+        return await next();
+      } finally {
+        // Running until the answer has left: a stop that cut it then would leave a report counted, unanswered.
+        const outgoing = (c.env as NodeBindings | undefined)?.outgoing;
+        if (outgoing && !outgoing.writableFinished && !outgoing.destroyed) outgoing.once('close', end);
+        else end();
+      }
+    },
     async (c, next) => {
       c.header('Cache-Control', 'no-store');
       if (!options.limiter.take(clientAddress(c, options.trustProxy), now())) {
@@ -39,6 +65,7 @@ export function addCollectRoute(app: Hono, options: CollectOptions): void {
       }
       const result = validateCollectBody(body, now());
       if (!result.ok) return c.json({ error: 'invalid reports', problems: result.problems }, 400);
+      if (options.gate?.refusing) return c.json({ error: 'the server is stopping' }, 503);
       options.counters.add(result.reports);
       return c.json({ accepted: result.reports.length });
     },

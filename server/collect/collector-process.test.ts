@@ -1,5 +1,6 @@
 // The collector in the server's process: the counts of every answered report are in the database after a SIGTERM.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
@@ -8,6 +9,58 @@ import { startServerProcess } from '../testing/server-process';
 
 const folders: string[] = [];
 afterEach(() => folders.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+function setUp() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'ostrafe-collect-'));
+  folders.push(dir);
+  mkdirSync(path.join(dir, 'config', 'channel'), { recursive: true });
+  writeFileSync(path.join(dir, 'config', 'channel', 'ox20503.json'), '{"data":{}}');
+  const env = {
+    CONFIG_DIR: path.join(dir, 'config'),
+    DATA_DIR: path.join(dir, 'data'),
+    DIST_DIR: path.join(dir, 'dist'),
+    DATABASE_URL: '',
+  };
+  const counts = () => {
+    const db = new BetterSqlite3(path.join(dir, 'data', 'ostrafe.sqlite'), { readonly: true });
+    try {
+      return db.prepare('select event, placement, count from report_counters').all();
+    } finally {
+      db.close();
+    }
+  };
+  return { env, counts };
+}
+
+it('lets a report request still arriving at SIGTERM finish, answers it and counts it', async () => {
+  const { env, counts } = setUp();
+  const day = new Date().toISOString().slice(0, 10);
+  const ad = { type: 'ad', placement: 'splash', action: 'clicked', channel: 'juztkri39211', day };
+  const body = Buffer.from(JSON.stringify({ events: [ad] }));
+  const server = await startServerProcess(env);
+  const req = request(`${server.origin}/api/collect`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
+  });
+  const answered = new Promise<{ status?: number; text: string }>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode, text }));
+    });
+    req.on('error', reject);
+  });
+  req.write(body.subarray(0, 10));
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const exited = server.stop();
+  await expect.poll(() => server.output(), { timeout: 5000 }).toContain('SIGTERM: stopping');
+  // A phone on a slow network: the rest of the body comes later than a stop used to wait.
+  await new Promise((resolve) => setTimeout(resolve, 4000));
+  req.end(body.subarray(10));
+  expect(await answered).toEqual({ status: 200, text: '{"accepted":1}' });
+  expect(await exited).toBe(0);
+  expect(counts()).toEqual([{ event: 'ad_clicked', placement: 'splash', count: 1 }]);
+}, 60_000);
 
 it('writes the counts of every answered report when stopped with SIGTERM, and keeps them over a restart', async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'ostrafe-collect-'));

@@ -1,4 +1,5 @@
 // The report collector of one server process: its counts, their flusher and the per-address limit, from settings.
+import { CollectGate } from './collect-gate';
 import { CounterFlusher } from './counter-flusher';
 import type { CollectOptions } from './collect-route';
 import { RateLimiter } from './rate-limit';
@@ -8,6 +9,7 @@ import type { CounterSink } from './counter-flusher';
 export interface Collector {
   route: CollectOptions;
   flusher: CounterFlusher;
+  gate: CollectGate;
 }
 
 /** A phone sends a launch and an ad batch at most every 5 s: 2 requests a second with bursts is generous. */
@@ -33,5 +35,6 @@ export function createCollector(sink: CounterSink, env: NodeJS.ProcessEnv = proc
     onError: (error) =>
       console.warn(`[collect] counts not written yet, kept for the next try: ${String(error)}`),
   });
-  return { route: { counters, limiter, trustProxy: env.TRUST_PROXY === '1' }, flusher };
+  const gate = new CollectGate();
+  return { route: { counters, limiter, trustProxy: env.TRUST_PROXY === '1', gate }, flusher, gate };
 }

@@ -1,10 +1,24 @@
 // The counters' store, the same on SQLite and on Postgres: atomic adds from several instances, kept over a restart.
-import { afterEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { CounterFlusher } from '../collect/counter-flusher';
 import { ReportCounters, type CounterRow } from '../collect/report-counters';
 import { describeOnEngines } from '../testing/databases';
 import { createReportCounterStore } from './report-counter-store';
 import { openStore, type Store, type StoreOptions } from './store';
+
+// The query builder tells of a deprecated call once, on the console: none of these queries may use one.
+const logged: string[] = [];
+const consoleLog = console.log;
+beforeAll(() => {
+  console.log = (...args: unknown[]) => {
+    logged.push(String(args[0]));
+    consoleLog(...args);
+  };
+});
+afterAll(() => {
+  console.log = consoleLog;
+  expect(logged.filter((line) => line.includes('deprecated'))).toEqual([]);
+});
 
 const opened: Store[] = [];
 afterEach(async () => {

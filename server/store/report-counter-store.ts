@@ -37,7 +37,12 @@ export function createReportCounterStore(db: Kysely<Database>): ReportCounterSto
         .selectAll()
         .where('day', '>=', from)
         .where('day', '<=', to)
-        .orderBy(['day', 'channel', 'build', 'platform', 'event', 'placement'])
+        .orderBy('day')
+        .orderBy('channel')
+        .orderBy('build')
+        .orderBy('platform')
+        .orderBy('event')
+        .orderBy('placement')
         .execute();
       return rows.map((r) => ({ ...r, count: Number(r.count) }));
     },

@@ -1,5 +1,6 @@
 // Tests of the report client: batching, beacons on page hide, the offline queue.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeCrossTabHub, type CrossTab } from '../cross-tab';
 import { MemoryPreferenceBackend } from '../preferences/memory-backend';
 import { Preferences } from '../preferences/preferences';
 import type { Report } from './collect-events';
@@ -19,6 +20,7 @@ let beacons: Report[][];
 let outcome: PostOutcome;
 let beaconTakes: boolean;
 let hide: () => void;
+let hub: FakeCrossTabHub;
 
 const transport: ReportTransport = {
   post: async (events) => {
@@ -31,7 +33,7 @@ const transport: ReportTransport = {
   },
 };
 
-function client() {
+function client(crossTab: CrossTab = hub.tab()) {
   return new ReportClient({
     preferences: () => new Preferences(backend),
     transport,
@@ -43,6 +45,7 @@ function client() {
       return () => {};
     },
     batchIntervalMs: 5000,
+    crossTab,
   });
 }
 
@@ -65,6 +68,7 @@ beforeEach(() => {
   beacons = [];
   outcome = 'sent';
   beaconTakes = true;
+  hub = new FakeCrossTabHub();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -93,6 +97,39 @@ describe('launch reports', () => {
     outcome = 'sent';
     await client().start('juztkri39211');
     expect(posts[1]).toEqual([launch(true, true), launch(false, false)]);
+    expect(stored(REPORT_QUEUE_KEY)).toBeUndefined();
+  });
+
+  it('sends what waited once when two tabs start at the same moment', async () => {
+    backend.values.set(LAST_REPORT_DAY_KEY, '2027-01-01');
+    backend.values.set(REPORT_QUEUE_KEY, JSON.stringify([launch(true, false, '2027-01-01')]));
+    // Each request takes a while, so the two starts overlap.
+    const slow: ReportTransport = {
+      post: async (events) => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return transport.post(events);
+      },
+      beacon: transport.beacon,
+    };
+    const tab = () =>
+      new ReportClient({
+        preferences: () => new Preferences(backend),
+        transport: slow,
+        now: () => new Date(Date.now()),
+        platform: () => 'android',
+        build: () => '489',
+        onPageHide: () => () => {},
+        batchIntervalMs: 5000,
+        crossTab: hub.tab(),
+      });
+    const both = Promise.all([tab().start('juztkri39211'), tab().start('juztkri39211')]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await both;
+    expect(posts.flat()).toEqual([
+      launch(true, false, '2027-01-01'),
+      launch(true, false),
+      launch(false, false),
+    ]);
     expect(stored(REPORT_QUEUE_KEY)).toBeUndefined();
   });
 

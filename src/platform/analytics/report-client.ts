@@ -3,6 +3,7 @@
  * to our own collector. Loaded only once the consent is given. Nothing here ever reaches the user: a service
  * that is down only leaves reports waiting on the device.
  */
+import { webCrossTab, type CrossTab } from '../cross-tab';
 import type { Preferences } from '../preferences/preferences';
 import { sharedPreferences } from '../preferences/shared';
 import { settings } from '../settings';
@@ -29,12 +30,16 @@ export interface ReportClientDeps {
   onPageHide: (listener: () => void) => () => void;
   /** Ad reports wait this long for others to go with them: at most one request per interval. */
   batchIntervalMs: number;
+  /** Tabs open together share the stored queue: one drains it at a time, or both would send the same reports. */
+  crossTab: CrossTab;
 }
 
 /** The day of the last report; the only thing the device keeps to tell a first start from a later one. */
 export const LAST_REPORT_DAY_KEY = 'report_last_day';
 /** Reports waiting for the service. */
 export const REPORT_QUEUE_KEY = 'report_queue';
+/** The lock over the stored queue and the day of the last report, held across tabs. */
+const REPORT_QUEUE_LOCK = 'report-queue';
 
 export class ReportClient {
   private started = false;
@@ -42,8 +47,6 @@ export class ReportClient {
   private buffer: AdReport[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private sending = false;
-  /** Read-modify-write of the stored queue, one at a time. */
-  private queueTurn: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: ReportClientDeps) {}
 
@@ -66,7 +69,12 @@ export class ReportClient {
     }, this.deps.batchIntervalMs);
   }
 
-  private async sendLaunch(): Promise<void> {
+  private sendLaunch(): Promise<void> {
+    // The whole drain holds the lock: another tab starting now waits, then finds the queue without what went.
+    return this.deps.crossTab.withLock(REPORT_QUEUE_LOCK, () => this.drain());
+  }
+
+  private async drain(): Promise<void> {
     const now = this.deps.now();
     const today = localDay(now);
     const prefs = this.deps.preferences();
@@ -85,10 +93,10 @@ export class ReportClient {
       if ((await this.deps.transport.post(request)) === 'failed') break;
       done.push(...request);
     }
-    await this.withQueue((queue) => {
+    await this.changeQueue((queue) => {
       const rest = removeSent(sendable(queue, now.getTime()), done);
       return done.includes(launch) ? rest : enqueue(rest, [launch]);
-    });
+    }).catch(() => undefined);
   }
 
   private async sendBatch(): Promise<void> {
@@ -119,7 +127,6 @@ export class ReportClient {
   }
 
   private async readQueue(): Promise<Report[]> {
-    await this.queueTurn;
     return parseQueue(
       await this.deps
         .preferences()
@@ -128,16 +135,19 @@ export class ReportClient {
     );
   }
 
+  /** Read-modify-write of the stored queue under the lock; never rejects. */
   private withQueue(change: (queue: Report[]) => Report[]): Promise<void> {
-    const turn = this.queueTurn.then(async () => {
-      const prefs = this.deps.preferences();
-      const queue = parseQueue(await prefs.getString(REPORT_QUEUE_KEY).catch(() => undefined));
-      const next = change(queue);
-      if (next.length === 0) await prefs.remove(REPORT_QUEUE_KEY);
-      else await prefs.setString(REPORT_QUEUE_KEY, JSON.stringify(next));
-    });
-    this.queueTurn = turn.catch(() => undefined);
-    return this.queueTurn as Promise<void>;
+    return this.deps.crossTab
+      .withLock(REPORT_QUEUE_LOCK, () => this.changeQueue(change))
+      .catch(() => undefined);
+  }
+
+  /** Read-modify-write of the stored queue; the caller holds the lock. */
+  private async changeQueue(change: (queue: Report[]) => Report[]): Promise<void> {
+    const prefs = this.deps.preferences();
+    const next = change(await this.readQueue());
+    if (next.length === 0) await prefs.remove(REPORT_QUEUE_KEY);
+    else await prefs.setString(REPORT_QUEUE_KEY, JSON.stringify(next));
   }
 }
 
@@ -219,6 +229,7 @@ export function startReports(channel: string): void {
     build: () => settings.appBuildNumber,
     onPageHide,
     batchIntervalMs: 5000,
+    crossTab: webCrossTab(),
   });
   client.start(channel).catch(() => undefined);
 }
