@@ -138,6 +138,29 @@ test.describe('with the service worker', () => {
     await expect.poll(() => entryScript(page)).toBe(newBuild);
   });
 
+  test('takes the new build when a page is closed right after the tap on 更新', async ({
+    page,
+    deployment,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await tapTool(page);
+    await expectToolOpens(page);
+    const newBuild = await deployment.redeploy();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const bar = page.getByRole('alert').filter({ hasText: '发现新版本' });
+    await expect(bar).toBeVisible({ timeout: 20_000 });
+
+    // The new worker takes about a second to take over; the page closed meanwhile steps back in the history.
+    const back = (await page.getByRole('button', { name: '返回' }).boundingBox())!;
+    await bar.getByRole('button', { name: '更新' }).tap();
+    // A bare touch at the arrow's place: a tap on a locator would wait for the reload and look on the new page.
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+    await expect.poll(() => entryScript(page).catch(() => ''), { timeout: 15_000 }).toBe(newBuild);
+  });
+
   test('takes the update prompt away when the forced-update dialog opens', async ({
     page,
     context,

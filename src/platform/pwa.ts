@@ -15,15 +15,26 @@ export function registerServiceWorker(): void {
     // Another tab took the update: this page still runs the old build; offer the reload, never force it.
     else if (replaced) updatePrompt.offer(reloadPage);
   });
+  let registration: ServiceWorkerRegistration | undefined;
+  // The waiting worker is asked to take over, and the page reloads once it controls the page. With none waiting
+  // (another tab's worker took over this page as its first), the newest build is already in charge: reload.
+  const takeUpdate = () => {
+    const waiting = registration?.waiting;
+    if (waiting) waiting.postMessage({ type: 'SKIP_WAITING' });
+    else reloadPage();
+  };
+  const offer = () => updatePrompt.offer(takeUpdate);
   // Loaded apart from the start-up code: nothing on the first screen needs it.
   import('virtual:pwa-register')
     .then(({ registerSW }) => {
-      const updateServiceWorker = registerSW({
+      registerSW({
         immediate: true,
-        // A waiting build: taking it activates it, and the page reloads once the new worker controls it.
-        onNeedRefresh: () => updatePrompt.offer(() => void updateServiceWorker()),
+        onNeedRefresh: offer,
         // Reloads are decided above, on the controller change itself.
         onNeedReload: () => undefined,
+        onRegisteredSW: (_url, found) => {
+          registration = found;
+        },
       });
     })
     .catch((error: unknown) => console.warn('[pwa] service worker not registered', error));
