@@ -37,6 +37,40 @@ const toolHeading = (page: Page) => page.getByRole('heading', { level: 1, name: 
 
 const expectToolOpens = (page: Page) => closeInterstitialsUntil(page, () => toolHeading(page).isVisible());
 
+const updatePrompt = (page: Page) => page.getByRole('alert').filter({ hasText: '发现新版本' });
+
+declare global {
+  interface Window {
+    /** Stands in for the user leaving the app (true) and coming back to it (false). */
+    setAppHidden: (hidden: boolean) => void;
+    /** How often the app has asked its worker registration to look for a new build. */
+    updateChecks: () => number;
+  }
+}
+
+/** The page's visibility and the worker registration's update checks, in the test's hands. */
+async function watchVisibilityAndChecks(page: Page) {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+    window.setAppHidden = (value) => {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const update = ServiceWorkerRegistration.prototype.update;
+    let checks = 0;
+    ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+      checks++;
+      return update.call(this);
+    };
+    window.updateChecks = () => checks;
+  });
+}
+
 /** Counts the page's loads from now on. */
 function countLoads(page: Page) {
   const counter = { loads: 0 };
@@ -159,6 +193,50 @@ test.describe('with the service worker', () => {
     // A bare touch at the arrow's place: a tap on a locator would wait for the reload and look on the new page.
     await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
     await expect.poll(() => entryScript(page).catch(() => ''), { timeout: 15_000 }).toBe(newBuild);
+  });
+
+  test('looks for a new build when the app comes back after ten minutes away, and offers it', async ({
+    page,
+    deployment,
+  }) => {
+    await watchVisibilityAndChecks(page);
+    await page.clock.install();
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await deployment.redeploy();
+    const checks = () => page.evaluate(() => window.updateChecks());
+    const before = await checks();
+
+    // Away for a moment: no check.
+    await page.evaluate(() => window.setAppHidden(true));
+    await page.clock.fastForward('09:59');
+    await page.evaluate(() => window.setAppHidden(false));
+    expect(await checks()).toBe(before);
+
+    await page.evaluate(() => window.setAppHidden(true));
+    await page.clock.fastForward('10:00');
+    await page.evaluate(() => window.setAppHidden(false));
+    expect(await checks()).toBe(before + 1);
+    await expect(updatePrompt(page)).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('looks for a new build every hour while the app stays on screen', async ({ page }) => {
+    await watchVisibilityAndChecks(page);
+    await page.clock.install();
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const checks = () => page.evaluate(() => window.updateChecks());
+    const before = await checks();
+    await page.clock.fastForward('59:00');
+    expect(await checks()).toBe(before);
+    await page.clock.fastForward('01:00');
+    expect(await checks()).toBe(before + 1);
+    await page.clock.fastForward('01:00:00');
+    expect(await checks()).toBe(before + 2);
+    // Out of sight, no timer runs for it.
+    await page.evaluate(() => window.setAppHidden(true));
+    await page.clock.fastForward('02:00:00');
+    expect(await checks()).toBe(before + 2);
   });
 
   test('takes the update prompt away when the forced-update dialog opens', async ({
