@@ -37,6 +37,12 @@ const toolHeading = (page: Page) => page.getByRole('heading', { level: 1, name: 
 
 const expectToolOpens = (page: Page) => closeInterstitialsUntil(page, () => toolHeading(page).isVisible());
 
+/** Asks the browser to look for a new worker now, as a check of the app's own would. */
+const checkForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+
 const updatePrompt = (page: Page) => page.getByRole('alert').filter({ hasText: '发现新版本' });
 
 declare global {
@@ -237,6 +243,42 @@ test.describe('with the service worker', () => {
     await page.evaluate(() => window.setAppHidden(true));
     await page.clock.fastForward('02:00:00');
     expect(await checks()).toBe(before + 2);
+  });
+
+  test('the prompt sits above the bottom bar, leaves the tabs free, and can be put aside until the next check', async ({
+    page,
+    deployment,
+  }) => {
+    await watchVisibilityAndChecks(page);
+    await page.clock.install();
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await deployment.redeploy();
+    await checkForUpdate(page);
+    const prompt = updatePrompt(page);
+    await expect(prompt).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () => {
+        const [bar, tabs] = await Promise.all([
+          prompt.boundingBox(),
+          page.getByRole('tablist').boundingBox(),
+        ]);
+        return bar!.y + bar!.height <= tabs!.y;
+      })
+      .toBe(true);
+    await openTab(page, '工具');
+    await expect(prompt).toBeVisible();
+
+    await prompt.getByRole('button', { name: '关闭' }).tap();
+    await expect(prompt).toHaveCount(0);
+    // The build still waits: the app's next check (on coming back after a while) offers it again.
+    await page.evaluate(() => window.setAppHidden(true));
+    await page.clock.fastForward('10:00');
+    await page.evaluate(() => window.setAppHidden(false));
+    await expect(prompt).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await prompt.getByRole('button', { name: '更新' }).tap();
+    await reloaded;
   });
 
   test('takes the update prompt away when the forced-update dialog opens', async ({

@@ -8,14 +8,18 @@ import {
   type ComponentType,
   memo,
   type ReactElement,
+  type RefObject,
   startTransition,
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { TabShownContext } from '@/pages/catalog/tab-visibility';
 import { afterNextFrame } from '@/platform/async';
+import { useOptionalRoute } from '@/platform/navigation/route-context';
+import { keepSnackBarsAbove } from '@/platform/overlay/snack-bar';
 import { HomePage } from '@/pages/home/HomePage';
 import { MinePage } from '@/pages/mine/MinePage';
 import { PlaygroundPage } from '@/pages/playground/PlaygroundPage';
@@ -167,13 +171,15 @@ function _MainBottomBar({
   tabs,
   selectedIndex,
   onTap,
+  areaRef,
 }: {
   tabs: readonly MainTabItem[];
   selectedIndex: number;
   onTap: (index: number) => void;
+  areaRef: RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <BarArea>
+    <BarArea ref={areaRef}>
       <Bar role="tablist">
         {tabs.map((tab, index) => (
           <_BottomNavItem
@@ -266,11 +272,15 @@ export function MainPage() {
     ),
     [shownIndex, built],
   );
+  // Messages (the update prompt) sit above the bar instead of covering it.
+  const barArea = useRef<HTMLDivElement>(null);
+  const route = useOptionalRoute();
+  useEffect(() => (barArea.current ? keepSnackBarsAbove(barArea.current, route) : undefined), [route]);
   return (
     <MainBackExitScope>
       <Root>
         {body}
-        <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} />
+        <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} areaRef={barArea} />
       </Root>
     </MainBackExitScope>
   );
