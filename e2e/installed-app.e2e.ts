@@ -1,0 +1,91 @@
+// What the app does with the phone's own facilities: the install row, the press drawn at touch-down, haptic
+// pulses in the games, and the screen kept on by the device checks that run a while.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  openApp,
+  openEntry,
+  openGameOnPausedClock,
+  openTab,
+  pageHeading,
+  pressBack,
+  visibleTab,
+} from './support/app';
+
+declare global {
+  interface Window {
+    /** What the stand-in for the browser's install offer was asked to do. */
+    installOffer: { prompted: number; outcome: 'accepted' | 'dismissed' };
+    /** Sends the stand-in for the browser's install offer. */
+    offerInstall: () => void;
+    /** The lengths of the pulses asked of the vibration motor. */
+    pulses: number[];
+    /** Wake locks taken and released by the page. */
+    wakeLocks: { taken: number; held: number };
+  }
+}
+
+// ---- the screen kept on ----
+
+/** A wake lock of the test's own that counts what the page takes and gives back. */
+async function standInForWakeLock(page: Page) {
+  await page.addInitScript(() => {
+    window.wakeLocks = { taken: 0, held: 0 };
+    const request = () => {
+      window.wakeLocks.taken++;
+      window.wakeLocks.held++;
+      const sentinel = Object.assign(new EventTarget(), {
+        released: false,
+        type: 'screen',
+        release: () => {
+          if (!sentinel.released) {
+            sentinel.released = true;
+            window.wakeLocks.held--;
+            sentinel.dispatchEvent(new Event('release'));
+          }
+          return Promise.resolve();
+        },
+      });
+      return Promise.resolve(sentinel);
+    };
+    Object.defineProperty(Navigator.prototype, 'wakeLock', { configurable: true, get: () => ({ request }) });
+  });
+}
+
+const wakeLocks = (page: Page) => page.evaluate(() => window.wakeLocks);
+
+test.describe('the screen kept on', () => {
+  for (const title of ['刷新率观察', '色彩检查', '触控响应']) {
+    test(`${title} holds a wake lock while it is shown and gives it back when it is left`, async ({
+      page,
+    }) => {
+      await standInForWakeLock(page);
+      await openApp(page);
+      expect(await wakeLocks(page)).toEqual({ taken: 0, held: 0 });
+      await openEntry(page, '工具', title);
+      await expect(pageHeading(page, title)).toBeVisible();
+      await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 1 });
+      await pressBack(page);
+      await expect(pageHeading(page, title)).toHaveCount(0);
+      await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 0 });
+    });
+  }
+
+  test('the colour check keeps it over its full-screen colours, and the toolbox takes none', async ({
+    page,
+  }) => {
+    await standInForWakeLock(page);
+    await openApp(page);
+    await openEntry(page, '工具', '色彩检查');
+    await expect.poll(() => wakeLocks(page)).toMatchObject({ held: 1 });
+    await page.getByRole('button', { name: '全屏查看' }).click();
+    await expect(pageHeading(page, '色彩检查')).toHaveCount(0);
+    await expect.poll(() => wakeLocks(page)).toMatchObject({ held: 1 });
+    await pressBack(page);
+    await expect(pageHeading(page, '色彩检查')).toBeVisible();
+    await expect.poll(() => wakeLocks(page)).toMatchObject({ held: 1 });
+    await pressBack(page);
+    await expect.poll(() => wakeLocks(page)).toMatchObject({ held: 0 });
+    await openTab(page, '工具');
+    expect((await wakeLocks(page)).held).toBe(0);
+  });
+});
