@@ -24,6 +24,50 @@ declare global {
   }
 }
 
+// ---- haptic pulses ----
+
+const cell = (page: Page) => page.getByRole('button', { name: /^第 4 行第 4 列，/ });
+
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(550);
+  await page.mouse.up();
+}
+
+test.describe('haptic pulses', () => {
+  test('a flag in 经典扫雷 gives one short pulse', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.pulses = [];
+      navigator.vibrate = (pattern: VibratePattern) => {
+        window.pulses.push(...(Array.isArray(pattern) ? pattern : [pattern]));
+        return true;
+      };
+    });
+    await openGameOnPausedClock(page, '经典扫雷');
+    await longPress(page, cell(page));
+    await expect(cell(page)).toHaveAccessibleName('第 4 行第 4 列，已插旗');
+    const pulses = await page.evaluate(() => window.pulses);
+    expect(pulses).toHaveLength(1);
+    expect(pulses[0]).toBeGreaterThanOrEqual(10);
+    expect(pulses[0]).toBeLessThanOrEqual(30);
+  });
+
+  test('a browser without vibration flags all the same', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).vibrate;
+    });
+    await openGameOnPausedClock(page, '经典扫雷');
+    expect(await page.evaluate(() => 'vibrate' in navigator)).toBe(false);
+    await longPress(page, cell(page));
+    await expect(cell(page)).toHaveAccessibleName('第 4 行第 4 列，已插旗');
+    expect(errors).toEqual([]);
+  });
+});
+
 // ---- the screen kept on ----
 
 /** A wake lock of the test's own that counts what the page takes and gives back. */
