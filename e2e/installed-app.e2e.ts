@@ -24,6 +24,76 @@ declare global {
   }
 }
 
+// ---- the install row ----
+
+/** A Chromium `beforeinstallprompt` of the test's own, sent when the test says. */
+async function standInForInstallOffer(page: Page, outcome: 'accepted' | 'dismissed' = 'dismissed') {
+  await page.addInitScript((answer) => {
+    window.installOffer = { prompted: 0, outcome: answer };
+    window.offerInstall = () => {
+      let choose: (choice: { outcome: string }) => void = () => {};
+      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        userChoice: new Promise((resolve) => (choose = resolve)),
+        prompt: () => {
+          window.installOffer.prompted++;
+          choose({ outcome: window.installOffer.outcome });
+          return Promise.resolve();
+        },
+      });
+      window.dispatchEvent(event);
+    };
+  }, outcome);
+}
+
+const installRow = (page: Page) => visibleTab(page, '我的').getByRole('button', { name: '添加到主屏幕' });
+
+test.describe('the install row of the personal page', () => {
+  test('appears when the browser offers installation, opens its dialog, and goes once declined', async ({
+    page,
+  }) => {
+    await standInForInstallOffer(page, 'dismissed');
+    await openApp(page);
+    await openTab(page, '我的');
+    await expect(installRow(page)).toHaveCount(0);
+
+    await page.evaluate(() => window.offerInstall());
+    await expect(installRow(page)).toBeVisible();
+    // Below the menu.
+    const menu = visibleTab(page, '我的').getByRole('navigation', { name: '服务与支持' });
+    const [row, menuBox] = await Promise.all([installRow(page).boundingBox(), menu.boundingBox()]);
+    expect(row!.y).toBeGreaterThanOrEqual(menuBox!.y + menuBox!.height);
+
+    await installRow(page).click();
+    expect(await page.evaluate(() => window.installOffer.prompted)).toBe(1);
+    await expect(installRow(page)).toHaveCount(0);
+  });
+
+  test('goes once the app is installed', async ({ page }) => {
+    await standInForInstallOffer(page);
+    await openApp(page);
+    await openTab(page, '我的');
+    await page.evaluate(() => window.offerInstall());
+    await expect(installRow(page)).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await expect(installRow(page)).toHaveCount(0);
+  });
+
+  test('is never shown in the installed app', async ({ page }) => {
+    await standInForInstallOffer(page);
+    // Started from the home screen: the display mode says so.
+    await page.addInitScript(() => {
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) =>
+        query === '(display-mode: standalone)' ? { ...matchMedia(query), matches: true } : matchMedia(query);
+    });
+    await openApp(page);
+    await openTab(page, '我的');
+    await page.evaluate(() => window.offerInstall());
+    await expect(visibleTab(page, '我的').getByRole('button', { name: /^关于我们/ })).toBeVisible();
+    await expect(installRow(page)).toHaveCount(0);
+  });
+});
+
 // ---- haptic pulses ----
 
 const cell = (page: Page) => page.getByRole('button', { name: /^第 4 行第 4 列，/ });

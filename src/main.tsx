@@ -15,6 +15,7 @@ import { preloadRouteErrorView } from '@/platform/navigation/RouteErrorBoundary'
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { preloadSnackBarView } from '@/platform/overlay/snack-bar';
 import { installChunkLoadRecovery } from '@/platform/chunk-recovery';
+import { watchInstallOffer } from '@/platform/install-offer';
 import { registerServiceWorker } from '@/platform/pwa';
 import { closeApplication, setApplicationSwitcherDescription } from '@/platform/system';
 import { installWebHosts } from '@/platform/web-host/install-web-hosts';
@@ -35,6 +36,8 @@ void main({
       </StrictMode>,
     );
     installChunkLoadRecovery();
+    // The browser may offer installation at any moment from the first paint on.
+    watchInstallOffer();
     // The main page loads while the start-up page is on screen, after the first screen has had its turn.
     setTimeout(preloadMainPage, 300);
     // What only the main page's tools and the offline shell need waits until the announcement is drawn, so
