@@ -94,6 +94,96 @@ test.describe('the install row of the personal page', () => {
   });
 });
 
+// ---- the press at touch-down ----
+
+/** A finger put down on the element's centre (and left there), through the browser's own touch input. */
+async function touchDown(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  return {
+    move: (dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y + dy }] }),
+    lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
+type PressedLook = 'layer' | 'background' | 'overlay';
+
+/**
+ * Whether the element is drawn pressed in the first frame after now, read where that frame is styled: a tile's
+ * ink layer tinted, a tab's background, a button's overlay.
+ */
+const pressedInNextFrame = (target: Locator, look: PressedLook) =>
+  target.evaluate(
+    (el, kind) =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() => {
+          if (kind === 'background')
+            return resolve(getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');
+          // The ink layer is the tile's last child.
+          const part = kind === 'layer' ? el.lastElementChild! : el;
+          const style = getComputedStyle(part, kind === 'layer' ? '::before' : '::after');
+          resolve(style.content !== 'none' && style.opacity !== '0');
+        }),
+      ),
+    look,
+  );
+
+test.describe('a press drawn at touch-down', () => {
+  test('a tile, a tab and a button show their press in the frame after the finger lands', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openTab(page, '工具');
+    const tile = visibleTab(page, '工具').getByRole('button', { name: /^触控响应/ });
+    const tab = page.getByRole('tab', { name: '游乐' });
+    for (const [target, look] of [
+      [tile, 'layer'],
+      [tab, 'background'],
+    ] as const) {
+      expect(await pressedInNextFrame(target, look)).toBe(false);
+      const finger = await touchDown(page, target);
+      expect(await pressedInNextFrame(target, look)).toBe(true);
+      // Slid away (the catalog scrolls, the bar stays): the press ends without opening anything.
+      await finger.move(-80);
+      await finger.lift();
+      await expect.poll(() => pressedInNextFrame(target, look)).toBe(false);
+    }
+    await expect(page.getByRole('tab', { name: '工具' })).toHaveAttribute('aria-selected', 'true');
+
+    await openEntry(page, '工具', '触控响应');
+    const start = page.getByRole('button', { name: '开始采样' });
+    const finger = await touchDown(page, start);
+    expect(await pressedInNextFrame(start, 'overlay')).toBe(true);
+    await finger.move(200);
+    await finger.lift();
+  });
+
+  test('a finger that scrolls the catalog leaves no press and no ripple behind', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await openTab(page, '工具');
+    const tile = visibleTab(page, '工具').getByRole('button', { name: /^刷新率观察/ });
+    const scrolled = visibleTab(page, '工具')
+      .locator('[data-tab-scroll]')
+      .evaluate(
+        (el) =>
+          new Promise<void>((resolve) => el.addEventListener('scroll', () => resolve(), { once: true })),
+      );
+    const finger = await touchDown(page, tile);
+    for (let step = 1; step <= 6; step++) await finger.move(-12 * step);
+    await scrolled;
+    // Past the ripple's wait.
+    await page.clock.runFor(300);
+    expect(await pressedInNextFrame(tile, 'layer')).toBe(false);
+    await expect(tile.locator('[aria-hidden] > span')).toHaveCount(0);
+    await finger.lift();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
 // ---- haptic pulses ----
 
 const cell = (page: Page) => page.getByRole('button', { name: /^第 4 行第 4 列，/ });

@@ -16,6 +16,7 @@ import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { preloadSnackBarView } from '@/platform/overlay/snack-bar';
 import { installChunkLoadRecovery } from '@/platform/chunk-recovery';
 import { watchInstallOffer } from '@/platform/install-offer';
+import { installPressState } from '@/platform/press-state';
 import { registerServiceWorker } from '@/platform/pwa';
 import { closeApplication, setApplicationSwitcherDescription } from '@/platform/system';
 import { installWebHosts } from '@/platform/web-host/install-web-hosts';
@@ -30,6 +31,8 @@ void main({
     rootNavigator.registerRoutes(getRoutes());
     void rootNavigator.pushNamed(INITIAL_ROUTE);
     connectBrowserHistory(rootNavigator);
+    // Before the first screen: its buttons show their press at once too.
+    installPressState();
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <App />

@@ -45,7 +45,14 @@ export const MAIN_TABS: readonly MainTabItem[] = [
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 // A plain button: the bar needs no ripple, and ButtonBase's ripple machinery re-renders on a first press.
-const NavButton = styled(PlainButton)({ flex: 1, minWidth: 0, borderRadius: '18px', padding: '4px 0' });
+const NavButton = styled(PlainButton)({
+  flex: 1,
+  minWidth: 0,
+  borderRadius: '18px',
+  padding: '4px 0',
+  // Pressed, from the frame after touch-down; the selection follows with the tap.
+  '&[data-pressed]': { backgroundColor: alpha(palette.purple, 0.08) },
+});
 
 // The look of an item follows its button's selected state in CSS, so that a switch changes one attribute per item.
 const inSelectedItem = 'button[aria-selected="true"] > * > &';

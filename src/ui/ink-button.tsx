@@ -52,6 +52,15 @@ const InkLayer = styled('span')({
   overflow: 'hidden',
   pointerEvents: 'none',
   borderRadius: 'inherit',
+  // The pressed state, from the frame after touch-down (the ripple waits to tell a tap from a scroll). Drawn
+  // only while pressed, so that unpressed tiles carry no extra box.
+  '[data-pressed] > &::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: 'currentColor',
+    opacity: 0.1,
+  },
 });
 
 // Material's timings: a touch waits a moment before its ripple shows, in case it starts a scroll.
