@@ -113,19 +113,17 @@ type PressedLook = 'layer' | 'background' | 'overlay';
 
 /**
  * Whether the element is drawn pressed in the first frame after now, read where that frame is styled: a tile's
- * ink layer tinted, a tab's background, a button's overlay.
+ * ink layer tinted, a tab's background, a tint laid over a button's own background.
  */
 const pressedInNextFrame = (target: Locator, look: PressedLook) =>
   target.evaluate(
     (el, kind) =>
       new Promise<boolean>((resolve) =>
         requestAnimationFrame(() => {
-          if (kind === 'background')
-            return resolve(getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');
+          if (kind === 'overlay') return resolve(getComputedStyle(el).backgroundImage !== 'none');
           // The ink layer is the tile's last child.
           const part = kind === 'layer' ? el.lastElementChild! : el;
-          const style = getComputedStyle(part, kind === 'layer' ? '::before' : '::after');
-          resolve(style.content !== 'none' && style.opacity !== '0');
+          resolve(getComputedStyle(part).backgroundColor !== 'rgba(0, 0, 0, 0)');
         }),
       ),
     look,
