@@ -57,6 +57,16 @@ const layerZones = [
   zone('tools', ['main.tsx', 'app', 'pages', 'games'], 'A tool imports no page, no game and not the app.'),
   zone('games', ['main.tsx', 'app', 'pages', 'tools'], 'A game imports no page, no tool and not the app.'),
   zone('pages', ['main.tsx', 'app'], 'Pages do not import the app shell.'),
+  // The operator console is a page of its own: it shares the decoder, the decisions and the palette, never the
+  // app's start-up or its screens; and nothing of the app imports it.
+  zone(
+    'console',
+    ['main.tsx', 'app', 'pages', 'tools', 'games', 'platform'],
+    'The console imports no page, tool, game, platform module or start-up of the app.',
+  ),
+  ...[...above, 'platform'].map((part) =>
+    zone(part, ['console'], 'The app does not import the operator console.'),
+  ),
   // Each tool and game is self-contained; the games share only the game frame.
   ...folders('tools').map((tool) =>
     zone(`tools/${tool}`, ['tools'], 'Tools never import each other.', [`./${tool}`]),

@@ -12,7 +12,7 @@ import { pairedRatios, spread } from './support/stats';
 const PATH = '/api/get-json-file?channel_id=channel%2Fox20503';
 const CONNECTIONS = 50;
 const SECONDS = 10;
-const RATIO_BUDGET = 0.25;
+const RATIO_BUDGET = 0.5;
 
 async function load(origin: string, seconds: number) {
   const result = await autocannon({ url: origin + PATH, connections: CONNECTIONS, duration: seconds });

@@ -3,9 +3,11 @@
 // A name selects one bench (or a figure it prints); `--strict` makes a figure over budget fail the command.
 // A bench is a module that exports a Bench (support/context.ts); list it in `benches` to run it.
 import os from 'node:os';
+import { collectorBench } from './collector.bench';
 import { configEndpointBench } from './config-endpoint.bench';
 import { imageRenderBench } from './image-render.bench';
 import { lighthouseBench } from './lighthouse.bench';
+import { publishPropagationBench } from './publish-propagation.bench';
 import { startupBench } from './startup.bench';
 import { tabSwitchBench } from './tab-switch.bench';
 import { tapToTabsBench } from './tap-to-tabs.bench';
@@ -25,6 +27,8 @@ const benches: Bench[] = [
   tourBench,
   lighthouseBench,
   configEndpointBench,
+  collectorBench,
+  publishPropagationBench,
   imageRenderBench,
   wordCountBench,
   keystrokeBench,

@@ -100,7 +100,13 @@ async function renameChunks(dir: string): Promise<void> {
 /** Starts our server over a fresh copy of the production build. */
 export async function deploy(): Promise<Deployment> {
   const dir = mkdtempSync(path.join(tmpdir(), 'ostrafe-deploy-'));
-  cpSync(path.join(ROOT, 'dist'), dir, { recursive: true });
+  // The app's build only: the operator console plays no part in a deploy of the app, and compressing its
+  // bundle again at every redeploy took most of a second.
+  const consoleBuild = path.join(ROOT, 'dist', 'console');
+  cpSync(path.join(ROOT, 'dist'), dir, {
+    recursive: true,
+    filter: (source) => !source.startsWith(consoleBuild),
+  });
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(

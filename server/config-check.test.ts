@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   checkConfigDocument,
+  configCheckReport,
   configProblemReport,
   describeConfigDocument,
   loadConfigDocuments,
@@ -88,5 +89,41 @@ describe('loadConfigDocuments', () => {
         JSON.parse(readFileSync(join(import.meta.dirname, 'ads', `${data[slot]}.json`), 'utf8')).image,
       ).toBeTruthy();
     }
+  });
+});
+
+describe('configCheckReport', () => {
+  it('lists each problem with its consequence and fails when any document is unreadable', () => {
+    const dir = folder({
+      'channel/a.json': '{"data": {"adId": 1}}',
+      'channel/b.json': '{"data": {"intoFlag": 0, "adId": "1", "status": 1, "versionStatus": "1"}}',
+      'channel/c d.json': '{"data": {}}',
+    });
+    const { text, ok } = configCheckReport(dir, loadConfigDocuments(dir));
+    expect(ok).toBe(false);
+    expect(text.split('\n')).toEqual([
+      'PROBLEM  channel/a.json (channel "channel/a")',
+      '         - "data.adId" must be text, got a number (1)',
+      expect.stringMatching(/^ {11}consequence: the app rejects the whole document: .*closes/),
+      'ok       channel/b.json (channel "channel/b")',
+      '           note: intoFlag is 0: apps that accepted the privacy consent close at start',
+      'PROBLEM  channel/c d.json (channel "channel/c d")',
+      expect.stringMatching(/^ {9}- the file name makes no channel id .*: the server cannot serve it$/),
+      expect.stringMatching(/consequence/),
+      '',
+      '3 documents checked: 2 the app cannot read.',
+    ]);
+  });
+
+  it.each([
+    [
+      'readable documents',
+      { 'channel/ox20503.json': '{"data": {"adId": "1", "status": 1, "versionStatus": "1"}}' },
+      true,
+    ],
+    ['no documents at all', { 'notes.txt': 'x' }, false],
+  ])('passes only a folder of %s', (_, files, passes) => {
+    const dir = folder(files);
+    expect(configCheckReport(dir, loadConfigDocuments(dir)).ok).toBe(passes);
   });
 });

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { decodeJson, JsonSyntaxError } from '../src/api/json-decode';
 import { AdConfigResponse, adConfigResponseProblems } from '../src/api/models/ad-config-model';
+import { isChannelId } from './store/channel-id';
 
 /**
  * Configuration documents are the exact bodies the server answers for a channel id: {"code", "data", "msg"}.
@@ -72,6 +73,10 @@ export function loadConfigDocuments(dir: string): ConfigDocument[] {
     } catch (error) {
       problems = [`cannot be read: ${String(error)}`];
     }
+    if (!isChannelId(channelId))
+      problems.unshift(
+        'the file name makes no channel id (letters, digits, "_" and "-", folders joined by "/"): the server cannot serve it',
+      );
     return {
       channelId,
       file,
@@ -89,4 +94,37 @@ export function configProblemReport(documents: readonly ConfigDocument[]): strin
   return bad
     .map((d) => `${d.file} (channel "${d.channelId}"):\n${d.problems.map((p) => `  - ${p}`).join('\n')}`)
     .join('\n');
+}
+
+/** What a document the app cannot read does to the apps that ask for it. */
+export const REJECTED_CONSEQUENCE =
+  'the app rejects the whole document: at start an app that accepted the privacy consent fails its entry ' +
+  'check and closes, and it shows no ads and offers no update';
+
+/** The report of `npm run config:check`: every document, its problems with their consequence, and its notes. */
+export function configCheckReport(
+  dir: string,
+  documents: readonly ConfigDocument[],
+): { text: string; ok: boolean } {
+  if (documents.length === 0) return { text: `No configuration documents (*.json) in ${dir}.`, ok: false };
+  const lines: string[] = [];
+  for (const d of documents) {
+    const where = `${relative(dir, d.file).split(sep).join('/')} (channel "${d.channelId}")`;
+    if (d.problems.length === 0) {
+      lines.push(`ok       ${where}`);
+      for (const note of d.notes) lines.push(`           note: ${note}`);
+      continue;
+    }
+    lines.push(`PROBLEM  ${where}`);
+    for (const problem of d.problems) lines.push(`         - ${problem}`);
+    lines.push(`           consequence: ${REJECTED_CONSEQUENCE}`);
+  }
+  const bad = documents.filter((d) => d.problems.length > 0).length;
+  lines.push(
+    '',
+    bad === 0
+      ? `${documents.length} document${documents.length === 1 ? '' : 's'} checked: the app reads every one.`
+      : `${documents.length} document${documents.length === 1 ? '' : 's'} checked: ${bad} the app cannot read.`,
+  );
+  return { text: lines.join('\n'), ok: bad === 0 };
 }

@@ -9,6 +9,7 @@ import { getRoutes, INITIAL_ROUTE, preloadMainPage } from '@/app/routes';
 import { main } from '@/app/startup-sequence';
 import { startupServices } from '@/app/startup-services';
 import { afterAnnouncementShown } from '@/pages/startup/startup-progress';
+import { startUpScreensDone } from '@/platform/analytics/analytics-sdk';
 import { preloadLazyChannelHosts } from '@/platform/channel/method-channel';
 import { connectBrowserHistory } from '@/platform/navigation/browser-history';
 import { preloadRouteErrorView } from '@/platform/navigation/RouteErrorBoundary';
@@ -52,6 +53,7 @@ void main({
       void preloadRouteErrorView();
       // The user is reading the announcement: the main page's fonts load meanwhile, in idle periods.
       warmUpMainPageFonts(LkAppTheme.light.typography.fontFamily ?? 'sans-serif');
+      startUpScreensDone();
     });
   },
 });

@@ -12,13 +12,13 @@ import { track } from './cleanup';
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const distDir = path.join(repoRoot, 'dist');
 
-interface BenchServer {
+export interface BenchServer {
   origin: string;
   stop(): Promise<void>;
 }
 
 /** A port nobody listens on now (the kernel's choice). */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -82,12 +82,21 @@ async function startServerProcess(
   throw new Error(`${name} did not start at ${origin}${errors ? `:\n${errors}` : ''}`);
 }
 
-/** Our server on the build in dist/, with the configuration documents of `configDir` (the server's own by default). */
-export function startAppServer(configDir?: string): Promise<BenchServer> {
+/**
+ * Our server on the build in dist/, with the configuration documents of `configDir` (the server's own by
+ * default) taken into an empty SQLite database of its own, unless `env` says otherwise (DATABASE_URL, DATA_DIR).
+ */
+export function startAppServer(configDir?: string, env: Record<string, string> = {}): Promise<BenchServer> {
   return startServerProcess(
     'our server',
     path.join(repoRoot, 'server', 'main.ts'),
-    { DIST_DIR: distDir, ...(configDir ? { CONFIG_DIR: configDir } : {}) },
+    {
+      DIST_DIR: distDir,
+      DATA_DIR: temporaryFolder('ostrafe-bench-data-'),
+      DATABASE_URL: '',
+      ...(configDir ? { CONFIG_DIR: configDir } : {}),
+      ...env,
+    },
     '/',
   );
 }

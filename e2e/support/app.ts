@@ -62,16 +62,17 @@ export const pageHeading = (page: Page, title: string) =>
 
 /**
  * Starts the app as a returning user (consent stored) and goes through the start-up page to the main page.
- * `consent: false` starts as a first-time user and stops at the start-up page.
+ * `consent: false` starts as a first-time user and stops at the start-up page. `address` opens the app at an
+ * entry address (a shortcut's) instead of its plain one.
  */
 export async function openApp(
   page: Page,
-  options: { consent?: boolean; seed?: Record<string, string> } = {},
+  options: { consent?: boolean; seed?: Record<string, string>; address?: string } = {},
 ) {
   const consent = options.consent ?? true;
   const seed = { ...(consent ? { privacy_consent_agreed: 'true' } : {}), ...options.seed };
   if (Object.keys(seed).length > 0) await seedPreferences(page, seed);
-  await page.goto('/');
+  await page.goto(options.address ?? '/');
   if (!consent) return;
   const home = page.getByRole('tab', { name: '首页' });
   const start = page.getByRole('button', { name: /点此启动/ });

@@ -8,7 +8,8 @@ import {
 } from '@/api/models/ad-config-model';
 import { MethodChannel, PlatformError, registerChannelHost } from '@/platform/channel/method-channel';
 import { addLogSink } from '@/platform/log';
-import { compareBuildNumber, normalizeExternalUrl, AppUpdateService } from './app-update-service';
+import { compareBuildNumber, normalizeExternalUrl } from './app-update-rules';
+import { AppUpdateService } from './app-update-service';
 import { AppVersionService } from './app-version-service';
 
 const CHANNEL = 'test/app_update';

@@ -1,39 +1,12 @@
 /** The forced-update check and the package download. */
 import { adConfigApi, type AdConfigApi } from '@/api/ad-config-api';
 import { ApiConstants } from '@/api/api-constants';
-import { parseDecimalBigInt } from '@/api/models/ad-config-model';
 import { handleChannelErrors } from '@/platform/channel/channel-errors';
 import { APP_CONTROL_CHANNEL } from '@/platform/channel/channel-names';
 import { MethodChannel } from '@/platform/channel/method-channel';
 import { debugLog } from '@/platform/log';
+import { forcedUpdateFor, normalizeExternalUrl, type AppUpdateInfo } from './app-update-rules';
 import { AppVersionService } from './app-version-service';
-
-export interface AppUpdateInfo {
-  /** The configuration's `versionNote`, trimmed; possibly empty. */
-  versionNote: string;
-  /** The configuration's `pathUrl` after normalisation; never empty. */
-  packageUrl: string;
-}
-
-/** Remote against installed build number: decimal, trimmed, anything unparsable counting as 0. */
-export function compareBuildNumber(remote: string, installed: string): number {
-  const a = parseDecimalBigInt(remote) ?? 0n;
-  const b = parseDecimalBigInt(installed) ?? 0n;
-  return a === b ? 0 : a > b ? 1 : -1;
-}
-
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
-/**
- * A URL with any scheme is kept (the host decides what it will open); a bare "host.tld/path" gets https.
- */
-export function normalizeExternalUrl(raw: string): string | undefined {
-  const text = raw.trim();
-  if (text === '') return undefined;
-  if (SCHEME.test(text)) return text;
-  if (!/\s/.test(text) && text.includes('.')) return `https://${text}`;
-  return undefined;
-}
 
 export interface AppUpdateServiceDeps {
   api: Pick<AdConfigApi, 'getAdConfig'>;
@@ -67,9 +40,7 @@ export class AppUpdateService {
       // Its own request: the ad service's copy may be older than this check.
       const { data } = await this.deps.api.getAdConfig(ApiConstants.API_CHANNEL);
       debugLog(`[AppUpdate] remote=${data.version} hasUrl=${data.hasUpdatePath}`);
-      const url = normalizeExternalUrl(data.pathUrl);
-      if (compareBuildNumber(data.version, build) <= 0 || url === undefined) return undefined;
-      return { versionNote: data.versionNote.trim(), packageUrl: url };
+      return forcedUpdateFor(data, build);
     } catch (error) {
       debugLog(`[AppUpdate] check failed: ${String(error)}`);
       return undefined;

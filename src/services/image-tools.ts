@@ -22,6 +22,9 @@ export type SaveOutcome = 'saved' | 'downloaded' | 'none';
 /** The channel's answer to "save" that a web host gives when the file went to the browser's downloads. */
 const DOWNLOADED = 'downloaded';
 
+/** The name and type an image is written and shared under. */
+const fileArgs = (image: LocalToolImage) => ({ token: image.token, mime: image.mime, name: image.name });
+
 /** The chosen image, or nothing when the user closed the picker. */
 export async function pick(): Promise<LocalToolImage | undefined> {
   const result = await channel.invokeMethod<unknown>('pick');
@@ -36,13 +39,41 @@ export async function render(image: LocalToolImage, operation: ImageOperation): 
 }
 
 export async function save(image: LocalToolImage): Promise<SaveOutcome> {
-  const result = await channel.invokeMethod<unknown>('save', {
-    token: image.token,
-    mime: image.mime,
-    name: image.name,
-  });
+  const result = await channel.invokeMethod<unknown>('save', fileArgs(image));
   if (result === true) return 'saved';
   return result === DOWNLOADED ? 'downloaded' : 'none';
+}
+
+/**
+ * Takes an image shared into the app into the service: true when one was waiting, which `pickShared` then loads.
+ * A host that takes no shares has none waiting.
+ */
+export async function takeShared(): Promise<boolean> {
+  const result = await handleChannelErrors(() => channel.invokeMethod<unknown>('takeShared'), {
+    onMissing: () => false,
+    onFailure: () => false,
+  });
+  return result === true;
+}
+
+/** The taken share, loaded exactly as a picked image; nothing when none was taken. */
+export async function pickShared(): Promise<LocalToolImage | undefined> {
+  const result = await channel.invokeMethod<unknown>('pickShared');
+  return result === undefined ? undefined : LocalToolImage.fromMap(result);
+}
+
+/** Whether the system's share sheet takes the image; false on a host without one. */
+export async function canShare(image: LocalToolImage): Promise<boolean> {
+  const result = await handleChannelErrors(() => channel.invokeMethod<unknown>('canShare', fileArgs(image)), {
+    onMissing: () => false,
+    onFailure: () => false,
+  });
+  return result === true;
+}
+
+/** Shares the image under its saved name: true when the sheet took it, false when the user closed the sheet. */
+export async function share(image: LocalToolImage): Promise<boolean> {
+  return (await channel.invokeMethod<unknown>('share', fileArgs(image))) === true;
 }
 
 /** Tells the service the copy is no longer needed; a host that cannot is no reason to fail. */

@@ -4,6 +4,7 @@ import { ApiConstants } from '@/api/api-constants';
 import type { AdConfigData } from '@/api/models/ad-config-model';
 import { adBridge, type AdBridge, type AdCode } from '@/platform/ads/ad-bridge';
 import { debugLog } from '@/platform/log';
+import { allowsStartupEntry, isAdSdkEnabled } from './ad-config-decisions';
 import { AppVersionService } from './app-version-service';
 import { CsjAdProvider } from './csj-ad-provider';
 
@@ -105,7 +106,7 @@ export class UnionAdService {
 
   private get _adsReady(): boolean {
     const config = this._config;
-    return config !== undefined && config.isAdEnabledForBuild(this._currentBuild) && config.hasAppId;
+    return config !== undefined && isAdSdkEnabled(config, this._currentBuild);
   }
 
   /** Whether the ad SDK is ready; an initialisation in flight or done is reused while it stays valid. */
@@ -175,7 +176,7 @@ export class UnionAdService {
     this.startupEntryAllowed = false;
     const config = await this.loadRemoteAdConfig({ forceRefresh: true, fallbackToCachedOnError: false });
     const flag = config?.intoFlag;
-    const allowed = config !== undefined && (flag === undefined || flag === 1);
+    const allowed = config !== undefined && allowsStartupEntry(config);
     this.startupEntryAllowed = allowed;
     debugLog(`[AdService] startup entry allowed=${allowed} intoFlag=${flag ?? 'missing'}`);
     return allowed;

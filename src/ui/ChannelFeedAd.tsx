@@ -5,9 +5,12 @@ import { UnionAdFeedAd, type FeedAdInsets } from './UnionAdFeedAd';
 export function ChannelFeedAd({
   insets,
   cornerRadius = 22,
+  placement,
 }: {
   insets?: FeedAdInsets;
   cornerRadius?: number;
+  /** "feed_" and the page's tab label. */
+  placement: string;
 }) {
-  return <UnionAdFeedAd insets={insets} cornerRadius={cornerRadius} />;
+  return <UnionAdFeedAd insets={insets} cornerRadius={cornerRadius} placement={placement} />;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { hideSnackBar, preloadSnackBarView, SnackBarHost } from '@/platform/overlay/snack-bar';
-import type { AppUpdateInfo } from '@/services/app-update-service';
+import type { AppUpdateInfo } from '@/services/app-update-rules';
 import { ForceUpdateDialog, showForceUpdateDialog } from './ForceUpdateDialog';
 
 // The snack bar's view loads on demand: loaded once here, so that no case waits for a module to compile.

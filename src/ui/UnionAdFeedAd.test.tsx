@@ -78,7 +78,7 @@ function layOutColumns(width: number) {
 
 async function renderSlot(width = 375) {
   layOutColumns(width);
-  const view = render(<ChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} />);
+  const view = render(<ChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} placement="feed_首页" />);
   await flush(10);
   return view;
 }
@@ -115,7 +115,7 @@ describe('ChannelFeedAd', () => {
   it('takes the default corner radius of 22', async () => {
     useService(ENABLED);
     layOutColumns(300);
-    const { getByTestId } = render(<ChannelFeedAd insets={{ bottom: 18 }} />);
+    const { getByTestId } = render(<ChannelFeedAd insets={{ bottom: 18 }} placement="feed_我的" />);
     await flush(10);
     const block = getByTestId('native').closest('[data-feed-ad] > div > div') as HTMLElement;
     expect(getComputedStyle(block).borderRadius).toBe('22px');

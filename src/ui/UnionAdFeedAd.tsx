@@ -25,6 +25,8 @@ export interface FeedAdInsets {
 export interface UnionAdFeedAdProps {
   insets?: FeedAdInsets;
   cornerRadius: number;
+  /** The page the block is on, as its ad reports name it ("feed_首页"). */
+  placement: string;
 }
 
 interface FeedState {
@@ -84,7 +86,7 @@ async function _prepareAd(isGone: () => boolean, apply: (state: FeedState) => vo
  * A self-sizing feed ad: it appears only with consent, a held configuration that allows feed ads and a ready ad
  * SDK, and it takes no space at all until then, or once the ad failed, timed out, ended or was closed.
  */
-export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps) {
+export function UnionAdFeedAd({ insets = {}, cornerRadius, placement }: UnionAdFeedAdProps) {
   const [state, setState] = useState<FeedState>({ unitId: '', loading: true, visible: false });
   const [drawn, setDrawn] = useState(false);
   const mounted = useMountedRef();
@@ -132,6 +134,7 @@ export function UnionAdFeedAd({ insets = {}, cornerRadius }: UnionAdFeedAdProps)
               height={size.height}
               timeoutMs={BRIDGE_TIMEOUT_MS}
               mode="priority"
+              placement={placement}
               onShow={() => setDrawn(true)}
               onFail={(_code, message) => {
                 debugLog(`[FeedAd] load failed: ${message}`);

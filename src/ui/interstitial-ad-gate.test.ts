@@ -117,7 +117,7 @@ describe('InterstitialAdGate.run', () => {
     expect(dialogs()).toHaveLength(0);
 
     const requestId = 'screen_1_1700000000123456';
-    expect(host.loadInterstitialAd).toHaveBeenCalledWith(requestId, '890000002');
+    expect(host.loadInterstitialAd).toHaveBeenCalledWith(requestId, '890000002', 'tool_单位换算');
     expect(host.showInterstitialAd).toHaveBeenCalledWith(requestId);
     expect(host.cancelInterstitialAd).toHaveBeenCalledWith(requestId);
     expect(lines).toContain(`[Interstitial] ${requestId} load=ready`);
@@ -133,7 +133,11 @@ describe('InterstitialAdGate.run', () => {
 
     // Another placement is a new attempt with the next request id.
     await settle(gate.run(context(), () => 'dialog', 'game_找不同'));
-    expect(host.loadInterstitialAd).toHaveBeenLastCalledWith('screen_2_1700000000123456', '890000002');
+    expect(host.loadInterstitialAd).toHaveBeenLastCalledWith(
+      'screen_2_1700000000123456',
+      '890000002',
+      'game_找不同',
+    );
   });
 
   it.each([

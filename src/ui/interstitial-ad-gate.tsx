@@ -157,7 +157,7 @@ export class InterstitialAdGate {
         });
         // The dialog is drawn first: preparing the ad (a request and its log lines) waits for that frame.
         const ready = await this._boundPrepare(
-          this.deps.endOfFrame().then(() => this._prepare(service, requestId, () => waiting)),
+          this.deps.endOfFrame().then(() => this._prepare(service, requestId, placement, () => waiting)),
         );
         removeDialog();
         await this.deps.endOfFrame();
@@ -197,6 +197,7 @@ export class InterstitialAdGate {
   private async _prepare(
     service: InterstitialAdService,
     requestId: string,
+    placement: string,
     isWaiting: () => boolean,
   ): Promise<boolean> {
     if (!(await this.deps.hasAgreed())) return false;
@@ -208,7 +209,7 @@ export class InterstitialAdGate {
     if (!service.canShowInterstitialAd) return false;
     const codeId = (service.config?.screenAd ?? '').trim();
     const result = await bounded(
-      this.deps.host.loadInterstitialAd(requestId, codeId),
+      this.deps.host.loadInterstitialAd(requestId, codeId, placement),
       LOAD_BOUND_MS,
       'loadInterstitialAd',
     );

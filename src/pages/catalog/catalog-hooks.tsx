@@ -9,12 +9,14 @@ import { useOptionalRoute } from '@/platform/navigation/route-context';
 import { pushPage } from '@/platform/navigation/route-dialogs';
 import { reportChunkFailure } from '@/platform/chunk-recovery';
 import { UsageStatsStore } from '@/services/usage-stats-store';
+import { EntryIntentContext, type EntryIntent } from '@/ui/entry-intent';
 import { EntryOpeningDialog } from '@/ui/EntryOpeningDialog';
 import { InterstitialAdGate } from '@/ui/interstitial-ad-gate';
 import { useElementWidth } from '@/ui/use-element-width';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 import { EntryOpener } from './entry-opener';
-import { pageLoader, preloadPage, type PageRef } from './page-loaders';
+import { pageLoader, preloadPage, type PageLoader } from './page-loaders';
+import type { PageRef } from './page-ref';
 
 /** An opener whose gate and page check read the page's state when an entry is opened, never during render. */
 function createEntryOpener(mounted: RefObject<boolean>, routeRef: RefObject<AppRoute | null>): EntryOpener {
@@ -44,23 +46,38 @@ function useEntryOpener(): EntryOpener {
   return opener;
 }
 
+/** The page of `load`, told what the address that opened it asked of it. */
+function withIntent(load: PageLoader, intent: EntryIntent): PageLoader {
+  return async () => {
+    const Page = await load();
+    return function PageWithIntent() {
+      return (
+        <EntryIntentContext value={intent}>
+          <Page />
+        </EntryIntentContext>
+      );
+    };
+  };
+}
+
 /**
  * The tile tap handler of a catalog page (stable): the gate with the loading dialog, the count, the push, one
- * entry at a time.
+ * entry at a time. An entry address takes the same road, with the intent it carries for the page.
  */
 export function useCatalogEntryOpen(
   kind: 'tool' | 'game',
-): (entry: { title: string; page: PageRef }) => void {
+): (entry: { title: string; page: PageRef }, intent?: EntryIntent) => void {
   const opener = useEntryOpener();
   return useCallback(
-    (entry: { title: string; page: PageRef }) => {
+    (entry: { title: string; page: PageRef }, intent?: EntryIntent) => {
       const store = UsageStatsStore.instance;
+      const load = pageLoader(entry.page);
       openFromTap(
         () =>
           opener.open({
             placement: `${kind}_${entry.title}`,
             message: kind === 'tool' ? '正在准备工具…' : '正在准备游戏…',
-            load: pageLoader(entry.page),
+            load: intent ? withIntent(load, intent) : load,
             record: () =>
               void (kind === 'tool' ? store.recordToolUse(entry.title) : store.recordGameUse(entry.title)),
           }),

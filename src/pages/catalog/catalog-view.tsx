@@ -172,10 +172,18 @@ export function CatalogSection({
 }
 
 /** The feed-ad slot of a catalog list, an item like the sections; it takes no space while no ad is shown. */
-export function FeedAdSlot({ bottomInset, cornerRadius }: { bottomInset: number; cornerRadius?: number }) {
+export function FeedAdSlot({
+  bottomInset,
+  cornerRadius,
+  placement,
+}: {
+  bottomInset: number;
+  cornerRadius?: number;
+  placement: string;
+}) {
   return (
     <CatalogItem>
-      <ChannelFeedAd insets={{ bottom: bottomInset }} cornerRadius={cornerRadius} />
+      <ChannelFeedAd insets={{ bottom: bottomInset }} cornerRadius={cornerRadius} placement={placement} />
     </CatalogItem>
   );
 }

@@ -11,7 +11,7 @@ import {
   fitsTwoColumns,
   type CatalogColours,
 } from './catalog-layout';
-import type { PageRef } from './page-loaders';
+import type { PageRef } from './page-ref';
 
 export type GameIcon =
   | 'route'

@@ -1,11 +1,6 @@
 /** The tool and game page chunks: each catalog entry's page, found by its fixed path, loaded once and on demand. */
 import type { ComponentType } from 'react';
-
-/** Where a page module lives and the name it exports its page under. */
-export interface PageRef {
-  readonly path: string;
-  readonly exportName: string;
-}
+import type { PageRef } from './page-ref';
 
 export type PageLoader = () => Promise<ComponentType>;
 

@@ -11,7 +11,7 @@ import {
   fitsTwoColumns,
   type CatalogColours,
 } from './catalog-layout';
-import type { PageRef } from './page-loaders';
+import type { PageRef } from './page-ref';
 
 /** Names the icon of a tile; the page maps it to the drawn icon. */
 export type ToolIcon =

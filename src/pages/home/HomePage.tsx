@@ -21,6 +21,7 @@ import { pushPage } from '@/platform/navigation/route-dialogs';
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { useObservable } from '@/platform/observable';
 import { openFromTap, useOnCreate, usePreloadWhenIdle } from '@/pages/catalog/catalog-hooks';
+import { takeEntryAddress } from '@/pages/catalog/entry-requests';
 import { AccentIconBox, CatalogItem, CatalogTab } from '@/pages/catalog/catalog-view';
 import { pageLoader, preloadPage } from '@/pages/catalog/page-loaders';
 import { AppUpdateService } from '@/services/app-update-service';
@@ -235,7 +236,17 @@ export function HomePage() {
     return false;
   };
 
-  useOnCreate(() => void afterNextFrame().then(_maybeShowForceUpdateDialog));
+  // A shortcut's or a share's entry opens once the update check has let the main page be used, never over
+  // the forced-update dialog, and never before the check, which a page over the main page would hold back.
+  useOnCreate(
+    () =>
+      void afterNextFrame()
+        .then(_maybeShowForceUpdateDialog)
+        .then(
+          (usable) => takeEntryAddress(usable),
+          () => takeEntryAddress(false),
+        ),
+  );
 
   const icon = useMemo(() => <AutoAwesomeIcon />, []);
   return (
@@ -245,7 +256,7 @@ export function HomePage() {
           <_HomeHero open={open} />
           <HomeEntryPanel section={QUICK_TOOLS} open={open} />
           <div>
-            <ChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} />
+            <ChannelFeedAd insets={{ bottom: 16 }} cornerRadius={16} placement="feed_首页" />
             <HomeEntryPanel section={PLAYGROUND_PICKS} color={palette[PICKS_PANEL_TINT]} open={open} />
           </div>
           <section aria-label={MORE_TOOLS.title}>

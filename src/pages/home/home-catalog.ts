@@ -12,7 +12,7 @@ import {
   type CatalogColours,
 } from '@/pages/catalog/catalog-layout';
 import { gameByTitle } from '@/pages/catalog/game-catalog';
-import type { PageRef } from '@/pages/catalog/page-loaders';
+import type { PageRef } from '@/pages/catalog/page-ref';
 import { toolByTitle, type ToolTitle } from '@/pages/catalog/tool-catalog';
 import type { PaletteToken } from '@/ui/palette';
 

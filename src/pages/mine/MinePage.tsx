@@ -285,7 +285,7 @@ export function MinePage() {
           <_MineHero />
           <_MineStatsEntry onTap={() => open(() => <UsageStatisticsPage />)} />
           <div>
-            <ChannelFeedAd insets={{ bottom: 18 }} />
+            <ChannelFeedAd insets={{ bottom: 18 }} placement="feed_我的" />
             <_MineSupportTitle />
           </div>
           {buildMineMenuSection(open)}

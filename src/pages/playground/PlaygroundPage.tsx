@@ -15,7 +15,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { type ComponentType, Fragment, memo, useMemo } from 'react';
+import { type ComponentType, Fragment, memo, useCallback, useMemo } from 'react';
 import {
   useCatalogEntryOpen,
   useOnCreate,
@@ -27,12 +27,15 @@ import {
   GAME_FEED_AD_BEFORE,
   GAME_SECTIONS,
   SOON_NOTE,
+  gameByTitle,
   gameCountText,
   gameGridLayout,
   type CatalogGame,
   type GameIcon,
   type GameSection,
 } from '@/pages/catalog/game-catalog';
+import { useEntryRequests } from '@/pages/catalog/entry-requests';
+import type { EntryRequest } from '@/pages/catalog/entry-targets';
 import { preloadPage } from '@/pages/catalog/page-loaders';
 import { UsageStatsStore } from '@/services/usage-stats-store';
 import { tileText } from '@/pages/catalog/tile-text';
@@ -183,13 +186,23 @@ export function PlaygroundPage() {
   useOnCreate(() => void store.recordPlaygroundOpen());
   const _openGame = useCatalogEntryOpen('game');
   usePreloadWhenIdle(ALL_PAGES);
+  // A shortcut that names a game opens it as its tile does.
+  const openRequest = useCallback(
+    ({ target }: EntryRequest) => {
+      if (target.kind === 'game') _openGame(gameByTitle(target.title));
+    },
+    [_openGame],
+  );
+  useEntryRequests('game', openRequest);
 
   const { listRef, probe, layout } = useCatalogGrid(gameGridLayout);
 
   const _buildGameList = () =>
     GAME_SECTIONS.map((section) => (
       <Fragment key={section.title}>
-        {section.title === GAME_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
+        {section.title === GAME_FEED_AD_BEFORE && (
+          <FeedAdSlot bottomInset={16} cornerRadius={16} placement="feed_游乐" />
+        )}
         <CatalogSection
           title={section.title}
           trailing={<CountText accent={section.accent}>{gameCountText(section)}</CountText>}

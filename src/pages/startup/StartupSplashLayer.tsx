@@ -19,6 +19,7 @@ export function StartupSplashLayer({ controller }: { controller: StartupSupportC
         height={height}
         timeoutMs={10_000}
         mode="priority"
+        placement="splash"
         onFail={next}
         onClose={next}
         onTimeout={next}

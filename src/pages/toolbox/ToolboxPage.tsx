@@ -29,11 +29,14 @@ import {
   useCatalogGrid,
 } from '@/pages/catalog/catalog-hooks';
 import { AccentIconBox, CatalogSection, CatalogTab, FeedAdSlot, rem } from '@/pages/catalog/catalog-view';
+import { useEntryRequests } from '@/pages/catalog/entry-requests';
+import type { EntryRequest } from '@/pages/catalog/entry-targets';
 import { preloadPage } from '@/pages/catalog/page-loaders';
 import { tileText } from '@/pages/catalog/tile-text';
 import {
   TOOL_FEED_AD_BEFORE,
   TOOL_SECTIONS,
+  toolByTitle,
   toolGridLayout,
   type CatalogTool,
   type ToolIcon,
@@ -164,6 +167,15 @@ export function ToolboxPage() {
   useOnCreate(() => void store.recordToolboxOpen());
   const _openTool = useCatalogEntryOpen('tool');
   usePreloadWhenIdle(ALL_PAGES);
+  // A shortcut or a share that names a tool opens it as its tile does.
+  const openRequest = useCallback(
+    ({ target, shared }: EntryRequest) => {
+      if (target.kind === 'tool')
+        _openTool(toolByTitle(target.title), shared ? { sharedImage: true } : undefined);
+    },
+    [_openTool],
+  );
+  useEntryRequests('tool', openRequest);
 
   const { listRef, probe, layout } = useCatalogGrid(toolGridLayout);
   const [observeText, tileGrid] = useCommonTileHeight();
@@ -180,7 +192,9 @@ export function ToolboxPage() {
     >
       {TOOL_SECTIONS.map((section) => (
         <Fragment key={section.title}>
-          {section.title === TOOL_FEED_AD_BEFORE && <FeedAdSlot bottomInset={16} cornerRadius={16} />}
+          {section.title === TOOL_FEED_AD_BEFORE && (
+            <FeedAdSlot bottomInset={16} cornerRadius={16} placement="feed_工具" />
+          )}
           <CatalogSection title={section.title}>
             <TileGrid ref={tileGrid}>
               {section.tools.map((tool) => (

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachAdReports } from '../analytics/ad-report-sink';
 import { adBridge, type AdCode, type AdProvider, type AdViewEvents } from './ad-bridge';
 import { NativeAdView, SplashAdView } from './AdViews';
 
@@ -125,4 +126,31 @@ describe('bridge views under StrictMode', () => {
     act(() => vi.advanceTimersByTime(0));
     expect(empty.onEnd).toHaveBeenCalledTimes(1);
   });
+});
+
+it('report what the ad of their placement did, once per outcome', () => {
+  const reports: string[] = [];
+  attachAdReports((placement, action) => reports.push(`${placement} ${action}`));
+  const cb = callbacks();
+  render(
+    <NativeAdView
+      codes={[code('a'), code('b')]}
+      width={375}
+      height={240}
+      timeoutMs={30_000}
+      placement="feed_首页"
+      {...cb}
+    />,
+  );
+  act(() => vi.advanceTimersByTime(0));
+  fireEvent.click(screen.getByText('fail'));
+  fireEvent.click(screen.getByText('show'));
+  fireEvent.click(screen.getByText('close'));
+  act(() => vi.advanceTimersByTime(30_000));
+  expect(reports).toEqual(['feed_首页 failed', 'feed_首页 shown', 'feed_首页 closed']);
+
+  reports.length = 0;
+  render(<SplashAdView codes={[code('c')]} width={375} height={812} timeoutMs={10_000} placement="splash" />);
+  act(() => vi.advanceTimersByTime(10_000));
+  expect(reports).toEqual(['splash timeout']);
 });

@@ -1,5 +1,6 @@
 /** The ad bridge's splash and native views: each walks its ad codes and draws the current provider view. */
 import { useEffect, useEffectEvent, useState } from 'react';
+import { reportAdEvent } from '../analytics/ad-report-sink';
 import { unseededRng } from '../random';
 import {
   adBridge,
@@ -9,6 +10,7 @@ import {
   type AdLoadMode,
   type AdProvider,
 } from './ad-bridge';
+import type { AdAction } from '../analytics/collect-events';
 import { AdSequence } from './ad-sequence';
 
 export interface AdViewProps extends AdCallbacks {
@@ -18,6 +20,8 @@ export interface AdViewProps extends AdCallbacks {
   /** The bridge's own time-out: nothing shown by then ends the view with `onTimeout`. */
   timeoutMs: number;
   mode?: AdLoadMode;
+  /** The app's name for where the ad is shown; what the ad did is reported under it. */
+  placement?: string;
 }
 
 type Draw = (provider: AdProvider, code: AdCode, sequence: AdSequence) => React.ReactNode;
@@ -41,11 +45,14 @@ function useAdSequence(props: AdViewProps): Drawn | undefined {
   const [stableCodes, setStableCodes] = useState(codes);
   if (codesKeyOf(stableCodes) !== codesKeyOf(codes)) setStableCodes(codes);
 
-  const onShow = useEffectEvent((c: AdCode) => props.onShow?.(c));
-  const onFail = useEffectEvent((c: AdCode, m: string) => props.onFail?.(c, m));
-  const onClick = useEffectEvent((c: AdCode) => props.onClick?.(c));
-  const onClose = useEffectEvent((c: AdCode) => props.onClose?.(c));
-  const onTimeout = useEffectEvent(() => props.onTimeout?.());
+  const report = (action: AdAction) => {
+    if (props.placement) reportAdEvent(props.placement, action);
+  };
+  const onShow = useEffectEvent((c: AdCode) => (report('shown'), props.onShow?.(c)));
+  const onFail = useEffectEvent((c: AdCode, m: string) => (report('failed'), props.onFail?.(c, m)));
+  const onClick = useEffectEvent((c: AdCode) => (report('clicked'), props.onClick?.(c)));
+  const onClose = useEffectEvent((c: AdCode) => (report('closed'), props.onClose?.(c)));
+  const onTimeout = useEffectEvent(() => (report('timeout'), props.onTimeout?.()));
   const onEnd = useEffectEvent(() => props.onEnd?.());
 
   useEffect(() => {

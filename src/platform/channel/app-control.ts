@@ -14,8 +14,9 @@ export type HostMap = Record<string, unknown>;
 export const appControl = {
   moveTaskToBackground: () => channel.invokeMethod<boolean>('moveTaskToBackground'),
   getAppBuildNumber: () => channel.invokeMethod<string>('getAppBuildNumber'),
-  loadInterstitialAd: (requestId: string, codeId: string) =>
-    channel.invokeMethod<string>('loadInterstitialAd', { requestId, codeId, useMediation: true }),
+  /** `placement` names where the ad is shown, for the host's ad reports. */
+  loadInterstitialAd: (requestId: string, codeId: string, placement: string) =>
+    channel.invokeMethod<string>('loadInterstitialAd', { requestId, codeId, useMediation: true, placement }),
   showInterstitialAd: (requestId: string) =>
     channel.invokeMethod<string>('showInterstitialAd', { requestId }),
   cancelInterstitialAd: (requestId: string) =>

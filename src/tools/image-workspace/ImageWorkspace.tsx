@@ -1,8 +1,10 @@
 /** The one screen of both image tools: it shows the workspace state and hands the user's taps to it. */
-import { useEffect, useState } from 'react';
+import { use, useEffect, useRef, useState } from 'react';
 import { Observable } from '@/platform/observable';
 import { sharedPreferences } from '@/platform/preferences/shared';
 import * as ImageTools from '@/services/image-tools';
+import type { LocalToolImage } from '@/services/image-tools-records';
+import { EntryIntentContext } from '@/ui/entry-intent';
 import { palette } from '@/ui/palette';
 import { ToolAction, ToolContent, ToolDetailFrame, ToolInlineNote } from '@/ui/ToolPage';
 import { ImageOperationNotice, ResultPanel, SourceStage, toolIcons, useCell } from './image-panels';
@@ -21,14 +23,39 @@ const workspaceHost: WorkspaceHost = {
   cell: (initial) => new Observable(initial),
 };
 
+/** Whether the system's share sheet takes `output`: asked once per output, false until it answers. */
+function useShareable(state: ImageWorkspaceState, output: LocalToolImage | undefined): boolean {
+  const [shareable, setShareable] = useState<string>();
+  useEffect(() => {
+    if (!output) return;
+    let live = true;
+    void state.canShare(output).then((yes) => {
+      if (live && yes) setShareable(output.token);
+    });
+    return () => {
+      live = false;
+    };
+  }, [state, output]);
+  return output !== undefined && shareable === output.token;
+}
+
 export function ImageWorkspace({ tool }: { tool: ImageTool }) {
   const [state] = useState(() => new ImageWorkspaceState(tool, workspaceHost));
   useEffect(() => {
     state.attach();
     return () => state.close();
   }, [state]);
+  // Opened for a share: the shared image loads once, as a picked one would.
+  const { sharedImage } = use(EntryIntentContext);
+  const sharedLoaded = useRef(false);
+  useEffect(() => {
+    if (!sharedImage || sharedLoaded.current) return;
+    sharedLoaded.current = true;
+    void state.openShared();
+  }, [sharedImage, state]);
 
   const { source, output, working, message, failed } = useCell(state.value);
+  const shareable = useShareable(state, output);
   const idle = working === undefined;
   const Icon = toolIcons[tool];
 
@@ -73,7 +100,9 @@ export function ImageWorkspace({ tool }: { tool: ImageTool }) {
               source={source}
               output={output}
               isCompression={state.isCompression}
-              onSave={idle ? () => void state.save(output) : undefined}
+              enabled={idle}
+              onSave={() => void state.save(output)}
+              onShare={shareable ? () => void state.share(output) : undefined}
             />
           )}
           {message !== undefined && <ToolInlineNote message={message} isError={failed} />}

@@ -3,6 +3,7 @@ import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternate
 import AspectRatioIcon from '@mui/icons-material/AspectRatio';
 import CompressIcon from '@mui/icons-material/Compress';
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +13,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { LocalToolImage } from '@/services/image-tools-records';
 import { palette } from '@/ui/palette';
-import { ToolAction, ToolColumn, ToolFactRow, ToolPanel, ToolSectionTitle } from '@/ui/ToolPage';
+import {
+  ToolAction,
+  ToolColumn,
+  ToolFactRow,
+  ToolOutlinedButton,
+  ToolPanel,
+  ToolSectionTitle,
+} from '@/ui/ToolPage';
 import {
   resultSizeLabel,
   sizeComparison,
@@ -198,17 +206,35 @@ export function ImageOperationNotice({ working }: { working: ImageWork }) {
 
 const ResultSection = styled('section')({ display: 'flex', flexDirection: 'column', gap: 13 });
 
-/** The result card; each output mounts its own (the screen keys it by token), so it comes into view once. */
+// Saving takes the room; sharing sits beside it, as tall.
+const ResultActions = styled(Box)({ display: 'flex', gap: 10, '& > :first-of-type': { flex: 1 } });
+const ShareButton = styled(ToolOutlinedButton)({
+  paddingTop: 13,
+  paddingBottom: 13,
+  fontWeight: 700,
+  fontSize: 15,
+  lineHeight: 1.2,
+  flexShrink: 0,
+});
+
+/**
+ * The result card; each output mounts its own (the screen keys it by token), so it comes into view once.
+ * "分享" stands beside saving only where the system's share sheet takes the output (`onShare` given).
+ */
 export function ResultPanel({
   source,
   output,
   isCompression,
   onSave,
+  onShare,
+  enabled,
 }: {
   source: LocalToolImage;
   output: LocalToolImage;
   isCompression: boolean;
-  onSave?: () => void;
+  onSave: () => void;
+  onShare?: () => void;
+  enabled: boolean;
 }) {
   const comparison = isCompression ? sizeComparison(source.bytes, output.bytes) : undefined;
   const card = useRef<HTMLDivElement>(null);
@@ -231,7 +257,25 @@ export function ResultPanel({
           ) : (
             <MutedNote>{comparison.text}</MutedNote>
           ))}
-        <ToolAction label="保存图片" icon={<SaveOutlinedIcon />} color={palette.green} onPressed={onSave} />
+        <ResultActions>
+          <ToolAction
+            label="保存图片"
+            icon={<SaveOutlinedIcon />}
+            color={palette.green}
+            onPressed={enabled ? onSave : undefined}
+          />
+          {onShare && (
+            <ShareButton
+              tint={palette.green}
+              variant="outlined"
+              startIcon={<ShareOutlinedIcon />}
+              disabled={!enabled}
+              onClick={onShare}
+            >
+              分享
+            </ShareButton>
+          )}
+        </ResultActions>
       </ResultSection>
     </ToolPanel>
   );

@@ -59,12 +59,31 @@ class FakeImageService {
   pickAnswer: () => unknown = () => this.image();
   renderAnswer: () => unknown = () => this.image(1920, 1440, 400_000);
   saveAnswer: () => unknown = () => true;
+  /** The share waiting for the app; `takeShared` moves it in, `pickShared` loads it. */
+  sharedWaiting = true;
+  private sharedTaken = false;
+  canShareAnswer: () => unknown = () => true;
+  shareAnswer: () => unknown = () => true;
 
   install(): () => void {
     return registerChannelHost('com.dorvanel.ostrafe/image_tools', {
       pick: (args) => this.answer('pick', args, this.pickAnswer),
       render: (args) => this.answer('render', args, this.renderAnswer),
       save: (args) => this.answer('save', args, this.saveAnswer),
+      takeShared: (args) =>
+        this.answer('takeShared', args, () => {
+          this.sharedTaken = this.sharedWaiting;
+          this.sharedWaiting = false;
+          return this.sharedTaken;
+        }),
+      pickShared: (args) =>
+        this.answer('pickShared', args, () => {
+          const taken = this.sharedTaken;
+          this.sharedTaken = false;
+          return taken ? this.pickAnswer() : null;
+        }),
+      canShare: (args) => this.answer('canShare', args, this.canShareAnswer),
+      share: (args) => this.answer('share', args, this.shareAnswer),
       release: (args) => {
         this.calls.push({ method: 'release', args });
         this.live.delete(String(args?.token));
@@ -421,6 +440,104 @@ describe('settings changes remove the result', () => {
     const before = state.status;
     await state.editDimensions();
     expect(state.status).toBe(before);
+  });
+});
+
+describe('a shared image', () => {
+  it('loads as a picked one would, after the picker explanation, without the picker', async () => {
+    backend.values.clear();
+    const { state, host } = workspace('compress');
+    await state.openShared();
+    expect(host.showPickerNotice).toHaveBeenCalledTimes(1);
+    expect(backend.values.get(NOTICE_KEY)).toBe('true');
+    expect(service.count('pick')).toBe(0);
+    expect(state.status).toEqual({ failed: false, source: expect.objectContaining({ width: 4000 }) });
+    expect(state.resize.value).toEqual(new Resize(1920, 1440, 'fit'));
+  });
+
+  it('stays unloaded when the explanation is declined', async () => {
+    backend.values.clear();
+    const { state } = workspace('compress', { showPickerNotice: vi.fn().mockResolvedValue(false) });
+    await state.openShared();
+    expect(service.count('pickShared')).toBe(0);
+    expect(state.status).toEqual({ failed: false });
+  });
+
+  it.each([
+    ['nothing was kept for the app', () => (service.sharedWaiting = false)],
+    [
+      'the host fails to say',
+      () => {
+        removeHost();
+        removeHost = registerChannelHost('com.dorvanel.ostrafe/image_tools', {
+          takeShared: () => Promise.reject(new Error('broken')),
+          pick: () => service.image(),
+        });
+      },
+    ],
+  ])('says that no image arrived when %s, and the picker still works', async (_name, arrange) => {
+    arrange();
+    const { state } = workspace('compress');
+    await state.openShared();
+    expect(state.status).toEqual({
+      failed: true,
+      message: '没有收到分享的图片，请点击“选择图片”重新选择。',
+    });
+    await state.pick();
+    expect(state.status).toEqual({ failed: false, source: expect.objectContaining({ width: 4000 }) });
+  });
+
+  it('shows the message a pick of the same file shows when it cannot be read', async () => {
+    service.pickAnswer = () => {
+      throw new PlatformError('empty', '这个文件是空的，请换一张图片。');
+    };
+    const { state } = workspace('compress');
+    await state.openShared();
+    expect(state.status).toEqual({ failed: true, message: '这个文件是空的，请换一张图片。' });
+  });
+});
+
+describe('sharing the output', () => {
+  it('shares the current output under its saved name; a closed sheet changes nothing', async () => {
+    const { state } = await withSourceAndOutput();
+    const output = state.status.output!;
+    expect(await state.canShare(output)).toBe(true);
+    const before = state.status;
+    service.shareAnswer = () => false;
+    await state.share(output);
+    expect(state.status).toBe(before);
+    expect(service.calls.filter((c) => c.method === 'share').map((c) => c.args)).toEqual([
+      { token: output.token, mime: output.mime, name: output.name },
+    ]);
+  });
+
+  it('shows the host message, or its own, when the share fails, keeping the images', async () => {
+    const { state } = await withSourceAndOutput();
+    const { source, output } = state.status;
+    service.shareAnswer = () => Promise.reject(new PlatformError('share_failed'));
+    await state.share(output!);
+    expect(state.status).toEqual({ failed: true, message: '分享失败，请重试或先保存图片。', source, output });
+  });
+
+  it('shares once at a time, and never an output that is gone or while a render runs', async () => {
+    const { state } = await withSourceAndOutput();
+    const output = state.status.output!;
+    service.manual = true;
+    const first = state.share(output);
+    void state.share(output);
+    expect(service.count('share')).toBe(1);
+    service.firstPending().resolve(true);
+    await first;
+    service.manual = false;
+    state.updateCompression(state.compression.value.copyWith({ quality: 50 }));
+    await state.share(output);
+    expect(service.count('share')).toBe(1);
+  });
+
+  it('offers no share where the host cannot tell', async () => {
+    const { state } = await withSourceAndOutput();
+    service.canShareAnswer = () => Promise.reject(new PlatformError('x'));
+    expect(await state.canShare(state.status.output!)).toBe(false);
   });
 });
 

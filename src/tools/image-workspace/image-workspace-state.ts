@@ -38,7 +38,17 @@ export interface ImageToolsPort {
   ): Promise<LocalToolImage>;
   save(image: LocalToolImage): Promise<SaveOutcome>;
   release(image: LocalToolImage | undefined): Promise<void>;
+  /** Takes a waiting share into the service; true when there was one. */
+  takeShared(): Promise<boolean>;
+  /** The taken share, loaded as `pick` loads a chosen file. */
+  pickShared(): Promise<LocalToolImage | undefined>;
+  canShare(image: LocalToolImage): Promise<boolean>;
+  /** True when the share sheet took the image, false when it was closed. */
+  share(image: LocalToolImage): Promise<boolean>;
 }
+
+/** Where `pick` takes its image from: the system picker, or the image a share brought. */
+type PickSource = 'picker' | 'share';
 
 export interface NoticeStore {
   getBool(key: string): Promise<boolean | undefined>;
@@ -61,6 +71,7 @@ export class ImageWorkspaceState {
   readonly compression: WorkspaceCell<Compression>;
   readonly resize: WorkspaceCell<Resize>;
   private picking = false;
+  private sharing = false;
   private shown = true;
 
   constructor(
@@ -110,7 +121,22 @@ export class ImageWorkspaceState {
     this.releaseImage(before.output);
   }
 
-  async pick(): Promise<void> {
+  /**
+   * Loads the image a share brought, exactly as a picked one (the picker explanation included). When none was
+   * kept for the app, says so; the user can still pick one.
+   */
+  async openShared(): Promise<void> {
+    if (this.picking || this.busy) return;
+    const waiting = await this.host.tools.takeShared().catch(() => false);
+    if (!this.shown) return;
+    if (!waiting) {
+      this.value.value = finishWork(this.status, { failed: true, message: workspaceTexts.shareMissing });
+      return;
+    }
+    await this.pick('share');
+  }
+
+  async pick(from: PickSource = 'picker'): Promise<void> {
     if (this.picking || this.busy) return;
     this.picking = true;
     try {
@@ -130,7 +156,7 @@ export class ImageWorkspaceState {
       }
       if (!this.shown || this.busy) return;
       this.value.value = startWork(this.status, 'picking');
-      const image = await this.host.tools.pick();
+      const image = await (from === 'share' ? this.host.tools.pickShared() : this.host.tools.pick());
       if (!this.shown) {
         this.releaseImage(image);
         return;
@@ -181,6 +207,24 @@ export class ImageWorkspaceState {
       this.value.value = finishWork(this.status, { message: saveMessages[outcome] });
     } catch (error) {
       this.fail(error, workspaceTexts.saveFailed);
+    }
+  }
+
+  /** Whether the output may be offered to the system's share sheet. */
+  canShare(output: LocalToolImage): Promise<boolean> {
+    return this.host.tools.canShare(output).catch(() => false);
+  }
+
+  /** Shares the output under its saved name; a closed share sheet is no failure and leaves everything as it was. */
+  async share(output: LocalToolImage): Promise<void> {
+    if (this.busy || this.sharing || this.status.output !== output) return;
+    this.sharing = true;
+    try {
+      await this.host.tools.share(output);
+    } catch (error) {
+      this.fail(error, workspaceTexts.shareFailed);
+    } finally {
+      this.sharing = false;
     }
   }
 

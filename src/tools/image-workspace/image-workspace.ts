@@ -177,4 +177,7 @@ export const workspaceTexts = {
   saved: '图片已保存到你选择的位置。',
   /** Where the browser has no save dialog the file goes to its downloads: no place was chosen. */
   downloaded: '图片已下载。',
+  /** The app was opened for a share, but no shared image was kept for it (no service worker took it). */
+  shareMissing: '没有收到分享的图片，请点击“选择图片”重新选择。',
+  shareFailed: '分享失败，请重试或先保存图片。',
 } as const;

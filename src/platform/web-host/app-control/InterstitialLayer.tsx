@@ -94,10 +94,12 @@ function InterstitialLayer({
   route,
   creative,
   onClose,
+  onClick,
 }: {
   route: AppRoute;
   creative: AdCreative;
   onClose: () => void;
+  onClick: () => void;
 }) {
   const status = useObservable(route.animation);
   const open = status === 'forward' || status === 'completed';
@@ -110,7 +112,10 @@ function InterstitialLayer({
     >
       <Card>
         <CreativeButton
-          onClick={() => openAdTarget(creative.clickUrl)}
+          onClick={() => {
+            onClick();
+            openAdTarget(creative.clickUrl);
+          }}
           disabled={!creative.clickUrl}
           aria-label={creative.title || '广告'}
         >
@@ -128,12 +133,13 @@ function InterstitialLayer({
 
 /** The layer as a dialog route of the navigator: drawn above every page, and the system back cannot close it. */
 export function presentOnNavigator(navigator: AppNavigator) {
-  return (creative: AdCreative, onClose: () => void): InterstitialPresentation => {
+  return (creative: AdCreative, onClose: () => void, onClick: () => void): InterstitialPresentation => {
     const route = navigator.pushRoute(
       (r) => (
         <InterstitialLayer
           route={r}
           creative={creative}
+          onClick={onClick}
           onClose={() => {
             if (!r.isActive) return;
             r.pop();

@@ -23,6 +23,7 @@ function setup(overrides: Partial<InterstitialHostDeps> = {}) {
       closers.push(onClose);
       return { dismiss: dismissed };
     }),
+    report: vi.fn(),
     ...overrides,
   };
   const host = createInterstitialHost(deps);
@@ -40,7 +41,7 @@ describe('web interstitial host', () => {
     expect(deps.preloadImage).toHaveBeenCalledWith(CREATIVE.imageUrl, expect.any(AbortSignal));
     const shown = call('showInterstitialAd', { requestId: 'r1' });
     await Promise.resolve();
-    expect(deps.present).toHaveBeenCalledWith(CREATIVE, expect.any(Function));
+    expect(deps.present).toHaveBeenCalledWith(CREATIVE, expect.any(Function), expect.any(Function));
     closers[0]!();
     expect(await shown).toBe('closed');
     // The request is used up: showing it again finds nothing.
@@ -103,6 +104,40 @@ describe('web interstitial host', () => {
     expect(await call('cancelInterstitialAd', { requestId: 'nothing' })).toBeNull();
   });
 
+  it('reports what the interstitial of its placement did: shown, clicked and closed; failed; timed out', async () => {
+    const clicks: Array<() => void> = [];
+    const { call, closers, deps } = setup({
+      present: vi.fn((_c: AdCreative, onClose: () => void, onClick: () => void) => {
+        closers.push(onClose);
+        clicks.push(onClick);
+        return { dismiss: () => {} };
+      }),
+    });
+    await call('loadInterstitialAd', { requestId: 'r1', codeId: 'x', placement: 'tool_单位换算' });
+    const shown = call('showInterstitialAd', { requestId: 'r1' });
+    await Promise.resolve();
+    clicks[0]!();
+    closers[0]!();
+    await shown;
+    expect(vi.mocked(deps.report).mock.calls).toEqual([
+      ['tool_单位换算', 'shown'],
+      ['tool_单位换算', 'clicked'],
+      ['tool_单位换算', 'closed'],
+    ]);
+
+    const failing = setup({ loadCreative: vi.fn(async () => Promise.reject(new Error('暂无广告'))) });
+    await failing
+      .call('loadInterstitialAd', { requestId: 'r2', codeId: 'x', placement: 'game_2048 合成' })
+      .catch(() => {});
+    expect(vi.mocked(failing.deps.report).mock.calls).toEqual([['game_2048 合成', 'failed']]);
+
+    const slow = setup({ preloadImage: () => new Promise(() => {}) });
+    void slow.call('loadInterstitialAd', { requestId: 'r3', codeId: 'x', placement: 'tool_字数统计' });
+    await Promise.resolve();
+    await slow.call('cancelInterstitialAd', { requestId: 'r3' });
+    expect(vi.mocked(slow.deps.report).mock.calls).toEqual([['tool_字数统计', 'timeout']]);
+  });
+
   it('answers "not_ready" for a request that is still loading', async () => {
     const { call } = setup({ preloadImage: () => new Promise(() => {}) });
     void call('loadInterstitialAd', { requestId: 'r1', codeId: 'x' });
@@ -114,7 +149,7 @@ describe('web interstitial host', () => {
     const navigator = new AppNavigator();
     const main = navigator.pushRoute(() => null);
     const onClose = vi.fn();
-    const presentation = presentOnNavigator(navigator)(CREATIVE, onClose);
+    const presentation = presentOnNavigator(navigator)(CREATIVE, onClose, () => {});
     const layer = navigator.top!;
     expect(layer).toMatchObject({ kind: 'dialog', canPop: false, barrierDismissible: false });
     expect(navigator.maybePop()).toBe(false);

@@ -4,6 +4,8 @@
  * a full-screen layer with a close control and answers when it is gone, `cancelInterstitialAd` frees the request.
  */
 import { webAdNetwork, type AdCreative } from '../../ads/web-ad-network';
+import { reportAdEvent } from '../../analytics/ad-report-sink';
+import type { AdAction } from '../../analytics/collect-events';
 import { APP_CONTROL_CHANNEL } from '../../channel/channel-names';
 import {
   extendChannelHost,
@@ -22,12 +24,15 @@ export interface InterstitialHostDeps {
   loadCreative: (codeId: string, signal: AbortSignal) => Promise<AdCreative>;
   /** Resolves once the creative's image can be drawn at once. */
   preloadImage: (url: string, signal: AbortSignal) => Promise<void>;
-  /** Puts the creative on screen; `onClose` is the user's close. */
-  present: (creative: AdCreative, onClose: () => void) => InterstitialPresentation;
+  /** Puts the creative on screen; `onClose` is the user's close, `onClick` a tap on the creative. */
+  present: (creative: AdCreative, onClose: () => void, onClick: () => void) => InterstitialPresentation;
+  /** Tells the ad reports what the interstitial of a placement did. */
+  report: (placement: string, action: AdAction) => void;
 }
 
 interface LoadEntry {
   abort: AbortController;
+  placement: string;
   creative?: AdCreative;
 }
 
@@ -56,7 +61,10 @@ export function createInterstitialHost(deps: InterstitialHostDeps): ChannelHost 
       const codeId = textArg(args, 'codeId');
       if (codeId === '') throw new PlatformError('invalid_argument', 'codeId is required');
       requests.get(requestId)?.abort.abort();
-      const entry: LoadEntry = { abort: new AbortController() };
+      const entry: LoadEntry = { abort: new AbortController(), placement: textArg(args, 'placement') };
+      const report = (action: AdAction) => {
+        if (entry.placement) deps.report(entry.placement, action);
+      };
       requests.set(requestId, entry);
       let creative: AdCreative;
       try {
@@ -66,6 +74,7 @@ export function createInterstitialHost(deps: InterstitialHostDeps): ChannelHost 
         // A request cancelled meanwhile is over: its late answer is dropped.
         if (requests.get(requestId) !== entry) return 'cancelled';
         requests.delete(requestId);
+        report('failed');
         throw new PlatformError('load_failed', messageOf(error));
       }
       if (requests.get(requestId) !== entry) return 'cancelled';
@@ -81,6 +90,9 @@ export function createInterstitialHost(deps: InterstitialHostDeps): ChannelHost 
       if (!entry.creative) return 'not_ready';
       requests.delete(requestId);
       const creative = entry.creative;
+      const report = (action: AdAction) => {
+        if (entry.placement) deps.report(entry.placement, action);
+      };
       return new Promise<InterstitialEnd>((resolve) => {
         let over = false;
         const end = (result: InterstitialEnd) => {
@@ -91,7 +103,15 @@ export function createInterstitialHost(deps: InterstitialHostDeps): ChannelHost 
           resolve(result);
         };
         showing = { requestId, end };
-        const presentation = deps.present(creative, () => end('closed'));
+        const presentation = deps.present(
+          creative,
+          () => {
+            report('closed');
+            end('closed');
+          },
+          () => report('clicked'),
+        );
+        report('shown');
       });
     },
 
@@ -101,6 +121,8 @@ export function createInterstitialHost(deps: InterstitialHostDeps): ChannelHost 
       if (entry) {
         requests.delete(requestId);
         entry.abort.abort();
+        // Given up while the creative was still on its way: the gate's bound ran out.
+        if (!entry.creative && entry.placement) deps.report(entry.placement, 'timeout');
       }
       if (showing?.requestId === requestId) showing.end('cancelled');
       return null;
@@ -136,6 +158,7 @@ export function installInterstitialHost(): void {
       loadCreative: (codeId, signal) => webAdNetwork.loadCreative(codeId, signal),
       preloadImage,
       present: presentOnNavigator(rootNavigator),
+      report: reportAdEvent,
     }),
   );
 }

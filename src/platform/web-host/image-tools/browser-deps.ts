@@ -1,7 +1,8 @@
 /** The browser side of the web image service: file chooser, worker, save dialog or download. */
 import { PlatformError } from '../../channel/method-channel';
 import { extensionOf } from './image-formats';
-import type { ImageToolsDeps, SaveResult } from './image-tools-host';
+import { takeSharedImage } from '../../share-target/shared-image-inbox';
+import type { ImageToolsDeps, SaveResult, ShareResult } from './image-tools-host';
 import { imageErrors, type WorkerRequest, type WorkerResponse } from './worker-protocol';
 
 /** Opens the system file chooser for one image; resolves with nothing when it is closed without a choice. */
@@ -114,6 +115,27 @@ export async function saveImageFile(blob: Blob, name: string, mime: string): Pro
   }
 }
 
+/** Whether the browser's share sheet takes the file (Chrome on a phone does; most desktops have none). */
+export function canShareImageFile(file: File): boolean {
+  if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return false;
+  try {
+    return navigator.canShare({ files: [file] });
+  } catch {
+    return false;
+  }
+}
+
+/** The system's share sheet with the file; closing it without a choice is no failure. */
+export async function shareImageFile(file: File): Promise<ShareResult> {
+  try {
+    await navigator.share({ files: [file] });
+    return 'shared';
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+    throw new PlatformError('share_failed', imageErrors.share_failed);
+  }
+}
+
 export function browserImageToolsDeps(): ImageToolsDeps {
   let counter = 0;
   return {
@@ -125,6 +147,9 @@ export function browserImageToolsDeps(): ImageToolsDeps {
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
     saveFile: saveImageFile,
+    takeSharedFile: takeSharedImage,
+    canShareFile: canShareImageFile,
+    shareFile: shareImageFile,
     newToken: () => `img-${Date.now().toString(36)}-${(++counter).toString(36)}`,
   };
 }

@@ -3,13 +3,18 @@ import { IMAGE_TOOLS_CHANNEL } from '../../channel/channel-names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, PlatformError, registerChannelHost } from '../../channel/method-channel';
 import * as ImageTools from '@/services/image-tools';
-import { createImageToolsHost, type ImageToolsDeps, type SaveResult } from './image-tools-host';
+import {
+  createImageToolsHost,
+  type ImageToolsDeps,
+  type SaveResult,
+  type ShareResult,
+} from './image-tools-host';
 import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 
 const removers: Array<() => void> = [];
 afterEach(() => removers.splice(0).forEach((remove) => remove()));
 
-function setUp(answer: (request: WorkerRequest) => WorkerResponse, file?: File) {
+function setUp(answer: (request: WorkerRequest) => WorkerResponse, file?: File, sharedFile?: File) {
   const requests: WorkerRequest[] = [];
   const revoked: string[] = [];
   let token = 0;
@@ -24,6 +29,9 @@ function setUp(answer: (request: WorkerRequest) => WorkerResponse, file?: File) 
     revokeObjectURL: (u) => revoked.push(u),
     saveFile: vi.fn(async (): Promise<SaveResult> => 'saved'),
     newToken: () => `tok${++token}`,
+    takeSharedFile: vi.fn(async () => sharedFile),
+    canShareFile: vi.fn(() => true),
+    shareFile: vi.fn(async (): Promise<ShareResult> => 'shared'),
   };
   const host = createImageToolsHost(deps);
   removers.push(registerChannelHost(IMAGE_TOOLS_CHANNEL, host.methods));
@@ -174,6 +182,74 @@ describe('the web image service', () => {
     expect(requests[1]).toMatchObject({ type: 'render', blob: photo });
     await ImageTools.save(source);
     expect(deps.saveFile).toHaveBeenCalledWith(photo, 'IMG_1.HEIC', 'image/jpeg');
+  });
+
+  it('loads a taken share exactly as a picked file, once', async () => {
+    const shared = new File([new Uint8Array(300)], 'IMG_2.jpg', { type: 'image/jpeg' });
+    const { deps, requests } = setUp(worker, photo, shared);
+    expect(await ImageTools.takeShared()).toBe(true);
+    expect(deps.takeSharedFile).toHaveBeenCalledTimes(1);
+    const image = await ImageTools.pickShared();
+    expect(image).toMatchObject({ token: 'tok1', name: 'IMG_2.jpg', bytes: 300, width: 4000 });
+    expect(requests[0]).toMatchObject({ type: 'inspect', blob: shared, declaredType: 'image/jpeg' });
+    expect(deps.chooseFile).not.toHaveBeenCalled();
+    expect(await ImageTools.pickShared()).toBeUndefined();
+  });
+
+  it('has no share to take when none is waiting, or on a host that takes none', async () => {
+    setUp(worker, photo, undefined);
+    expect(await ImageTools.takeShared()).toBe(false);
+    expect(await ImageTools.pickShared()).toBeUndefined();
+    removers.splice(0).forEach((remove) => remove());
+    removers.push(registerChannelHost(IMAGE_TOOLS_CHANNEL, { pick: () => null }));
+    expect(await ImageTools.takeShared()).toBe(false);
+  });
+
+  it.each([
+    [
+      'an empty file',
+      new File([], 'empty.jpg', { type: 'image/jpeg' }),
+      // Refused before the worker sees it.
+      'undecodable',
+      '这个文件是空的，请换一张图片。',
+    ],
+    [
+      'a file that is no image',
+      new File(['只是一段文字'], 'notes.txt', { type: 'text/plain' }),
+      'undecodable',
+      '无法读取这张图片，文件可能已损坏或格式不受支持。',
+    ],
+    ['a file too large', photo, 'too_large', '图片像素过多，超出此设备可处理的范围。'],
+  ])('refuses a shared %s with the message a pick of it shows', async (_name, file, code, message) => {
+    const { host } = setUp((r) => ({ id: r.id, ok: false, code }), undefined, file);
+    await ImageTools.takeShared();
+    const error = await ImageTools.pickShared().catch((e: unknown) => e);
+    expect(ImageTools.imageToolsErrorMessage(error)).toBe(message);
+    expect(host.size).toBe(0);
+  });
+
+  it('shares the output as the file it is saved as: its name and its type', async () => {
+    const { deps } = setUp(worker, photo);
+    const source = (await ImageTools.pick())!;
+    const output = await ImageTools.render(source, { mode: 'fit', width: 10, height: 10 });
+    expect(await ImageTools.canShare(output)).toBe(true);
+    const asked = vi.mocked(deps.canShareFile).mock.calls[0]![0];
+    expect([asked.name, asked.type, asked.size]).toEqual(['IMG_1-1920x1440.png', 'image/png', 512]);
+
+    expect(await ImageTools.share(output)).toBe(true);
+    const shared = vi.mocked(deps.shareFile).mock.calls[0]![0];
+    expect([shared.name, shared.type, shared.size]).toEqual(['IMG_1-1920x1440.png', 'image/png', 512]);
+    vi.mocked(deps.shareFile).mockResolvedValueOnce('cancelled');
+    expect(await ImageTools.share(output)).toBe(false);
+  });
+
+  it('offers no share where the sheet refuses the file or the host has none', async () => {
+    const { deps } = setUp(worker, photo);
+    const source = (await ImageTools.pick())!;
+    vi.mocked(deps.canShareFile).mockReturnValueOnce(false);
+    expect(await ImageTools.canShare(source)).toBe(false);
+    await ImageTools.release(source);
+    expect(await ImageTools.canShare(source)).toBe(false);
   });
 
   it('frees the file, its preview address and the worker copy on release, once', async () => {

@@ -31,9 +31,16 @@ export interface ImageToolsDeps {
   /** Writes the file where the user chooses, or hands it to the browser's downloads where it cannot ask. */
   saveFile(blob: Blob, name: string, mime: string): Promise<SaveResult>;
   newToken(): string;
+  /** The image a share into the app left (taken out of its keep), or nothing when no share is waiting. */
+  takeSharedFile(): Promise<File | undefined>;
+  /** Whether the system's share sheet takes this file; false where the browser has no share sheet. */
+  canShareFile(file: File): boolean;
+  /** Opens the share sheet with the file; resolves when it is closed. */
+  shareFile(file: File): Promise<ShareResult>;
 }
 
 export type SaveResult = 'saved' | 'downloaded' | 'cancelled';
+export type ShareResult = 'shared' | 'cancelled';
 
 /** The channel's answers to "save": true for a chosen place, a text for a download, false for nothing written. */
 const saveAnswers: Record<SaveResult, boolean | string> = {
@@ -63,6 +70,8 @@ export interface ImageToolsHost {
 export function createImageToolsHost(deps: ImageToolsDeps): ImageToolsHost {
   const entries = new Map<string, Entry>();
   let nextId = 1;
+  /** The shared file taken from its keep, until the workspace loads it. */
+  let shared: File | undefined;
 
   async function ask<T>(message: WithoutId<WorkerRequest>, fallback: string): Promise<T> {
     const response = await deps.request({ ...message, id: nextId++ } as WorkerRequest);
@@ -93,22 +102,62 @@ export function createImageToolsHost(deps: ImageToolsDeps): ImageToolsHost {
     return [token as string, entry];
   }
 
+  /** A file chosen or shared becomes a source image: checked, inspected by the worker, kept under a token. */
+  async function load(file: File | undefined): Promise<Record<string, string | number | boolean> | null> {
+    if (!file) return null;
+    if (file.size === 0) throw imageError('empty');
+    // The worker keeps the decoded image under this token, ready for the first render.
+    const token = deps.newToken();
+    const facts = await ask<InspectResult>(
+      { type: 'inspect', token, blob: file, declaredType: file.type },
+      'inspect_failed',
+    );
+    const { preview, ...image } = facts;
+    return keep(
+      { blob: file, url: deps.createObjectURL(preview ?? file), name: file.name || 'image', ...image },
+      token,
+    );
+  }
+
+  /** The name and type an image is written under: those the app asks for, else its own. */
+  function fileOf(args: Record<string, unknown> | undefined): { entry: Entry; name: string; mime: string } {
+    const [, entry] = entryOf(args);
+    const name = typeof args?.name === 'string' && args.name ? args.name : entry.name;
+    const mime = typeof args?.mime === 'string' && args.mime ? args.mime : entry.mime;
+    return { entry, name, mime };
+  }
+
+  /** The image as the file it is saved as, for the share sheet. */
+  function sharedFileOf(args: Record<string, unknown> | undefined): File {
+    const { entry, name, mime } = fileOf(args);
+    return new File([entry.blob], name, { type: mime });
+  }
+
   const methods: ChannelHost = {
     async pick() {
-      const file = await deps.chooseFile();
-      if (!file) return null;
-      if (file.size === 0) throw imageError('empty');
-      // The worker keeps the decoded image under this token, ready for the first render.
-      const token = deps.newToken();
-      const facts = await ask<InspectResult>(
-        { type: 'inspect', token, blob: file, declaredType: file.type },
-        'inspect_failed',
-      );
-      const { preview, ...image } = facts;
-      return keep(
-        { blob: file, url: deps.createObjectURL(preview ?? file), name: file.name || 'image', ...image },
-        token,
-      );
+      return load(await deps.chooseFile());
+    },
+
+    /** Takes a waiting share into the service: true when there was one, which "pickShared" then loads. */
+    async takeShared() {
+      shared = await deps.takeSharedFile();
+      return shared !== undefined;
+    },
+
+    /** Loads the taken share exactly as a picked file; nothing when no share was taken. */
+    async pickShared() {
+      const file = shared;
+      shared = undefined;
+      return load(file);
+    },
+
+    canShare(args) {
+      return deps.canShareFile(sharedFileOf(args));
+    },
+
+    /** True when the share sheet took the file, false when the user closed it. */
+    async share(args) {
+      return (await deps.shareFile(sharedFileOf(args))) === 'shared';
     },
 
     async render(args) {
@@ -132,9 +181,7 @@ export function createImageToolsHost(deps: ImageToolsDeps): ImageToolsHost {
     },
 
     async save(args) {
-      const [, entry] = entryOf(args);
-      const name = typeof args?.name === 'string' && args.name ? args.name : entry.name;
-      const mime = typeof args?.mime === 'string' && args.mime ? args.mime : entry.mime;
+      const { entry, name, mime } = fileOf(args);
       return saveAnswers[await deps.saveFile(entry.blob, name, mime)];
     },
 

@@ -42,6 +42,7 @@ export const imageErrors = {
   unavailable: '此浏览器不支持在本机处理图片。',
   interrupted: '图片处理意外中断，请重试。',
   denied: '没有写入权限，请换一个保存位置。',
+  share_failed: '无法分享这张图片，请先保存后再分享。',
 } as const;
 
 export type ImageErrorCode = keyof typeof imageErrors;

@@ -1,30 +1,28 @@
 // The local server: configuration endpoint, latency probe, policy pages, ad creatives and the production build.
 import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { type Context, Hono } from 'hono';
+import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { type ConfigAnswer, ConfigStore } from './config-store';
+import { SHARE_LANDING, SHARE_TARGET_PATH } from '../../src/platform/share-target/share-target-protocol';
+import { addCollectRoute, type CollectOptions } from '../collect/collect-route';
+import { addConfigRoute, answerConfigRequest, type ServedDocuments } from './config-endpoint';
+import type { ConsoleApi } from './console-api';
 
 export interface ServerOptions {
   /** The production build to serve. */
   distDir: string;
-  /** Configuration documents: one JSON file per channel id, e.g. channel/ox20503.json. */
-  configDir: string;
+  /** The published configuration documents, answered from memory (the configuration service). */
+  configs: ServedDocuments;
   policyDir: string;
   adsDir: string;
   /** Origin allowed to be framed for the policy pages; the app's own origin by default. */
   policyOrigin?: string;
-  /** Where configuration documents are kept in memory; one of its own by default. */
-  configStore?: ConfigStore;
-}
-
-const CHANNEL_ID = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
-
-/** The file of a channel's configuration, or null for an id that could leave the folder. */
-export function configFileFor(configDir: string, channelId: string): string | null {
-  if (!CHANNEL_ID.test(channelId)) return null;
-  const file = path.resolve(configDir, `${channelId}.json`);
-  return file.startsWith(path.resolve(configDir) + path.sep) ? file : null;
+  /** The report collector's counts and limit; without them there is no collector. */
+  collect?: CollectOptions;
+  /** The operator console's API, served under /console/api/; without it the console has nothing to talk to. */
+  consoleApi?: ConsoleApi;
 }
 
 function contentSecurityPolicy(policyOrigin?: string): string {
@@ -46,8 +44,8 @@ function contentSecurityPolicy(policyOrigin?: string): string {
   ].join('; ');
 }
 
-/** Vite names the files it builds name-hash.ext; only those may be cached for good. */
-const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+/** Vite names the files it builds name-hash.ext (the console's under console/); only those may be cached for good. */
+const HASHED_ASSET = /^\/(?:console\/)?assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 /** How long a browser or a CDN may keep a file of the build, by its address. */
 export function cacheControlFor(urlPath: string): string {
@@ -56,7 +54,14 @@ export function cacheControlFor(urlPath: string): string {
 
 /** Only a page address (no file extension) that a browser asks for as a page may open the app. */
 export function isPageNavigation(urlPath: string, accept: string | undefined): boolean {
-  if (/^\/(?:assets|api|ads|angostrafe)(?:\/|$)/.test(urlPath)) return false;
+  if (/^\/(?:assets|api|ads|angostrafe|console)(?:\/|$)/.test(urlPath)) return false;
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return !last.includes('.') && (accept ?? '').includes('text/html');
+}
+
+/** A page address under /console/ that a browser asks for as a page (not a file, not the API). */
+export function isConsolePage(urlPath: string, accept: string | undefined): boolean {
+  if (/^\/console\/(?:api|assets)(?:\/|$)/.test(urlPath)) return false;
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
   return !last.includes('.') && (accept ?? '').includes('text/html');
 }
@@ -68,51 +73,30 @@ function notFound(c: Context) {
   return c.text('Not Found', 404);
 }
 
+/** The headers every answer of the server carries. */
+export function commonHeaders(policyOrigin?: string): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(policyOrigin),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 export function createApp(options: ServerOptions): Hono {
   const app = new Hono();
-  const csp = contentSecurityPolicy(options.policyOrigin);
-  const configs = options.configStore ?? new ConfigStore();
+  const common = Object.entries(commonHeaders(options.policyOrigin));
 
   // Set before the handler runs, so that they go into its response as it is made: added afterwards, they
   // would make the server copy every response.
   app.use('*', async (c, next) => {
-    c.header('Content-Security-Policy', csp);
-    c.header('X-Content-Type-Options', 'nosniff');
-    c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    for (const [name, value] of common) c.header(name, value);
     await next();
   });
 
-  // Answered from memory: the store re-reads a document only after its file changed.
-  app.get('/api/get-json-file', (c) => {
-    const channelId = c.req.query('channel_id') ?? '';
-    const file = configFileFor(options.configDir, channelId);
-    c.header('Cache-Control', 'no-store');
-    let answer: ConfigAnswer | undefined;
-    try {
-      answer = file ? configs.get(file) : undefined;
-    } catch {
-      return c.json({ code: 500, data: null, msg: '配置文件无法读取' }, 500);
-    }
-    if (!answer) return c.json({ code: 404, data: null, msg: '未找到该渠道的配置' }, 404);
-    const { problems } = answer;
-    if (problems.some((p) => p.startsWith('not valid JSON'))) {
-      warnOnce(`${channelId}: ${problems.join('; ')}`);
-      return c.json({ code: 500, data: null, msg: '配置文件无法读取' }, 500);
-    }
-    if (problems.length > 0) warnOnce(`${channelId}: the app will reject it: ${problems.join('; ')}`);
-    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-    let body = answer.body;
-    if (answer.br || answer.gzip) {
-      headers.Vary = 'Accept-Encoding';
-      const encoding = chooseEncoding(c.req.header('Accept-Encoding'));
-      const compressed = encoding === 'br' ? answer.br : encoding === 'gzip' ? answer.gzip : undefined;
-      if (compressed) {
-        headers['Content-Encoding'] = encoding!;
-        body = compressed;
-      }
-    }
-    return c.body(body, 200, headers);
-  });
+  // Answered from memory; server/main.ts answers it even before Hono, with the same function.
+  addConfigRoute(app, options.configs);
+
+  if (options.collect) addCollectRoute(app, options.collect);
 
   // The latency probe: a bare answer, and a new connection for every sample.
   // Hono routes HEAD through the GET handlers.
@@ -122,6 +106,18 @@ export function createApp(options: ServerOptions): Hono {
     c.header('Cache-Control', 'no-store');
     return c.body(null, 200);
   });
+
+  // A share posted while no service worker of the app is there yet (the first visit, or storage cleared): the
+  // app opens at the share's address and says that the image did not arrive. The body is never read.
+  app.post(SHARE_TARGET_PATH, (c) => {
+    c.header('Cache-Control', 'no-store');
+    c.header('Connection', 'close');
+    return c.redirect(SHARE_LANDING, 303);
+  });
+
+  app.get('/console', (c) => c.redirect('/console/', 301));
+  if (options.consoleApi) app.route('/console/api', options.consoleApi);
+  app.all('/console/api/*', (c) => c.json({ error: '控制台接口未启用' }, 404));
 
   app.use(
     '/angostrafe/*',
@@ -142,6 +138,20 @@ export function createApp(options: ServerOptions): Hono {
   };
   app.use('*', serveStatic({ root: options.distDir, precompressed: true, onFound }));
 
+  // The console is one page: its own address, and any other under it, opens it (its views live in the hash).
+  const consolePage = serveStatic({
+    root: options.distDir,
+    path: 'console/index.html',
+    precompressed: true,
+    onFound,
+  });
+  app.get('/console/*', async (c, next) => {
+    if (!isConsolePage(c.req.path, c.req.header('Accept'))) return notFound(c);
+    if (!existsSync(path.join(options.distDir, 'console', 'index.html')))
+      return c.text('The console is not built yet: run "npm run build".', 503);
+    return consolePage(c, next);
+  });
+
   // Any other page address opens the app, which starts at its first page; a missing file is a 404.
   const indexPage = serveStatic({ root: options.distDir, path: 'index.html', precompressed: true, onFound });
   app.get('*', async (c, next) => {
@@ -155,25 +165,13 @@ export function createApp(options: ServerOptions): Hono {
   return app;
 }
 
-/** The best of the encodings we keep that the request accepts; q-values of 0 refuse an encoding. */
-export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
-  const accepted = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
-  }
-  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return undefined;
-}
-
-const warned = new Set<string>();
-
-/** A document's problem is told once per process, not on every request that serves it. */
-function warnOnce(message: string): void {
-  if (warned.has(message)) return;
-  warned.add(message);
-  console.warn(`[config] ${message}`);
+/** The server for node:http: the configuration endpoint answered first, everything else through Hono. */
+export function createRequestListener(
+  options: ServerOptions,
+): (request: IncomingMessage, response: ServerResponse) => void {
+  const common = commonHeaders(options.policyOrigin);
+  const hono = getRequestListener(createApp(options).fetch);
+  return (request, response) => {
+    if (!answerConfigRequest(options.configs, common, request, response)) void hono(request, response);
+  };
 }

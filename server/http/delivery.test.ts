@@ -1,14 +1,21 @@
 // Tests of how the server delivers the build and the configuration: encodings, caching, misses, memory.
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
-import { serve, type ServerType } from '@hono/node-server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cacheControlFor, chooseEncoding, createApp, isPageNavigation } from './app';
-import { ConfigStore } from './config-store';
+import { ConfigFolder } from '../store/config-files';
+import { servedConfigs, type ServedConfigs } from '../testing/served-configs';
+import {
+  cacheControlFor,
+  createApp,
+  createRequestListener,
+  isPageNavigation,
+  type ServerOptions,
+} from './app';
+import { chooseEncoding } from './config-endpoint';
 
 const SCRIPT = `export const text = "${'工具箱 '.repeat(400)}";\n`;
 const DOCUMENT = JSON.stringify({
@@ -21,8 +28,8 @@ const DOCUMENT = JSON.stringify({
 
 interface Fixture {
   root: string;
-  store: ConfigStore;
-  reads: string[];
+  served: ServedConfigs;
+  options: ServerOptions;
   get: (urlPath: string, headers?: Record<string, string>, method?: string) => Promise<Answer>;
 }
 
@@ -32,13 +39,21 @@ interface Answer {
   body: Buffer;
 }
 
-const servers: ServerType[] = [];
-const stores: ConfigStore[] = [];
+const servers: Server[] = [];
+const stores: ServedConfigs[] = [];
+const folders: string[] = [];
 
 afterEach(async () => {
-  for (const store of stores.splice(0)) store.close();
   await Promise.all(servers.splice(0).map((s) => new Promise((resolve) => s.close(resolve))));
+  await Promise.all(stores.splice(0).map((s) => s.close()));
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
+
+function temporaryFolder(prefix: string): string {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  folders.push(dir);
+  return dir;
+}
 
 function write(file: string, content: string | Buffer) {
   mkdirSync(path.dirname(file), { recursive: true });
@@ -47,7 +62,7 @@ function write(file: string, content: string | Buffer) {
 
 /** A built app with precompressed files, and the server over it on a free port. */
 async function fixture(): Promise<Fixture> {
-  const root = mkdtempSync(path.join(tmpdir(), 'ostrafe-delivery-'));
+  const root = temporaryFolder('ostrafe-delivery-');
   const dist = path.join(root, 'dist');
   const html = `<!doctype html><title>Ostrafe</title>${'<!-- launch -->'.repeat(100)}`;
   for (const [name, text] of Object.entries({
@@ -66,24 +81,17 @@ async function fixture(): Promise<Fixture> {
   write(path.join(root, 'policy/privacy.html'), '<h1>隐私政策</h1>');
   write(path.join(root, 'ads/890000001.json'), '{}');
 
-  const reads: string[] = [];
-  const store = new ConfigStore({
-    read: (file) => {
-      reads.push(path.basename(file));
-      return readFileSync(file);
-    },
-  });
-  stores.push(store);
-  const app = createApp({
+  const served = await servedConfigs(path.join(root, 'config'));
+  stores.push(served);
+  const options: ServerOptions = {
     distDir: dist,
-    configDir: path.join(root, 'config'),
+    configs: served.configs,
     policyDir: path.join(root, 'policy'),
     adsDir: path.join(root, 'ads'),
-    configStore: store,
-  });
-  const server = await new Promise<ServerType>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-  });
+  };
+  // As server/main.ts serves: the configuration endpoint first, the rest through Hono.
+  const server = createServer(createRequestListener(options));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   servers.push(server);
   const { port } = server.address() as AddressInfo;
   const get: Fixture['get'] = (urlPath, headers = {}, method = 'GET') =>
@@ -99,7 +107,7 @@ async function fixture(): Promise<Fixture> {
       req.on('error', reject);
       req.end();
     });
-  return { root, store, reads, get };
+  return { root, served, options, get };
 }
 
 const PAGE = { Accept: 'text/html,application/xhtml+xml' };
@@ -189,57 +197,118 @@ describe('the configuration endpoint', () => {
     expect(res.body.toString()).toBe('{"code":0,"data":{},"msg":""}');
   });
 
-  it('reads a document once and answers GET and HEAD from memory', async () => {
-    const { get, reads } = await fixture();
-    for (let i = 0; i < 5; i++) expect((await get(CONFIG)).status).toBe(200);
+  it('answers GET and HEAD from memory, without the database', async () => {
+    const { get, served } = await fixture();
+    expect((await get(CONFIG)).status).toBe(200);
+    await served.store.close();
+    for (let i = 0; i < 5; i++) expect((await get(CONFIG)).body.toString()).toBe(DOCUMENT);
     const head = await get(CONFIG, {}, 'HEAD');
     expect(head.status).toBe(200);
     expect(head.body.length).toBe(0);
-    expect(reads).toEqual(['ox20503.json']);
+    expect(Number(head.headers['content-length'])).toBe(Buffer.byteLength(DOCUMENT));
   });
 
   it("answers an operator's edit from the next request on", async () => {
-    const { get, root, reads } = await fixture();
+    const { get, root } = await fixture();
     await get(CONFIG);
     const edited = '{"code":0,"data":{"intoFlag":0},"msg":"edited"}';
     writeFileSync(path.join(root, 'config/channel/ox20503.json'), edited);
-    await vi.waitFor(async () => expect((await get(CONFIG)).body.toString()).toBe(edited));
+    await vi.waitFor(async () => expect((await get(CONFIG)).body.toString()).toBe(edited), { timeout: 3000 });
     // Replaced by renaming, as editors save.
     const renamed = '{"code":0,"data":{"intoFlag":1},"msg":"renamed"}';
     writeFileSync(path.join(root, 'config/channel/next.tmp'), renamed);
     renameSync(path.join(root, 'config/channel/next.tmp'), path.join(root, 'config/channel/ox20503.json'));
-    await vi.waitFor(async () => expect((await get(CONFIG)).body.toString()).toBe(renamed));
-    expect(reads.length).toBeGreaterThanOrEqual(3);
+    await vi.waitFor(async () => expect((await get(CONFIG)).body.toString()).toBe(renamed), {
+      timeout: 3000,
+    });
   });
 
-  it('refuses a document that turned unreadable, and an id outside the folder', async () => {
-    const { get, root } = await fixture();
+  it('keeps serving the last good document when its file turns unreadable, and keeps ids in the folder', async () => {
+    const { get, root, served } = await fixture();
     await get(CONFIG);
     writeFileSync(path.join(root, 'config/channel/ox20503.json'), '{"code":0,');
-    await vi.waitFor(async () => expect((await get(CONFIG)).status).toBe(500));
+    await vi.waitFor(async () => expect(await served.configs.fileRefusals()).toHaveLength(1), {
+      timeout: 3000,
+    });
+    const res = await get(CONFIG);
+    expect(res.status).toBe(200);
+    expect(res.body.toString()).toBe(DOCUMENT);
     const climb = await get(`/api/get-json-file?channel_id=${encodeURIComponent('../../policy/privacy')}`);
     expect(climb.status).toBe(404);
   });
+
+  it('tags each form of the document and answers a revalidation with 304 until the next publish', async () => {
+    const { get, served } = await fixture();
+    const plain = await get(CONFIG);
+    const br = await get(CONFIG, { 'Accept-Encoding': 'br' });
+    const tag = plain.headers.etag!;
+    expect(tag).toMatch(/^"[^"]+"$/);
+    expect(br.headers.etag).toBe(`${tag.slice(0, -1)}-br"`);
+    expect(plain.headers['cache-control']).toBe('no-cache');
+    for (const ifNoneMatch of [tag, `W/${tag}`, br.headers.etag!, `"other", ${tag}`, '*']) {
+      const again = await get(CONFIG, { 'If-None-Match': ifNoneMatch, 'Accept-Encoding': 'br' });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers.etag).toBe(br.headers.etag);
+    }
+    const published = await served.configs.publish({
+      channelId: 'channel/ox20503',
+      document: '{"code":0,"data":{"intoFlag":0},"msg":"ok"}',
+      note: '关闭入口',
+      author: 'alice',
+      address: '127.0.0.1',
+      expectedVersion: 1,
+    });
+    expect(published.ok).toBe(true);
+    const after = await get(CONFIG, { 'If-None-Match': tag });
+    expect(after.status).toBe(200);
+    expect(after.headers.etag).not.toBe(tag);
+    expect(after.body.toString()).toBe('{"code":0,"data":{"intoFlag":0},"msg":"ok"}');
+  });
+
+  it.each([
+    [CONFIG, { 'Accept-Encoding': 'gzip' }],
+    [CONFIG, { 'If-None-Match': '"nope"' }],
+    ['/api/get-json-file?channel_id=channel/small', {}],
+    ['/api/get-json-file?channel_id=channel%2Fnone', {}],
+    [`/api/get-json-file?channel_id=${'x'.repeat(6001)}`, {}],
+    ['/api/get-json-file?channel_id=channel%2Fox20503&channel_id=other', {}],
+    ['/api/get-json-file?x=1&channel_id=channel%2Fsmall', {}],
+    ['/api/get-json-file?channel_id=%E0%A4%A', {}],
+    ['/api/get-json-file', {}],
+  ])('answers %s with %j as Hono would', async (urlPath, headers) => {
+    const { get, options } = await fixture();
+    const direct = await get(urlPath, headers);
+    const routed = await createApp(options).request(urlPath, { headers });
+    expect(direct.status).toBe(routed.status);
+    expect(direct.body).toEqual(Buffer.from(await routed.arrayBuffer()));
+    for (const name of [
+      'content-type',
+      'cache-control',
+      'content-encoding',
+      'etag',
+      'vary',
+      'content-security-policy',
+    ])
+      expect([name, direct.headers[name]]).toEqual([name, routed.headers.get(name) ?? undefined]);
+  });
 });
 
-describe('ConfigStore', () => {
-  it('catches a folder swapped behind a link, which no watcher sees, at its next look at the file', () => {
-    const root = mkdtempSync(path.join(tmpdir(), 'ostrafe-config-swap-'));
+describe('the configuration folder', () => {
+  it('catches a folder swapped behind a link, which no watcher sees, at its next look', () => {
+    const root = temporaryFolder('ostrafe-config-swap-');
     write(path.join(root, 'a/channel/ox20503.json'), '{"msg":"a"}');
     write(path.join(root, 'b/channel/ox20503.json'), '{"msg":"b"}');
     symlinkSync(path.join(root, 'a'), path.join(root, 'config'));
-    let now = 0;
-    const store = new ConfigStore({ now: () => now });
-    stores.push(store);
-    const file = path.join(root, 'config/channel/ox20503.json');
-    const text = () => Buffer.from(store.get(file)!.body).toString();
-    expect(text()).toBe('{"msg":"a"}');
+    const folder = new ConfigFolder(path.join(root, 'config'));
+    expect(folder.changed().files.map((f) => f.text)).toEqual(['{"msg":"a"}']);
+    expect(folder.changed().files).toEqual([]);
 
     symlinkSync(path.join(root, 'b'), path.join(root, 'next'));
     renameSync(path.join(root, 'next'), path.join(root, 'config'));
-    expect(text()).toBe('{"msg":"a"}');
-    now += 1000;
-    expect(text()).toBe('{"msg":"b"}');
+    expect(folder.changed().files.map((f) => [f.channelId, f.text])).toEqual([
+      ['channel/ox20503', '{"msg":"b"}'],
+    ]);
   });
 });
 
