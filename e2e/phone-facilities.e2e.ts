@@ -198,10 +198,10 @@ test.describe('haptic pulses', () => {
   test('a flag in 经典扫雷 gives one short pulse', async ({ page }) => {
     await page.addInitScript(() => {
       window.pulses = [];
-      navigator.vibrate = (pattern: VibratePattern) => {
-        window.pulses.push(...(Array.isArray(pattern) ? pattern : [pattern]));
+      navigator.vibrate = ((pattern: number | Iterable<number>) => {
+        window.pulses.push(...(typeof pattern === 'number' ? [pattern] : pattern));
         return true;
-      };
+      }) as Navigator['vibrate'];
     });
     await openGameOnPausedClock(page, '经典扫雷');
     await longPress(page, cell(page));
