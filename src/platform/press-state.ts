@@ -4,6 +4,7 @@
  * (a scroll taking the finger) or a slide off. The ripple, where there is one, still waits to tell a tap from a
  * scroll.
  */
+import { afterNextFrame } from './async';
 
 const PRESSABLE = 'button:not(:disabled), [role="button"]:not([aria-disabled="true"])';
 const PRESSED = 'data-pressed';
@@ -14,6 +15,19 @@ let pressed: Element | undefined;
 function release(): void {
   pressed?.removeAttribute(PRESSED);
   pressed = undefined;
+}
+
+/**
+ * A release lets go of the press once the frame that answers it has been painted: the tap's own frame (a page
+ * pushed, a tab selected) then does not also repaint the button. Pressed again meanwhile, it stays pressed.
+ */
+function releaseAfterFrame(): void {
+  const released = pressed;
+  pressed = undefined;
+  if (!released) return;
+  void afterNextFrame().then(() => {
+    if (pressed !== released) released.removeAttribute(PRESSED);
+  });
 }
 
 let installed = false;
@@ -34,7 +48,7 @@ export function installPressState(): void {
     },
     LISTENING,
   );
-  document.addEventListener('pointerup', release, LISTENING);
+  document.addEventListener('pointerup', releaseAfterFrame, LISTENING);
   document.addEventListener('pointercancel', release, LISTENING);
   // A mouse or pen sliding off the button (a touch stays with its button until it lifts).
   document.addEventListener(
