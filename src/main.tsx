@@ -17,8 +17,6 @@ import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { preloadSnackBarView } from '@/platform/overlay/snack-bar';
 import { installChunkLoadRecovery } from '@/platform/chunk-recovery';
 import { watchInstallOffer } from '@/platform/install-offer';
-import { installPressState } from '@/platform/press-state';
-import { registerServiceWorker } from '@/platform/pwa';
 import { closeApplication, setApplicationSwitcherDescription } from '@/platform/system';
 import { installWebHosts } from '@/platform/web-host/install-web-hosts';
 
@@ -32,8 +30,6 @@ void main({
     rootNavigator.registerRoutes(getRoutes());
     void rootNavigator.pushNamed(INITIAL_ROUTE);
     connectBrowserHistory(rootNavigator);
-    // Before the first screen: its buttons show their press at once too.
-    installPressState();
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <App />
@@ -47,7 +43,14 @@ void main({
     // What only the main page's tools and the offline shell need waits until the announcement is drawn, so
     // that the start-up screens load nothing of it.
     afterAnnouncementShown(() => {
-      registerServiceWorker();
+      // The offline shell with its update checks, and the press drawn at touch-down: code of their own, loaded
+      // now. Without it the app still runs (online, pressed buttons drawn at the release).
+      import('@/platform/pwa')
+        .then(({ registerServiceWorker }) => registerServiceWorker())
+        .catch((error: unknown) => console.warn('[pwa] service worker not registered', error));
+      import('@/platform/press-state')
+        .then(({ installPressState }) => installPressState())
+        .catch(() => undefined);
       preloadLazyChannelHosts();
       void preloadSnackBarView();
       void preloadRouteErrorView();

@@ -1,7 +1,7 @@
 /** The service worker (offline app shell), its checks for a new build, and the prompt that offers one. */
 import { reloadPage } from './chunk-recovery';
 import { appLifecycle, type AppLifecycleState } from './lifecycle';
-import { UpdateCheckSchedule } from './update-decisions';
+import { UpdateCheckSchedule } from './update-check-schedule';
 import { updatePrompt } from './update-prompt';
 
 const onScreen = (state: AppLifecycleState) => state === 'resumed' || state === 'inactive';
