@@ -37,6 +37,46 @@ const toolHeading = (page: Page) => page.getByRole('heading', { level: 1, name: 
 
 const expectToolOpens = (page: Page) => closeInterstitialsUntil(page, () => toolHeading(page).isVisible());
 
+/** Asks the browser to look for a new worker now, as a check of the app's own would. */
+const checkForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+
+const updatePrompt = (page: Page) => page.getByRole('alert').filter({ hasText: '发现新版本' });
+
+declare global {
+  interface Window {
+    /** Stands in for the user leaving the app (true) and coming back to it (false). */
+    setAppHidden: (hidden: boolean) => void;
+    /** How often the app has asked its worker registration to look for a new build. */
+    updateChecks: () => number;
+  }
+}
+
+/** The page's visibility and the worker registration's update checks, in the test's hands. */
+async function watchVisibilityAndChecks(page: Page) {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+    window.setAppHidden = (value) => {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const update = ServiceWorkerRegistration.prototype.update;
+    let checks = 0;
+    ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+      checks++;
+      return update.call(this);
+    };
+    window.updateChecks = () => checks;
+  });
+}
+
 /** Counts the page's loads from now on. */
 function countLoads(page: Page) {
   const counter = { loads: 0 };
@@ -136,6 +176,109 @@ test.describe('with the service worker', () => {
     await bar.getByRole('button', { name: '更新' }).click();
     await reloaded;
     await expect.poll(() => entryScript(page)).toBe(newBuild);
+  });
+
+  test('takes the new build when a page is closed right after the tap on 更新', async ({
+    page,
+    deployment,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await tapTool(page);
+    await expectToolOpens(page);
+    const newBuild = await deployment.redeploy();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const bar = page.getByRole('alert').filter({ hasText: '发现新版本' });
+    await expect(bar).toBeVisible({ timeout: 20_000 });
+
+    // The new worker takes about a second to take over; the page closed meanwhile steps back in the history.
+    const back = (await page.getByRole('button', { name: '返回' }).boundingBox())!;
+    await bar.getByRole('button', { name: '更新' }).tap();
+    // A bare touch at the arrow's place: a tap on a locator would wait for the reload and look on the new page.
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+    await expect.poll(() => entryScript(page).catch(() => ''), { timeout: 15_000 }).toBe(newBuild);
+  });
+
+  test('looks for a new build when the app comes back after ten minutes away, and offers it', async ({
+    page,
+    deployment,
+  }) => {
+    await watchVisibilityAndChecks(page);
+    await page.clock.install();
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await deployment.redeploy();
+    const checks = () => page.evaluate(() => window.updateChecks());
+    const before = await checks();
+
+    // Away for a moment: no check.
+    await page.evaluate(() => window.setAppHidden(true));
+    await page.clock.fastForward('09:59');
+    await page.evaluate(() => window.setAppHidden(false));
+    expect(await checks()).toBe(before);
+
+    await page.evaluate(() => window.setAppHidden(true));
+    await page.clock.fastForward('10:00');
+    await page.evaluate(() => window.setAppHidden(false));
+    expect(await checks()).toBe(before + 1);
+    await expect(updatePrompt(page)).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('looks for a new build every hour while the app stays on screen', async ({ page }) => {
+    await watchVisibilityAndChecks(page);
+    await page.clock.install();
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const checks = () => page.evaluate(() => window.updateChecks());
+    const before = await checks();
+    await page.clock.fastForward('59:00');
+    expect(await checks()).toBe(before);
+    await page.clock.fastForward('01:00');
+    expect(await checks()).toBe(before + 1);
+    await page.clock.fastForward('01:00:00');
+    expect(await checks()).toBe(before + 2);
+    // Out of sight, no timer runs for it.
+    await page.evaluate(() => window.setAppHidden(true));
+    await page.clock.fastForward('02:00:00');
+    expect(await checks()).toBe(before + 2);
+  });
+
+  test('the prompt sits above the bottom bar, leaves the tabs free, and can be put aside until the next check', async ({
+    page,
+    deployment,
+  }) => {
+    await watchVisibilityAndChecks(page);
+    await page.clock.install();
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await deployment.redeploy();
+    await checkForUpdate(page);
+    const prompt = updatePrompt(page);
+    await expect(prompt).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () => {
+        const [bar, tabs] = await Promise.all([
+          prompt.boundingBox(),
+          page.getByRole('tablist').boundingBox(),
+        ]);
+        return bar!.y + bar!.height <= tabs!.y;
+      })
+      .toBe(true);
+    await openTab(page, '工具');
+    await expect(prompt).toBeVisible();
+
+    await prompt.getByRole('button', { name: '关闭' }).tap();
+    await expect(prompt).toHaveCount(0);
+    // The build still waits: the app's next check (on coming back after a while) offers it again.
+    await page.evaluate(() => window.setAppHidden(true));
+    await page.clock.fastForward('10:00');
+    await page.evaluate(() => window.setAppHidden(false));
+    await expect(prompt).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await prompt.getByRole('button', { name: '更新' }).tap();
+    await reloaded;
   });
 
   test('takes the update prompt away when the forced-update dialog opens', async ({

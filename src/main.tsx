@@ -16,7 +16,7 @@ import { preloadRouteErrorView } from '@/platform/navigation/RouteErrorBoundary'
 import { rootNavigator } from '@/platform/navigation/root-navigator';
 import { preloadSnackBarView } from '@/platform/overlay/snack-bar';
 import { installChunkLoadRecovery } from '@/platform/chunk-recovery';
-import { registerServiceWorker } from '@/platform/pwa';
+import { watchInstallOffer } from '@/platform/install-offer';
 import { closeApplication, setApplicationSwitcherDescription } from '@/platform/system';
 import { installWebHosts } from '@/platform/web-host/install-web-hosts';
 
@@ -36,12 +36,21 @@ void main({
       </StrictMode>,
     );
     installChunkLoadRecovery();
+    // The browser may offer installation at any moment from the first paint on.
+    watchInstallOffer();
     // The main page loads while the start-up page is on screen, after the first screen has had its turn.
     setTimeout(preloadMainPage, 300);
     // What only the main page's tools and the offline shell need waits until the announcement is drawn, so
     // that the start-up screens load nothing of it.
     afterAnnouncementShown(() => {
-      registerServiceWorker();
+      // The offline shell with its update checks, and the press drawn at touch-down: code of their own, loaded
+      // now. Without it the app still runs (online, pressed buttons drawn at the release).
+      import('@/platform/pwa')
+        .then(({ registerServiceWorker }) => registerServiceWorker())
+        .catch((error: unknown) => console.warn('[pwa] service worker not registered', error));
+      import('@/platform/press-state')
+        .then(({ installPressState }) => installPressState())
+        .catch(() => undefined);
       preloadLazyChannelHosts();
       void preloadSnackBarView();
       void preloadRouteErrorView();

@@ -8,14 +8,18 @@ import {
   type ComponentType,
   memo,
   type ReactElement,
+  type RefObject,
   startTransition,
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { TabShownContext } from '@/pages/catalog/tab-visibility';
 import { afterNextFrame } from '@/platform/async';
+import { useOptionalRoute } from '@/platform/navigation/route-context';
+import { keepSnackBarsAbove } from '@/platform/overlay/snack-bar';
 import { HomePage } from '@/pages/home/HomePage';
 import { MinePage } from '@/pages/mine/MinePage';
 import { PlaygroundPage } from '@/pages/playground/PlaygroundPage';
@@ -48,6 +52,8 @@ const NavButton = styled(PlainButton)({
   borderRadius: '18px',
   padding: '4px 0',
   [SHORT_SCREEN]: { padding: '2px 0' },
+  // Pressed, from the frame after touch-down; the selection follows with the tap.
+  '&[data-pressed]': { backgroundColor: alpha(palette.purple, 0.08) },
 });
 
 // The look of an item follows its button's selected state in CSS, so that a switch changes one attribute per item.
@@ -187,13 +193,15 @@ function _MainBottomBar({
   tabs,
   selectedIndex,
   onTap,
+  areaRef,
 }: {
   tabs: readonly MainTabItem[];
   selectedIndex: number;
   onTap: (index: number) => void;
+  areaRef: RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <BarArea aria-label="底部导航">
+    <BarArea ref={areaRef} aria-label="底部导航">
       <Bar role="tablist">
         {tabs.map((tab, index) => (
           <_BottomNavItem
@@ -286,11 +294,15 @@ export function MainPage() {
     ),
     [shownIndex, built],
   );
+  // Messages (the update prompt) sit above the bar instead of covering it.
+  const barArea = useRef<HTMLDivElement>(null);
+  const route = useOptionalRoute();
+  useEffect(() => (barArea.current ? keepSnackBarsAbove(barArea.current, route) : undefined), [route]);
   return (
     <MainBackExitScope>
       <Root>
         {body}
-        <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} />
+        <_MainBottomBar tabs={MAIN_TABS} selectedIndex={selectedIndex} onTap={select} areaRef={barArea} />
       </Root>
     </MainBackExitScope>
   );

@@ -64,6 +64,11 @@ export class LkAppTheme {
             // A ring for keyboard users only: MUI marks keyboard focus, never a tap, as focus-visible.
             root: {
               '&.Mui-focusVisible': { outline: `2px solid ${primary}`, outlineOffset: -2 },
+              // Pressed, from the frame after touch-down, ahead of the ripple's wait: a tint over the button's own
+              // background, repainted with no box to lay out.
+              '&[data-pressed]': {
+                backgroundImage: 'linear-gradient(color-mix(in srgb, currentColor 10%, transparent) 0 0)',
+              },
             },
           },
         },

@@ -8,7 +8,17 @@ const CHUNK_FAILURE_ACTION = '重新加载';
 /** The build this tab last reloaded from after a chunk failure; per tab, so that other tabs decide for themselves. */
 const RELOADED_FROM_KEY = 'ostrafe_chunk_reload_from';
 
+let reloadAsked = false;
+
+/** Reloads the page; the reload is asked for again if a history step cancels it. */
 export function reloadPage(): void {
+  if (!reloadAsked) {
+    reloadAsked = true;
+    // NOTE: a history step taken while the reload waits (a route closing, a back press; a new worker takes about
+    // a second to activate) cancels the reload, and the page would stay on its old build. A reload asked for
+    // while the step's popstate is dispatched is dropped too, so it waits for the next task.
+    window.addEventListener('popstate', () => setTimeout(() => window.location.reload(), 0));
+  }
   window.location.reload();
 }
 

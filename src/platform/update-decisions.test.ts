@@ -73,6 +73,34 @@ describe('UpdatePrompt', () => {
   });
 });
 
+describe('UpdatePrompt put aside', () => {
+  it('stays away once put aside, and comes back with the next offer', () => {
+    const { view, accept, prompt: p } = prompt();
+    const activate = vi.fn();
+    p.offer(activate);
+    p.putAside();
+    // Released holds and repeated renders do not bring it back.
+    p.hold()();
+    expect(view.show).toHaveBeenCalledTimes(1);
+    p.offer(activate);
+    expect(view.show).toHaveBeenCalledTimes(2);
+    accept();
+    expect(activate).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a put-aside report for a prompt that is not on screen', () => {
+    const { view, prompt: p } = prompt();
+    p.putAside();
+    p.offer(vi.fn());
+    expect(view.show).toHaveBeenCalledTimes(1);
+    // The prompt's own hide (the forced-update dialog) reports the bar's end too: the prompt comes back after.
+    const release = p.hold();
+    p.putAside();
+    release();
+    expect(view.show).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('chunk failures', () => {
   it.each([
     [

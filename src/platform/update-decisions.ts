@@ -18,6 +18,7 @@ export class UpdatePrompt {
   private holds = 0;
   private shown = false;
   private accepted = false;
+  private aside = false;
 
   constructor(private readonly view: UpdatePromptView) {}
 
@@ -25,7 +26,15 @@ export class UpdatePrompt {
   offer(activate: () => void): void {
     if (this.accepted) return;
     this.activate = activate;
+    this.aside = false;
     this.render();
+  }
+
+  /** The user put the prompt aside (or another message took its place): it stays away until the next offer. */
+  putAside(): void {
+    if (!this.shown) return;
+    this.aside = true;
+    this.shown = false;
   }
 
   /** Keeps the prompt away until the returned release is called (each release counts once). */
@@ -47,7 +56,7 @@ export class UpdatePrompt {
   }
 
   private render(): void {
-    const wanted = this.activate !== undefined && this.holds === 0 && !this.accepted;
+    const wanted = this.activate !== undefined && this.holds === 0 && !this.accepted && !this.aside;
     if (wanted === this.shown) return;
     this.shown = wanted;
     if (wanted) this.view.show(() => this.accept());

@@ -11,6 +11,9 @@ export const updatePrompt = new UpdatePrompt({
       durationMs: null,
       route: null,
       action: { label: UPDATE_ACTION_TEXT, onPress: onAccept },
+      // The user may put it aside; it comes back with the next check that finds the build still waiting.
+      closable: true,
+      onDismiss: () => updatePrompt.putAside(),
     });
   },
   hide: () => {

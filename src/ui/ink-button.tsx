@@ -52,6 +52,9 @@ const InkLayer = styled('span')({
   overflow: 'hidden',
   pointerEvents: 'none',
   borderRadius: 'inherit',
+  // The pressed state, from the frame after touch-down (the ripple waits to tell a tap from a scroll). A colour
+  // of a box already there: the press and the release repaint the tile, with no box to lay out.
+  '[data-pressed] > &': { backgroundColor: 'color-mix(in srgb, currentColor 10%, transparent)' },
 });
 
 // Material's timings: a touch waits a moment before its ripple shows, in case it starts a scroll.

@@ -8,6 +8,7 @@ import { useBestScore, useGameState, useGameTimers } from '@/games/frame/game-ho
 import { GameHint, GamePageFrame, GamePanel, GameRoundHeading } from '@/games/frame/GamePageFrame';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { hapticPulse } from '@/platform/haptics';
 import { palette } from '@/ui/palette';
 import {
   NEXT_ROUND_DELAY_MS,
@@ -75,6 +76,7 @@ export function BlindProtocolPage() {
       const result = selectNode(getState(), index);
       if (result.kind === 'ignored') return;
       setState(result.state);
+      if (result.kind === 'wrong') hapticPulse('wrong');
       if (result.kind !== 'right') return;
       recordScore(result.state.score);
       schedule(() => setState(makeRound(getState())), NEXT_ROUND_DELAY_MS);

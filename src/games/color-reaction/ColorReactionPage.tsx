@@ -9,6 +9,7 @@ import { GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageF
 import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { hapticPulse } from '@/platform/haptics';
 import { unseededRng } from '@/platform/random';
 import { argb, palette } from '@/ui/palette';
 import { ToolAction } from '@/ui/ToolPage';
@@ -81,6 +82,7 @@ export function ColorReactionPage() {
       const answered = answer(getGame(), index);
       if (!answered) return;
       setGame(answered.state);
+      if (!answered.outcome.correct) hapticPulse('wrong');
       recordScore(answered.outcome.score);
       schedule(() => {
         if (!isMounted()) return;

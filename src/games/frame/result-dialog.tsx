@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { hapticPulse } from '@/platform/haptics';
 import { showDialog } from '@/platform/navigation/route-dialogs';
 import { palette } from '@/ui/palette';
 
@@ -62,6 +63,7 @@ export async function showResultDialog({
   buttonLabel,
   accent,
 }: ResultDialogSpec): Promise<void> {
+  hapticPulse('roundEnd');
   await showDialog<true>(
     (close) => (
       <>

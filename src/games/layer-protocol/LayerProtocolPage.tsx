@@ -12,6 +12,7 @@ import { GAME_DIALOG_PAPER_SX } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import { showDialog } from '@/platform/navigation/route-dialogs';
+import { hapticPulse } from '@/platform/haptics';
 import { unseededRng } from '@/platform/random';
 import { palette } from '@/ui/palette';
 import { ToolAction, ToolSectionTitle } from '@/ui/ToolPage';
@@ -146,7 +147,10 @@ export function LayerProtocolPage() {
       const result = chooseAnswer(getState(), value);
       if (result.kind === 'ignored') return;
       setState(result.state);
-      if (result.kind === 'wrong') return;
+      if (result.kind === 'wrong') {
+        hapticPulse('wrong');
+        return;
+      }
       recordScore(result.state.score);
       await _showSuccessDialog(result.state.score, result.gained);
       if (isMounted()) setState(afterDialog(getState(), random));

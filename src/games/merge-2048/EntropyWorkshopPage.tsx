@@ -14,6 +14,7 @@ import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-k
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
 import type { PointerSample } from '@/games/frame/swipe';
 import { useOptionalRoute } from '@/platform/navigation/route-context';
+import { hapticPulse } from '@/platform/haptics';
 import { unseededRng } from '@/platform/random';
 import { argb, palette } from '@/ui/palette';
 import {
@@ -111,8 +112,11 @@ export function EntropyWorkshopPage() {
 
   const onMove = useCallback(
     (direction: Direction) => {
-      const { game: next, changed } = move(getGame(), direction, random);
+      const current = getGame();
+      const { game: next, changed } = move(current, direction, random);
       if (!changed) return;
+      // Only a merge scores.
+      if (next.score > current.score) hapticPulse('merge');
       setGame(next);
       recordScore(next.score);
       if (next.gameOver) void _showEndDialog(next);

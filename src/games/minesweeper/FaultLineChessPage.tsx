@@ -10,6 +10,7 @@ import { GameBoard, GameHint, GamePageFrame, GamePanel, GameStatusRow } from '@/
 import { showResultDialog } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { hapticPulse } from '@/platform/haptics';
 import { unseededRng } from '@/platform/random';
 import { palette } from '@/ui/palette';
 import {
@@ -143,7 +144,9 @@ export function FaultLineChessPage() {
     (index: number) => {
       const current = getGame();
       const next = toggleFlag(current, index);
-      if (next !== current) setGame(next);
+      if (next === current) return;
+      hapticPulse('flag');
+      setGame(next);
     },
     [getGame, setGame],
   );

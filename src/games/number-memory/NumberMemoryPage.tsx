@@ -11,6 +11,7 @@ import { GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageF
 import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { hapticPulse } from '@/platform/haptics';
 import { unseededRng } from '@/platform/random';
 import { palette } from '@/ui/palette';
 import { ToolAction } from '@/ui/ToolPage';
@@ -135,6 +136,7 @@ export function NumberMemoryPage() {
     const submitted = submit(getGame());
     if (!submitted) return;
     setGame(submitted.state);
+    if (!submitted.outcome.correct) hapticPulse('wrong');
     recordScore(submitted.outcome.score);
     void _showResultDialog(submitted.outcome);
   }, [getGame, setGame, recordScore, _showResultDialog]);

@@ -7,6 +7,7 @@ import { GameBoard, GameHint, GamePageFrame, GamePanel, GameStatusRow } from '@/
 import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { hapticPulse } from '@/platform/haptics';
 import { unseededRng } from '@/platform/random';
 import { argb, palette } from '@/ui/palette';
 import {
@@ -49,6 +50,7 @@ export function OddOneOutPage() {
       const tapped = tap(getGame(), index);
       if (!tapped) return;
       setGame(tapped.state);
+      if (!tapped.outcome.correct) hapticPulse('wrong');
       recordScore(tapped.outcome.score);
       void _showResultDialog(tapped.outcome);
     },

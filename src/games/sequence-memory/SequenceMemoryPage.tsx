@@ -8,6 +8,7 @@ import { GamePageFrame, GamePanel, GameStatusRow } from '@/games/frame/GamePageF
 import { showResultTexts } from '@/games/frame/result-dialog';
 import { BEST_SCORE_KEYS, GAME_TITLES, bestCaption } from '@/games/frame/score-keys';
 import { StrategyGameHero } from '@/games/frame/StrategyGameHero';
+import { hapticPulse } from '@/platform/haptics';
 import { unseededRng } from '@/platform/random';
 import { argb, palette } from '@/ui/palette';
 import { ToolAction } from '@/ui/ToolPage';
@@ -101,6 +102,7 @@ export function SequenceMemoryPage() {
       if (!tapped) return;
       setGame(tapped.state);
       if (!tapped.outcome) return;
+      if (tapped.outcome.kind === 'wrong') hapticPulse('wrong');
       // A wrong tap saves nothing: the score was saved when it last rose.
       if (tapped.outcome.kind === 'success') recordScore(tapped.outcome.score);
       void _showResultDialog(tapped.outcome);

@@ -1,4 +1,5 @@
 /** The personal tab: usage statistics, the agreements, feedback and about. */
+import AddToHomeScreenOutlinedIcon from '@mui/icons-material/AddToHomeScreenOutlined';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -17,6 +18,8 @@ import { PrivacyPolicyWebViewPage } from '@/pages/policy/PrivacyPolicyWebViewPag
 import { UserAgreementWebViewPage } from '@/pages/policy/UserAgreementWebViewPage';
 import { whenIdle } from '@/platform/async';
 import { loadOnce } from '@/platform/load-once';
+import { installOffered, promptInstall } from '@/platform/install-offer';
+import { useObservable } from '@/platform/observable';
 import { ChannelFeedAd } from '@/ui/ChannelFeedAd';
 import { palette, type PaletteToken } from '@/ui/palette';
 import { InkButton } from '@/ui/ink-button';
@@ -263,6 +266,25 @@ function buildMineMenuSection(open: (render: () => ReactNode) => void): ReactNod
   );
 }
 
+/** Below the menu, while the browser offers to install the app (and it is not running installed). */
+function MineInstallRow() {
+  const offered = useObservable(installOffered);
+  if (!offered) return null;
+  return (
+    <ToolPanel padding={6}>
+      <MenuButton onClick={() => void promptInstall()}>
+        <MenuIcon aria-hidden accent="blue">
+          <AddToHomeScreenOutlinedIcon />
+        </MenuIcon>
+        <GrowingColumn>
+          <MenuTitle noWrap>添加到主屏幕</MenuTitle>
+        </GrowingColumn>
+        <MenuArrow aria-hidden />
+      </MenuButton>
+    </ToolPanel>
+  );
+}
+
 /** The personal tab: usage statistics, the agreements, feedback and about. */
 export function MinePage() {
   const open = usePushOnce();
@@ -288,6 +310,7 @@ export function MinePage() {
             <_MineSupportTitle />
           </div>
           {buildMineMenuSection(open)}
+          <MineInstallRow />
         </Blocks>
       </CatalogItem>
     </CatalogTab>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Snack bars stay with the route they were shown on.
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/navigator';
 import { rootNavigator } from '../navigation/root-navigator';
 import { hideSnackBar, preloadSnackBarView, showSnackBar, SnackBarHost } from './snack-bar';
@@ -65,5 +65,34 @@ describe('snack bars', () => {
     await shown('已保存');
     act(() => page.pop());
     expect(screen.queryByText('已保存')).toBeNull();
+  });
+
+  it('reports a bar that goes without its action taken: closed, replaced or hidden, never when the action is', async () => {
+    render(<SnackBarHost />);
+    const cases: Array<[string, () => void, number]> = [
+      ['closed', () => fireEvent.click(screen.getByRole('button', { name: '关闭' })), 1],
+      ['replaced', () => void showSnackBar('另一条'), 1],
+      ['hidden', () => hideSnackBar(), 1],
+      ['acted on', () => fireEvent.click(screen.getByRole('button', { name: '更新' })), 0],
+    ];
+    for (const [how, end, reports] of cases) {
+      const onDismiss = vi.fn();
+      const onPress = vi.fn();
+      act(() => {
+        showSnackBar(`发现新版本 ${how}`, {
+          durationMs: null,
+          route: null,
+          closable: true,
+          onDismiss,
+          action: { label: '更新', onPress },
+        });
+      });
+      await shown(`发现新版本 ${how}`);
+      act(end);
+      expect(onDismiss, how).toHaveBeenCalledTimes(reports);
+      expect(onPress, how).toHaveBeenCalledTimes(1 - reports);
+      act(() => hideSnackBar());
+      expect(onDismiss, how).toHaveBeenCalledTimes(reports);
+    }
   });
 });

@@ -16,6 +16,10 @@ export interface SnackBarOptions {
   action?: SnackBarAction;
   /** The route the message belongs to; by default the root navigator's current route; null: the whole app. */
   route?: AppRoute | null;
+  /** A close button, for a message the user may put aside. */
+  closable?: boolean;
+  /** Called when the bar goes without its action taken: closed, replaced by another, its route left. */
+  onDismiss?: () => void;
 }
 
 export interface SnackBarAction {
@@ -29,10 +33,14 @@ export interface SnackBarState {
   durationMs: number | null;
   floating: boolean;
   action?: SnackBarAction;
+  closable: boolean;
+  onDismiss?: () => void;
 }
 
 /** The snack bar on screen, or null. */
 const currentSnackBar = new Observable<SnackBarState | null>(null);
+/** How far above the screen's bottom edge snack bars sit: the height of a bottom bar on screen, or 0. */
+const snackBarClearance = new Observable(0);
 /** Set by the first snack bar: the view (MUI's) loads only then. */
 const used = new Observable(false);
 let nextId = 1;
@@ -65,9 +73,13 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): nu
     durationMs: options.durationMs === undefined ? 4000 : options.durationMs,
     floating: options.floating ?? false,
     action: options.action,
+    closable: options.closable ?? false,
+    onDismiss: options.onDismiss,
   };
   used.value = true;
+  const replaced = currentSnackBar.value;
   currentSnackBar.value = state;
+  replaced?.onDismiss?.();
   const route = options.route === undefined ? rootNavigator.top : options.route;
   if (route) {
     stopWatching = whenRouteLeft(route, () => {
@@ -82,7 +94,43 @@ export function hideSnackBar(id?: number): void {
   if (id !== undefined && currentSnackBar.value?.id !== id) return;
   stopWatching?.();
   stopWatching = undefined;
+  const hidden = currentSnackBar.value;
   currentSnackBar.value = null;
+  hidden?.onDismiss?.();
+}
+
+/** Closes the snack bar on screen because its action was taken: its dismissal is not reported. */
+function closeAfterAction(): void {
+  const taken = currentSnackBar.value;
+  if (taken) currentSnackBar.value = { ...taken, onDismiss: undefined };
+  hideSnackBar(taken?.id);
+}
+
+/**
+ * Keeps snack bars above a bar at the bottom of the screen while `route` is on top (the main page's tab bar):
+ * the element's height is followed as it changes. Returns the stop.
+ */
+export function keepSnackBarsAbove(element: HTMLElement, route: AppRoute | null): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  // Measured by the observer, after a layout the browser makes anyway: none is forced here.
+  let height = 0;
+  const update = () => {
+    const clearance = !route || route.isCurrent ? height : 0;
+    if (snackBarClearance.value !== clearance) snackBarClearance.value = clearance;
+  };
+  const resized = new ResizeObserver(([entry]) => {
+    if (!entry) return;
+    height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+    update();
+  });
+  resized.observe(element);
+  const unsubscribe = route?.navigator.stack.subscribe(update);
+  update();
+  return () => {
+    resized.disconnect();
+    unsubscribe?.();
+    if (snackBarClearance.value === height) snackBarClearance.value = 0;
+  };
 }
 
 const loadView = () => import('./SnackBarView');
@@ -96,7 +144,6 @@ const PLAIN_BAR: CSSProperties = {
   position: 'fixed',
   left: 8,
   right: 8,
-  bottom: 'calc(8px + env(safe-area-inset-bottom))',
   zIndex: 1400,
   display: 'flex',
   alignItems: 'center',
@@ -121,7 +168,7 @@ const PLAIN_ACTION: CSSProperties = {
  * What shows the message when the snack bar's own view could not be loaded (the network down, a chunk gone after
  * a deploy): the text and its action, closed after its time as the view would.
  */
-function PlainSnackBar({ state }: { state: SnackBarState | null }) {
+function PlainSnackBar({ state, clearance }: { state: SnackBarState | null; clearance: number }) {
   useEffect(() => {
     if (!state || state.durationMs === null) return;
     const timer = setTimeout(() => hideSnackBar(state.id), state.durationMs);
@@ -130,14 +177,17 @@ function PlainSnackBar({ state }: { state: SnackBarState | null }) {
   if (!state) return null;
   const { action } = state;
   return (
-    <div role="alert" style={PLAIN_BAR}>
+    <div
+      role="alert"
+      style={{ ...PLAIN_BAR, bottom: `calc(${8 + clearance}px + env(safe-area-inset-bottom))` }}
+    >
       <span style={PLAIN_MESSAGE}>{state.message}</span>
       {action && (
         <button
           type="button"
           style={PLAIN_ACTION}
           onClick={() => {
-            closeSnackBar();
+            closeAfterAction();
             action.onPress();
           }}
         >
@@ -161,6 +211,7 @@ export function preloadSnackBarView(): Promise<void> {
 export function SnackBarHost() {
   const needed = useObservable(used);
   const state = useObservable(currentSnackBar);
+  const clearance = useObservable(snackBarClearance);
   if (!needed) return null;
   // A view that cannot be loaded must not take the app down with it: the message is shown plainly, and the
   // next one tries the view again.
@@ -171,10 +222,15 @@ export function SnackBarHost() {
         debugLog(`[SnackBar] view not loaded: ${errorMessage(error)}`);
         SnackBarView = lazy(loadView);
       }}
-      fallbackRender={() => <PlainSnackBar state={state} />}
+      fallbackRender={() => <PlainSnackBar state={state} clearance={clearance} />}
     >
       <Suspense fallback={null}>
-        <SnackBarView state={state} onClose={closeSnackBar} />
+        <SnackBarView
+          state={state}
+          clearance={clearance}
+          onClose={closeSnackBar}
+          onAction={closeAfterAction}
+        />
       </Suspense>
     </ErrorBoundary>
   );

@@ -18,6 +18,7 @@ import { pushPage } from '@/platform/navigation/route-dialogs';
 import { useRoute } from '@/platform/navigation/route-context';
 import { Observable, useObservable } from '@/platform/observable';
 import { isImmersive, setSystemUiMode } from '@/platform/system';
+import { useScreenWakeLock } from '@/platform/wake-lock';
 import { argb, palette } from '@/ui/palette';
 import {
   ToolAction,
@@ -194,6 +195,8 @@ const InkHideIcon = styled(VisibilityOffIcon)({ color: palette.ink });
 function ColorScreen({ selection }: { selection: Observable<number> }) {
   const route = useRoute();
   const index = useObservable(selection);
+  // A colour looked at for a while must not dim away.
+  useScreenWakeLock();
   const [controlsVisible, setControlsVisible] = useState(true);
 
   useEffect(() => {
@@ -259,6 +262,7 @@ function Preview({ selection }: { selection: Observable<number> }) {
 
 export function ColorCheckPage() {
   const [selection] = useState(() => new Observable(0));
+  useScreenWakeLock();
   return (
     <ToolDetailFrame
       title="色彩检查"

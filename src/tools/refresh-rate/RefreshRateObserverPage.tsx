@@ -6,6 +6,7 @@ import { physicalScreen } from '@/platform/display';
 import { watchAnimationFrames } from '@/platform/frame-timing';
 import { appLifecycle } from '@/platform/lifecycle';
 import { Observable, useObservable } from '@/platform/observable';
+import { useScreenWakeLock } from '@/platform/wake-lock';
 import { palette } from '@/ui/palette';
 import {
   ToolColumn,
@@ -67,6 +68,8 @@ function Readout({ reading }: { reading: Observable<DisplayReading | undefined> 
 
 export function RefreshRateObserverPage() {
   const [reading] = useState(() => new Observable<DisplayReading | undefined>(undefined));
+  // The frames are watched for as long as the page is open: a dimmed or locked screen would stop them.
+  useScreenWakeLock();
 
   useEffect(() => {
     let shown = true;

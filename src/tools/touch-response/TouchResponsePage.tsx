@@ -8,6 +8,7 @@ import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent, useRef, useState } from 'react';
 import { Observable, useObservable } from '@/platform/observable';
+import { useScreenWakeLock } from '@/platform/wake-lock';
 import { microsecondsId } from '@/services/local-date-time';
 import { TouchResponseHistoryStore } from '@/services/touch-response-history-store';
 import { TouchResponseRecord } from '@/services/touch-response-record';
@@ -136,6 +137,8 @@ function LiveReadings({
 
 export function TouchResponsePage() {
   const store = TouchResponseHistoryStore.instance;
+  // A sampling run must not end in a dimmed screen.
+  useScreenWakeLock();
   const mounted = useMountedRef();
   const [session] = useState(() => new TouchSession());
   const { sampler, counter } = session;
