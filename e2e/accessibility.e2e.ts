@@ -2,15 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openTab, STATS_KEY, untilStill, visibleTab } from './support/app';
-
-/** A phone upright, a small phone, a phone on its side, a tablet, a desktop window. */
-const SIZES = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-  { width: 839, height: 412 },
-  { width: 1024, height: 768 },
-  { width: 1440, height: 900 },
-] as const;
+import { SCREEN_SIZES } from './support/screen-sizes';
 
 const TABS = ['首页', '工具', '游乐', '我的'] as const;
 
@@ -59,7 +51,7 @@ test('the statistics page scrolls by keyboard', async ({ page }) => {
   await expect(page.getByText('本机使用概览')).toBeInViewport();
 });
 
-for (const size of SIZES) {
+for (const size of SCREEN_SIZES) {
   test(`start-up, the four tabs and the statistics page have landmarks and no serious axe finding at ${size.width} × ${size.height}`, async ({
     page,
   }) => {

@@ -2,14 +2,7 @@
 import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { makePhoto } from './fixtures/images/photo';
 import { openApp, openEntry, seedRandom, untilStill } from './support/app';
-
-const SIZES = [
-  [412, 915],
-  [360, 640],
-  [839, 412],
-  [1024, 768],
-  [1440, 900],
-] as const;
+import { SCREEN_SIZES } from './support/screen-sizes';
 
 interface Case {
   name: string;
@@ -191,7 +184,7 @@ async function expectInsideViewport(page: Page, dialog: Locator, controls: Locat
   }
 }
 
-for (const [width, height] of SIZES) {
+for (const { width, height } of SCREEN_SIZES) {
   test.describe(`at ${width} × ${height}`, () => {
     test.use({ viewport: { width, height } });
     for (const c of CASES) {

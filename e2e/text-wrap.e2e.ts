@@ -2,14 +2,7 @@
 // are not broken inside, at every size the app is used at.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, openEntry, openTab, seedPreferences, untilStill, visibleTab } from './support/app';
-
-const SIZES = [
-  [412, 915],
-  [360, 640],
-  [839, 412],
-  [1024, 768],
-  [1440, 900],
-] as const;
+import { SCREEN_SIZES } from './support/screen-sizes';
 
 /**
  * Every text block in `scope` that wraps, with its lines (the characters of each line box, read with a range per
@@ -161,7 +154,7 @@ const SCREENS: Screen[] = [
   },
 ];
 
-for (const [width, height] of SIZES) {
+for (const { width, height } of SCREEN_SIZES) {
   test.describe(`at ${width} × ${height}`, () => {
     test.use({ viewport: { width, height } });
     for (const screen of SCREENS) {
