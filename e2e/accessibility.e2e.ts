@@ -47,6 +47,10 @@ test('the statistics page scrolls by keyboard', async ({ page }) => {
   await page.keyboard.press('End');
   await expect(page.getByText('统计只保存在当前设备，不包含账号、设备标识或网络上传。')).toBeInViewport();
   await expect(lastRow).toHaveText('工具401 次');
+  // The End key scrolls smoothly: Home pressed while that scroll is still under way is lost to it.
+  await expect
+    .poll(() => scroll.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+    .toBe(true);
   await page.keyboard.press('Home');
   await expect(page.getByText('本机使用概览')).toBeInViewport();
 });
